@@ -1,0 +1,72 @@
+// Builds the web app into dist/ unless the build already matches its sources.
+// Usage: node scripts/web-build.mjs [--force] [--check]
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'dist');
+const stampFile = join(outDir, '.source-hash');
+const inputs = ['src', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const info = statSync(path);
+  if (info.isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    yield* files(join(path, name));
+  }
+}
+
+// Content, not modification times: a fresh clone gives every file the same new time.
+export function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  hash.update(JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()));
+  return hash.digest('hex');
+}
+
+export function isStale() {
+  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampFile)) return true;
+  return readFileSync(stampFile, 'utf8').trim() !== sourceHash();
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && !isStale()) {
+    console.log('The web build is up to date.');
+    return;
+  }
+  console.log('Building the web app (expo export --platform web)...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+  writeFileSync(stampFile, sourceHash() + '\n');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const args = process.argv.slice(2);
+  if (args.includes('--check')) {
+    console.log(isStale() ? 'stale' : 'fresh');
+  } else {
+    try {
+      buildWeb({ force: args.includes('--force') });
+    } catch (error) {
+      console.error(String(error.message ?? error));
+      process.exit(1);
+    }
+  }
+}

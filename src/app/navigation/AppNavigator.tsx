@@ -1,0 +1,82 @@
+import { createStackNavigator, CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { PaperProvider } from 'react-native-paper';
+import type { AppParamList } from '../routes';
+import { defaultTheme } from '@/ui/theme/paperTheme';
+import { Header } from '@/ui/header/Header';
+import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
+import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
+import { ProfileScreen } from '@/modules/auth/profile/ProfileScreen';
+import { AboutUs } from '@/modules/auth/profile/AboutUs';
+import { UserInfoForm } from '@/modules/auth/userInfo/UserInfoForm';
+import { ChatScreen } from '@/modules/app/chat/ChatScreen';
+import { MemberScreen } from '@/modules/app/members/MemberScreen';
+import { MembersDetailScreen, MembersDetailOption } from '@/modules/app/members/MembersDetailScreen';
+import { PlansScreen } from '@/modules/app/plans/PlansScreen';
+import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
+import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
+import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
+import { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScreen';
+import { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
+import { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
+import { ArchiveCategoryScreen } from '@/modules/app/archive/ArchiveCategoryScreen';
+
+const Stack = createStackNavigator<AppParamList>();
+
+const hidden: StackNavigationOptions = { headerShown: false };
+// Articles keep their title for the screen-view log and the browser tab even without a header.
+const hiddenArticles: StackNavigationOptions = { headerShown: false, title: 'مقالات' };
+
+/** "Profile" enters from the right edge, which is where a right-to-left reader expects a new page. */
+const fromTheRight: StackNavigationOptions = {
+  presentation: 'card',
+  gestureDirection: 'horizontal-inverted',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+/**
+ * The signed-in branch. It loads on demand, and so does the component kit's provider: the first screens
+ * (splash, intro, sign-in) are drawn with the app's own light controls and never wait for it.
+ */
+export default function AppNavigator() {
+  return (
+    <PaperProvider theme={defaultTheme}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ presentation: 'modal', header: (props) => <Header {...props} /> }}
+      >
+        <Stack.Screen name="Home" component={HomeScreen} options={HomeOption} />
+        <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'پروفایل', ...fromTheRight }} />
+        <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'درباره ی ما' }} />
+        <Stack.Screen name="UserInfoForm" component={UserInfoForm} options={hidden} />
+        <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
+        <Stack.Screen name="Members" component={MemberScreen} options={hidden} />
+        <Stack.Screen name="MembersDetail" component={MembersDetailScreen} options={MembersDetailOption} />
+        <Stack.Screen
+          name="Plans"
+          component={PlansScreen}
+          options={{ title: 'طرح ها', headerTitleStyle: { fontSize: 20 } }}
+        />
+        <Stack.Screen name="PlansForm" component={PlansFromScreen} options={{ title: 'ثبت نام' }} />
+        <Stack.Screen
+          name="PlanDetail"
+          component={PlanScreenDetail}
+          options={{ title: '', headerTitleStyle: { fontSize: 20 } }}
+        />
+        <Stack.Screen name="Articles" component={ArticlesScreen} options={hiddenArticles} />
+        <Stack.Screen name="ArticleContent" component={ArticleContentScreen} options={hiddenArticles} />
+        <Stack.Screen name="Archive" component={ArchiveScreen} options={{ title: 'مقالات' }} />
+        <Stack.Screen name="DownloadHistory" component={DownloadHistoryScreen} options={hiddenArticles} />
+        <Stack.Screen
+          name="ArchiveCategoryScreen"
+          component={ArchiveCategoryScreen}
+          options={{
+            headerTransparent: true,
+            headerStyle: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+            headerBackTitle: 'انصراف',
+          }}
+        />
+        <Stack.Screen name="WebView" component={WebViewScreen} />
+      </Stack.Navigator>
+    </PaperProvider>
+  );
+}

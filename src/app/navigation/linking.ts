@@ -1,0 +1,124 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { RootParamList } from '../routes';
+
+type State = PartialState<NavigationState>;
+type Route = State['routes'][number];
+
+/**
+ * Addresses of the screens, so that in the browser the address bar follows the student, a reload stays
+ * on the screen, and back and forward work.
+ */
+export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
+  screens: {
+    Init: '',
+    Intro: 'intro',
+    Auth: {
+      path: 'auth',
+      screens: { Auth: '', Sign: 'sign/:action', Code: 'code/:action' },
+    },
+    App: {
+      screens: {
+        Home: 'home',
+        Profile: 'profile',
+        AboutUs: 'about',
+        UserInfoForm: 'profile/edit',
+        Chat: 'chat/:mode',
+        Members: 'members',
+        MembersDetail: 'members/:memberId',
+        Plans: 'plans',
+        PlansForm: 'plans/register',
+        PlanDetail: 'plans/detail',
+        Articles: 'articles',
+        ArticleContent: 'articles/read',
+        Archive: 'archive/:archiveType/:category/:subcategory',
+        ArchiveCategoryScreen: 'archive/:archiveType',
+        DownloadHistory: 'downloads',
+        WebView: 'web',
+      },
+    },
+  },
+};
+
+/**
+ * Parameters that never go into an address: records that can't be rebuilt from text, and the phone number
+ * (personal data has no place in the browser history).
+ */
+const kept: Record<string, readonly string[]> = {
+  UserInfoForm: [],
+  PlanDetail: [],
+  Code: ['action'],
+};
+
+/** A route whose record parameters are gone after a reload opens the screen that leads to it instead. */
+function fallback(route: Route): Route {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  if (route.name === 'PlanDetail') return { name: 'Plans' };
+  if (route.name === 'Code' && typeof params.phoneNumber !== 'string') {
+    return { name: 'Sign', params: { action: params.action === 'register' ? 'register' : 'login' } };
+  }
+  if (route.name === 'UserInfoForm') return { name: 'UserInfoForm' };
+  return route;
+}
+
+function branchOf(state: State | undefined): { branch?: string; inner?: State } {
+  const route = state?.routes?.[state.index ?? state.routes.length - 1];
+  return { branch: route?.name, inner: route?.state as State | undefined };
+}
+
+/**
+ * An address opened directly still passes the splash's token check: without a stored token the signed-in
+ * screens are out of reach and the intro opens; with one, the sign-in screens lead home. Below a signed-in
+ * screen lies the home screen, so back has somewhere to go.
+ */
+export function stateForPath(path: string, hasToken: boolean): State | undefined {
+  const parsed = defaultStateFromPath(path, linkingConfig) as State | undefined;
+  if (!parsed) return undefined;
+  const { branch, inner } = branchOf(parsed);
+  const innerRoute = inner?.routes?.[inner.index ?? inner.routes.length - 1];
+
+  if (branch === 'App') {
+    if (!hasToken) return { routes: [{ name: 'Intro' }] };
+    const target = innerRoute ? fallback(innerRoute) : { name: 'Home' };
+    const routes = target.name === 'Home' ? [target] : [{ name: 'Home' }, target];
+    return { routes: [{ name: 'App', state: { index: routes.length - 1, routes } as State }] };
+  }
+  if (branch === 'Auth') {
+    if (hasToken) return { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] };
+    const target = innerRoute ? fallback(innerRoute) : { name: 'Auth' };
+    const routes = target.name === 'Auth' ? [target] : [{ name: 'Auth' }, target];
+    return { routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } as State }] };
+  }
+  if (branch === 'Intro') return hasToken ? { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] } : parsed;
+  return parsed;
+}
+
+/** The address of a state, without the parameters that must not travel in it. */
+export function pathForState(state: State): string {
+  const strip = (s: State): State => ({
+    ...s,
+    routes: s.routes.map((route) => {
+      const keep = kept[route.name];
+      const params =
+        keep && route.params
+          ? Object.fromEntries(Object.entries(route.params).filter(([key]) => keep.includes(key)))
+          : route.params;
+      return { ...route, params, state: route.state ? strip(route.state as State) : undefined } as Route;
+    }),
+  });
+  return defaultPathFromState(strip(state), linkingConfig);
+}
+
+export function createLinking(hasToken: () => boolean): LinkingOptions<RootParamList> {
+  return {
+    prefixes: ['zamuk://'],
+    config: linkingConfig,
+    getStateFromPath: (path) => stateForPath(path, hasToken()) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
+    getPathFromState: (state) => pathForState(state as State),
+  };
+}

@@ -1,0 +1,75 @@
+import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** The sign-in step a student is on: an existing account, or a new one. */
+export type AuthAction = 'login' | 'register';
+/** The question boards: public counselling, public lessons, and the student's own questions. */
+export type ChatMode = 'consult' | 'lesson' | 'user';
+export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
+
+/** The profile record the user form is opened with after a registration. */
+export type RouteProfile = Record<string, unknown>;
+
+export type AuthParamList = {
+  Auth: undefined;
+  Sign: { action: AuthAction };
+  Code: { action: AuthAction; phoneNumber: string };
+};
+
+export type AppParamList = {
+  Home: undefined;
+  Profile: undefined;
+  AboutUs: undefined;
+  UserInfoForm: { action?: 'register'; profile?: RouteProfile } | undefined;
+  Chat: { mode: ChatMode; title?: string };
+  Members: { category?: string };
+  MembersDetail: { memberId: number | string };
+  Plans: undefined;
+  PlansForm: { planId?: number | string } | undefined;
+  PlanDetail: { plan?: Record<string, unknown> } | undefined;
+  Articles: undefined;
+  ArticleContent: { path: string };
+  Archive: { archiveType: ArchiveType; category: string | number; subcategory: string | number };
+  DownloadHistory: undefined;
+  ArchiveCategoryScreen: { archiveType: ArchiveType; category?: string | number };
+  WebView: { url: string; title?: string; headerColor?: string };
+};
+
+export type RootParamList = {
+  Init: undefined;
+  Intro: undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  App: NavigatorScreenParams<AppParamList> | undefined;
+};
+
+export type RootScreenProps<N extends keyof RootParamList> = StackScreenProps<RootParamList, N>;
+export type AuthScreenProps<N extends keyof AuthParamList> = CompositeScreenProps<
+  StackScreenProps<AuthParamList, N>,
+  StackScreenProps<RootParamList>
+>;
+export type AppScreenProps<N extends keyof AppParamList> = CompositeScreenProps<
+  StackScreenProps<AppParamList, N>,
+  StackScreenProps<RootParamList>
+>;
+
+/**
+ * Props of the screen shown by a route. "Auth" names both the sign-in branch and its landing screen;
+ * as a screen it is the landing one.
+ */
+export type ScreenProps<N extends keyof AuthParamList | keyof AppParamList | keyof RootParamList> =
+  N extends keyof AuthParamList
+    ? AuthScreenProps<N>
+    : N extends keyof AppParamList
+      ? AppScreenProps<N>
+      : N extends keyof RootParamList
+        ? RootScreenProps<N>
+        : never;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListType {}
+  }
+}
+type RootParamListType = RootParamList;
