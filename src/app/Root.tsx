@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { StoreProvider } from '@/core/store/AppStore';
-import { loadFonts } from '@/ui/theme/fontFiles';
 import { ToastHost } from '@/ui/feedback/ToastHost';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -31,7 +30,8 @@ function useStartup(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
-    const fonts = loadFonts().catch(() => undefined);
+    // A chunk of its own on the web (the font loader is not needed to draw the first frame).
+    const fonts = import('@/ui/theme/fontFiles').then((m) => m.loadFonts()).catch(() => undefined);
     Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
       if (active) setReady(true);
     });

@@ -4,5 +4,5 @@ export type ScreenView = { screen_class: string; screen_name: string };
 
 /** Reports a screen view; resolves once the report has been accepted, rejects when it was not. */
 export function logScreenView(view: ScreenView): Promise<void> {
-  return postBeacon('/events', { name: 'screen_view', ...view });
+  return postBeacon('/events', view);
 }

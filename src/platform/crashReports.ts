@@ -8,7 +8,7 @@ export function reportCrash(report: CrashReport): void {
   postBeacon('/crash-reports', {
     message: report.message.slice(0, 2000),
     stack: report.stack?.slice(0, 8000) ?? '',
-    component_stack: report.componentStack?.slice(0, 8000) ?? '',
+    componentStack: report.componentStack?.slice(0, 8000) ?? '',
     platform: Platform.OS,
   }).catch(() => undefined);
 }

@@ -13,9 +13,28 @@ import { ToastHost } from '@/ui/feedback/ToastHost';
 
 /** Every route name of the three stacks; the stacks are flattened here, which screen tests never notice. */
 const routeNames = [
-  'Init', 'Intro', 'App', 'Auth', 'Sign', 'Code',
-  'Home', 'Profile', 'AboutUs', 'UserInfoForm', 'Chat', 'Members', 'MembersDetail', 'Plans', 'PlansForm',
-  'PlanDetail', 'Articles', 'ArticleContent', 'Archive', 'DownloadHistory', 'ArchiveCategoryScreen', 'WebView',
+  'Init',
+  'Intro',
+  'App',
+  'Auth',
+  'Sign',
+  'Code',
+  'Home',
+  'Profile',
+  'AboutUs',
+  'UserInfoForm',
+  'Chat',
+  'Members',
+  'MembersDetail',
+  'Plans',
+  'PlansForm',
+  'PlanDetail',
+  'Articles',
+  'ArticleContent',
+  'Archive',
+  'DownloadHistory',
+  'ArchiveCategoryScreen',
+  'WebView',
 ] as const;
 
 export type TestRouteName = (typeof routeNames)[number];
@@ -46,7 +65,10 @@ export function Providers({ children, state }: ProviderOptions & { children: Rea
 }
 
 /** Renders a control inside the providers, without navigation. */
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions & RenderOptions = {}) {
+export function renderWithProviders(
+  ui: ReactElement,
+  options: ProviderOptions & RenderOptions = {},
+) {
   const { state, ...rest } = options;
   return render(<Providers state={state}>{ui}</Providers>, rest);
 }
@@ -59,12 +81,20 @@ const Stack = createStackNavigator();
  */
 export function renderScreen(
   Screen: ComponentType<never>,
-  { name, params, state, ...rest }: ProviderOptions & RenderOptions & { name: TestRouteName; params?: object },
+  {
+    name,
+    params,
+    state,
+    ...rest
+  }: ProviderOptions & RenderOptions & { name: TestRouteName; params?: object },
 ) {
   return render(
     <Providers state={state}>
       <NavigationContainer ref={testNavigation}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {routeNames.map((route) => (
             <Stack.Screen
               key={route}

@@ -1,4 +1,8 @@
-import { createStackNavigator, CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  CardStyleInterpolators,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 import type { AppParamList } from '../routes';
 import { defaultTheme } from '@/ui/theme/paperTheme';
@@ -10,7 +14,10 @@ import { AboutUs } from '@/modules/auth/profile/AboutUs';
 import { UserInfoForm } from '@/modules/auth/userInfo/UserInfoForm';
 import { ChatScreen } from '@/modules/app/chat/ChatScreen';
 import { MemberScreen } from '@/modules/app/members/MemberScreen';
-import { MembersDetailScreen, MembersDetailOption } from '@/modules/app/members/MembersDetailScreen';
+import {
+  MembersDetailScreen,
+  MembersDetailOption,
+} from '@/modules/app/members/MembersDetailScreen';
 import { PlansScreen } from '@/modules/app/plans/PlansScreen';
 import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
 import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
@@ -45,12 +52,20 @@ export default function AppNavigator() {
         screenOptions={{ presentation: 'modal', header: (props) => <Header {...props} /> }}
       >
         <Stack.Screen name="Home" component={HomeScreen} options={HomeOption} />
-        <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'پروفایل', ...fromTheRight }} />
+        <Stack.Screen
+          name="Profile"
+          component={ProfileScreen}
+          options={{ title: 'پروفایل', ...fromTheRight }}
+        />
         <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'درباره ی ما' }} />
         <Stack.Screen name="UserInfoForm" component={UserInfoForm} options={hidden} />
         <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
         <Stack.Screen name="Members" component={MemberScreen} options={hidden} />
-        <Stack.Screen name="MembersDetail" component={MembersDetailScreen} options={MembersDetailOption} />
+        <Stack.Screen
+          name="MembersDetail"
+          component={MembersDetailScreen}
+          options={MembersDetailOption}
+        />
         <Stack.Screen
           name="Plans"
           component={PlansScreen}
@@ -63,9 +78,17 @@ export default function AppNavigator() {
           options={{ title: '', headerTitleStyle: { fontSize: 20 } }}
         />
         <Stack.Screen name="Articles" component={ArticlesScreen} options={hiddenArticles} />
-        <Stack.Screen name="ArticleContent" component={ArticleContentScreen} options={hiddenArticles} />
+        <Stack.Screen
+          name="ArticleContent"
+          component={ArticleContentScreen}
+          options={hiddenArticles}
+        />
         <Stack.Screen name="Archive" component={ArchiveScreen} options={{ title: 'مقالات' }} />
-        <Stack.Screen name="DownloadHistory" component={DownloadHistoryScreen} options={hiddenArticles} />
+        <Stack.Screen
+          name="DownloadHistory"
+          component={DownloadHistoryScreen}
+          options={hiddenArticles}
+        />
         <Stack.Screen
           name="ArchiveCategoryScreen"
           component={ArchiveCategoryScreen}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import { endTokenSession } from '@/core/session/tokenManager';
+import { endSession } from '@/core/session/sessionEnd';
 import { endStoreSession } from '@/core/store/AppStore';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -27,7 +27,7 @@ export const RootNavigation = {
   /** Ends the session: stored keys, the token in memory and the shared store all go, and sign-in takes over. */
   LogOut(): void {
     SyncStorage.clear();
-    endTokenSession();
+    endSession();
     endStoreSession();
     if (!navigationRef.isReady()) return;
     navigationRef.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Auth' } }] });

@@ -1,30 +1,43 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RootParamList } from '../routes';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
-import { AuthNavigator } from './AuthNavigator';
 
-// The signed-in screens are a chunk of their own on the web, fetched when the branch opens.
-const AppNavigator = lazy(() => import('./AppNavigator'));
+// The two branches are chunks of their own on the web: the first screen (splash, intro) draws before
+// the request layer and the signed-in screens have arrived.
+const loadAuth = () => import('./AuthNavigator').then((m) => ({ default: m.AuthNavigator }));
+const loadApp = () => import('./AppNavigator');
+const AuthNavigator = lazy(loadAuth);
+const AppNavigator = lazy(loadApp);
 
-function AppBranch() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1 }} />}>
-      <AppNavigator />
-    </Suspense>
-  );
+function branch(Navigator: ComponentType) {
+  return function Branch() {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Navigator />
+      </Suspense>
+    );
+  };
 }
+
+const AuthBranch = branch(AuthNavigator);
+const AppBranch = branch(AppNavigator);
 
 const Stack = createStackNavigator<RootParamList>();
 
 export function RootNavigator() {
+  useEffect(() => {
+    // Fetch the sign-in screens once the first screen is up, so "شروع" never waits for them.
+    const timer = setTimeout(() => void loadAuth().catch(() => undefined), 1500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Init" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Init" component={SplashScreen} />
       <Stack.Screen name="Intro" component={IntroScreen} />
-      <Stack.Screen name="Auth" component={AuthNavigator} />
+      <Stack.Screen name="Auth" component={AuthBranch} />
       <Stack.Screen name="App" component={AppBranch} />
     </Stack.Navigator>
   );

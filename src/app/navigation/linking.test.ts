@@ -1,6 +1,11 @@
 import { pathForState, stateForPath } from './linking';
 
-type Named = { name: string; params?: object; state?: Named & { routes?: Named[] }; routes?: Named[] };
+type Named = {
+  name: string;
+  params?: object;
+  state?: Named & { routes?: Named[] };
+  routes?: Named[];
+};
 
 /** The route names from the root down the focused path, with the parameters of the innermost one. */
 function describeState(state: ReturnType<typeof stateForPath>) {
@@ -24,7 +29,12 @@ describe('addresses of the screens', () => {
     ['/members/7', false, [['Intro']], undefined],
     ['/chat/consult', true, [['App'], ['Home', 'Chat']], { mode: 'consult' }],
     ['/home', true, [['App'], ['Home']], undefined],
-    ['/archive/books/2/5', true, [['App'], ['Home', 'Archive']], { archiveType: 'books', category: '2', subcategory: '5' }],
+    [
+      '/archive/books/2/5',
+      true,
+      [['App'], ['Home', 'Archive']],
+      { archiveType: 'books', category: '2', subcategory: '5' },
+    ],
     ['/plans/detail', true, [['App'], ['Home', 'Plans']], undefined],
     ['/auth/sign/register', false, [['Auth'], ['Auth', 'Sign']], { action: 'register' }],
     ['/auth/code/login', false, [['Auth'], ['Auth', 'Sign']], { action: 'login' }],
@@ -37,19 +47,43 @@ describe('addresses of the screens', () => {
 
   test('the phone number and record parameters never reach the address', () => {
     const codeState = {
-      routes: [{ name: 'Auth', state: { routes: [{ name: 'Code', params: { action: 'login', phoneNumber: '0912 123 4567' } }] } }],
+      routes: [
+        {
+          name: 'Auth',
+          state: {
+            routes: [{ name: 'Code', params: { action: 'login', phoneNumber: '0912 123 4567' } }],
+          },
+        },
+      ],
     };
     expect(pathForState(codeState as never)).toBe('/auth/code/login');
     const formState = {
-      routes: [{ name: 'App', state: { routes: [{ name: 'UserInfoForm', params: { action: 'register', profile: { id: 1 } } }] } }],
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [{ name: 'UserInfoForm', params: { action: 'register', profile: { id: 1 } } }],
+          },
+        },
+      ],
     };
     expect(pathForState(formState as never)).toBe('/profile/edit');
   });
 
   test('a screen whose parameters fit in the address keeps them', () => {
-    const state = { routes: [{ name: 'App', state: { routes: [{ name: 'Chat', params: { mode: 'user', title: 'سوالات من' } }] } }] };
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: { routes: [{ name: 'Chat', params: { mode: 'user', title: 'سوالات من' } }] },
+        },
+      ],
+    };
     const path = pathForState(state as never);
     expect(path.startsWith('/chat/user')).toBe(true);
-    expect(describeState(stateForPath(path, true)).params).toEqual({ mode: 'user', title: 'سوالات من' });
+    expect(describeState(stateForPath(path, true)).params).toEqual({
+      mode: 'user',
+      title: 'سوالات من',
+    });
   });
 });

@@ -60,7 +60,10 @@ function fallback(route: Route): Route {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'PlanDetail') return { name: 'Plans' };
   if (route.name === 'Code' && typeof params.phoneNumber !== 'string') {
-    return { name: 'Sign', params: { action: params.action === 'register' ? 'register' : 'login' } };
+    return {
+      name: 'Sign',
+      params: { action: params.action === 'register' ? 'register' : 'login' },
+    };
   }
   if (route.name === 'UserInfoForm') return { name: 'UserInfoForm' };
   return route;
@@ -89,12 +92,16 @@ export function stateForPath(path: string, hasToken: boolean): State | undefined
     return { routes: [{ name: 'App', state: { index: routes.length - 1, routes } as State }] };
   }
   if (branch === 'Auth') {
-    if (hasToken) return { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] };
+    if (hasToken)
+      return { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] };
     const target = innerRoute ? fallback(innerRoute) : { name: 'Auth' };
     const routes = target.name === 'Auth' ? [target] : [{ name: 'Auth' }, target];
     return { routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } as State }] };
   }
-  if (branch === 'Intro') return hasToken ? { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] } : parsed;
+  if (branch === 'Intro')
+    return hasToken
+      ? { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] }
+      : parsed;
   return parsed;
 }
 
@@ -108,7 +115,11 @@ export function pathForState(state: State): string {
         keep && route.params
           ? Object.fromEntries(Object.entries(route.params).filter(([key]) => keep.includes(key)))
           : route.params;
-      return { ...route, params, state: route.state ? strip(route.state as State) : undefined } as Route;
+      return {
+        ...route,
+        params,
+        state: route.state ? strip(route.state as State) : undefined,
+      } as Route;
     }),
   });
   return defaultPathFromState(strip(state), linkingConfig);
@@ -118,7 +129,10 @@ export function createLinking(hasToken: () => boolean): LinkingOptions<RootParam
   return {
     prefixes: ['zamuk://'],
     config: linkingConfig,
-    getStateFromPath: (path) => stateForPath(path, hasToken()) as ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>,
+    getStateFromPath: (path) =>
+      stateForPath(path, hasToken()) as ReturnType<
+        NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>
+      >,
     getPathFromState: (state) => pathForState(state as State),
   };
 }

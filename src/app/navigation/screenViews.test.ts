@@ -1,6 +1,9 @@
 import { createScreenViewLogger, focusedRouteName } from './screenViews';
 
-const appOnHome = { index: 0, routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Home' }] } }] };
+const appOnHome = {
+  index: 0,
+  routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Home' }] } }],
+};
 const appOnProfile = {
   index: 0,
   routes: [{ name: 'App', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Profile' }] } }],
@@ -16,7 +19,8 @@ describe('screen views', () => {
   test('one event per arrival; the same route in focus again logs nothing', async () => {
     const log = jest.fn().mockResolvedValue(undefined);
     const onChange = createScreenViewLogger(log);
-    for (const state of [appOnHome, appOnHome, appOnProfile, appOnHome]) await onChange(state as never);
+    for (const state of [appOnHome, appOnHome, appOnProfile, appOnHome])
+      await onChange(state as never);
     expect(log.mock.calls.map(([view]) => view)).toEqual([
       { screen_class: 'Home', screen_name: 'Home' },
       { screen_class: 'Profile', screen_name: 'Profile' },

@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from './config.js';
+import type { Db } from './db/index.js';
+import type { DownloadSigner, FileStore, MediaFolder } from './files/store.js';
+import type { SmsGateway } from './sms/index.js';
+import type { Tokens } from './auth/tokens.js';
+
+/** What every group of routes needs, built once per app instance. */
+export type Ctx = {
+  config: Config;
+  db: Db;
+  tokens: Tokens;
+  sms: SmsGateway;
+  files: FileStore;
+  downloads: DownloadSigner;
+  /** Base of absolute links, without a trailing slash. */
+  base(): string;
+  mediaUrl(folder: MediaFolder, name: string | null): string | null;
+  avatarUrl(size: 200 | 500, id: number): string;
+  /** onRequest hook for operations that need a signed-in user. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /** Changes with every write that a cached public answer could show. */
+  contentVersion: { value: number };
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}

@@ -1,0 +1,228 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Times are milliseconds since the epoch; flags are 0/1 so the same columns work on PostgreSQL.
+
+export type UsersTable = {
+  id: Generated<number>;
+  phone: string | null;
+  role: 'student' | 'member';
+  first_name: string | null;
+  last_name: string | null;
+  field: string | null;
+  grade: number | null;
+  state: string | null;
+  city: string | null;
+  gender: string | null;
+  avatar: number | null;
+  /** File name inside the photos folder. */
+  image: string | null;
+  device_id: string | null;
+  created_at: number;
+};
+
+export type OtpCodesTable = {
+  id: Generated<number>;
+  phone: string;
+  purpose: 'signup' | 'login';
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  used: number;
+  attempts: number;
+};
+
+export type OtpFailuresTable = {
+  id: Generated<number>;
+  phone: string;
+  at: number;
+};
+
+export type MemberCategoriesTable = {
+  id: number;
+  name: string;
+  position: number;
+};
+
+export type MembersTable = {
+  /** Same as the member's row in users. */
+  id: number;
+  uni: string;
+  description: string;
+  image: string;
+  bio: string;
+  info_field: string;
+  uni_year: number;
+  rank: number;
+  sahmieh: string;
+};
+
+export type MemberCategoryLinksTable = {
+  member_id: number;
+  category_id: number;
+  position: number;
+};
+
+export type MemberRolesTable = {
+  id: Generated<number>;
+  member_id: number;
+  description: string;
+  position: number;
+};
+
+export type MemberPercentsTable = {
+  id: Generated<number>;
+  member_id: number;
+  kind: 'general' | 'specific';
+  name: string;
+  percent: number;
+  position: number;
+};
+
+export type QuestionCategoriesTable = {
+  id: number;
+  name: string;
+  persian_name: string;
+  hidden: number;
+};
+
+export type QuestionsTable = {
+  id: Generated<number>;
+  user_id: number;
+  category: string;
+  is_public: number;
+  score: number | null;
+  created_at: number;
+};
+
+export type MessagesTable = {
+  id: Generated<number>;
+  question_id: number;
+  sender_id: number;
+  is_answer: number;
+  content: string;
+  /** File names inside the answers folder. */
+  image: string | null;
+  voice: string | null;
+  likes: number;
+  created_at: number;
+};
+
+export type MessageLikesTable = { user_id: number; message_id: number };
+export type QuestionBookmarksTable = { user_id: number; question_id: number; created_at: number };
+
+export type PlansTable = {
+  id: number;
+  title: string;
+  summary: string;
+  description: string;
+  price: number;
+  color: string;
+  picture: string;
+};
+
+export type ConsultRequestsTable = {
+  id: Generated<number>;
+  user_id: number;
+  plan_id: number;
+  first_name: string | null;
+  last_name: string | null;
+  home_number: string | null;
+  mobile_number: string | null;
+  grade: number | null;
+  requested_assistant_id: number | null;
+  field: string | null;
+  description: string | null;
+  created_at: number;
+};
+
+export type PostsTable = {
+  id: number;
+  title: string;
+  summary: string;
+  /** JSON array of paragraphs. */
+  body: string;
+  category: string;
+  /** JSON array of { firstName, lastName }. */
+  authors: string;
+  published_at: number;
+  total_rates: number;
+  image: string;
+};
+
+export type PostBookmarksTable = { user_id: number; post_id: number };
+
+export type ArchiveCategoriesTable = {
+  id: number;
+  type: string;
+  parent_id: number | null;
+  name: string;
+  position: number;
+};
+
+export type ArchiveFilesTable = {
+  id: number;
+  file_id: number;
+  subcategory_id: number;
+  name: string;
+  /** File name inside the archive folder. */
+  stored_name: string;
+  size_bytes: number;
+  mime: string;
+  position: number;
+};
+
+export type ProvincesTable = { id: Generated<number>; name: string; position: number };
+export type CitiesTable = {
+  id: Generated<number>;
+  province_id: number;
+  name: string;
+  position: number;
+};
+
+export type EventsTable = {
+  id: Generated<number>;
+  user_id: number | null;
+  screen_class: string | null;
+  screen_name: string | null;
+  created_at: number;
+};
+
+export type CrashReportsTable = {
+  id: Generated<number>;
+  user_id: number | null;
+  message: string | null;
+  stack: string | null;
+  component_stack: string | null;
+  platform: string | null;
+  app_version: string | null;
+  created_at: number;
+};
+
+export type Database = {
+  users: UsersTable;
+  otp_codes: OtpCodesTable;
+  otp_failures: OtpFailuresTable;
+  member_categories: MemberCategoriesTable;
+  members: MembersTable;
+  member_category_links: MemberCategoryLinksTable;
+  member_roles: MemberRolesTable;
+  member_percents: MemberPercentsTable;
+  question_categories: QuestionCategoriesTable;
+  questions: QuestionsTable;
+  messages: MessagesTable;
+  message_likes: MessageLikesTable;
+  question_bookmarks: QuestionBookmarksTable;
+  plans: PlansTable;
+  consult_requests: ConsultRequestsTable;
+  posts: PostsTable;
+  post_bookmarks: PostBookmarksTable;
+  archive_categories: ArchiveCategoriesTable;
+  archive_files: ArchiveFilesTable;
+  provinces: ProvincesTable;
+  cities: CitiesTable;
+  events: EventsTable;
+  crash_reports: CrashReportsTable;
+};
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;

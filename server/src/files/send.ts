@@ -1,0 +1,54 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { Transform, type Readable } from 'node:stream';
+import type { FastifyReply } from 'fastify';
+import { HttpError, texts } from '../http/errors.js';
+
+export const mimeOf: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  webm: 'audio/webm',
+  m4a: 'audio/mp4',
+  pdf: 'application/pdf',
+};
+
+/** Holds a stream to about `rate` bytes a second, in slices of a tenth of a second. */
+export function throttle(rate: number): Transform {
+  const slice = Math.max(1, Math.floor(rate / 10));
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      let offset = 0;
+      const push = () => {
+        if (offset >= chunk.length) return done();
+        this.push(chunk.subarray(offset, offset + slice));
+        offset += slice;
+        setTimeout(push, 100);
+      };
+      push();
+    },
+  });
+}
+
+export async function sendFile(
+  reply: FastifyReply,
+  path: string | undefined,
+  opts: { rate?: number; cache?: string; type?: string } = {},
+): Promise<FastifyReply> {
+  if (!path) throw new HttpError(404, texts.notFound);
+  const info = await stat(path).catch(() => undefined);
+  if (!info?.isFile()) throw new HttpError(404, texts.notFound);
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  let body: Readable = createReadStream(path);
+  if (opts.rate && opts.rate > 0) body = body.pipe(throttle(opts.rate));
+  return reply
+    .header('content-type', opts.type ?? mimeOf[ext] ?? 'application/octet-stream')
+    .header('content-length', info.size)
+    .header('cache-control', opts.cache ?? 'public, max-age=3600')
+    .header('x-content-type-options', 'nosniff')
+    .send(body);
+}

@@ -1,0 +1,54 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure whose message may be shown to the person as it stands. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const texts = {
+  badRequest: 'اطلاعات ارسالی معتبر نیست.',
+  badJson: 'اطلاعات ارسالی قابل خواندن نیست.',
+  tooLarge: 'حجم اطلاعات ارسالی بیش از حد مجاز است.',
+  mediaType: 'نوع اطلاعات ارسالی پشتیبانی نمی‌شود.',
+  unauthorized: 'لطفا مجددا وارد شوید.',
+  forbidden: 'اجازه‌ی این کار را ندارید.',
+  notFound: 'موردی پیدا نشد.',
+  tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.',
+  server: 'خطایی در سرور رخ داد؛ لطفا کمی بعد دوباره تلاش کنید.',
+} as const;
+
+function textFor(status: number): string {
+  if (status === 401) return texts.unauthorized;
+  if (status === 403) return texts.forbidden;
+  if (status === 404) return texts.notFound;
+  if (status === 413) return texts.tooLarge;
+  if (status === 415) return texts.mediaType;
+  if (status === 429) return texts.tooMany;
+  return texts.badRequest;
+}
+
+/** Every failure leaves as JSON with one message; 5xx answers carry nothing of the inside. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        error.validation !== undefined
+          ? texts.badRequest
+          : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+            ? texts.badJson
+            : textFor(status);
+      return reply.code(status).send({ message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: texts.server });
+  });
+}

@@ -1,0 +1,14 @@
+/** A small seeded generator (mulberry32), so every picture and sound is the same on every run. */
+export function seededRandom(seed: number): () => number {
+  let a = (Math.floor(seed) * 0x9e3779b9) >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const pick = <T>(random: () => number, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length) % items.length];

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { optionalUser } from '../http/auth.js';
+import { failures } from '../http/schemas.js';
+
+const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+/** Screen views and crash reports from the app: stored, never sent back. */
+export async function eventRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+
+  app.post<{ Body: { screen_class?: string; screen_name?: string } }>(
+    '/events',
+    {
+      bodyLimit: 4 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { screen_class: short(200), screen_name: short(200) },
+          additionalProperties: false,
+        },
+        response: { 204: { type: 'null' }, ...failures },
+      },
+    },
+    async (req, reply) => {
+      await db
+        .insertInto('events')
+        .values({
+          user_id: optionalUser(ctx.tokens, req) ?? null,
+          screen_class: req.body.screen_class ?? null,
+          screen_name: req.body.screen_name ?? null,
+          created_at: Date.now(),
+        })
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{
+    Body: {
+      message?: string;
+      stack?: string;
+      componentStack?: string;
+      platform?: string;
+      version?: string;
+    };
+  }>(
+    '/crash-reports',
+    {
+      bodyLimit: 64 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            message: short(2000),
+            stack: short(20_000),
+            componentStack: short(20_000),
+            platform: short(40),
+            version: short(40),
+          },
+          additionalProperties: false,
+        },
+        response: { 204: { type: 'null' }, ...failures },
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      await db
+        .insertInto('crash_reports')
+        .values({
+          user_id: optionalUser(ctx.tokens, req) ?? null,
+          message: b.message ?? null,
+          stack: b.stack ?? null,
+          component_stack: b.componentStack ?? null,
+          platform: b.platform ?? null,
+          app_version: b.version ?? null,
+          created_at: Date.now(),
+        })
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,196 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import { failures, idParam } from '../http/schemas.js';
+
+const memberCard = {
+  type: 'object',
+  properties: {
+    admin_id: { type: 'integer' },
+    firstname: { type: 'string' },
+    lastname: { type: 'string' },
+    uni: { type: 'string' },
+    description: { type: 'string' },
+    image: { type: 'string' },
+  },
+} as const;
+
+const categorySchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    admins: { type: 'array', items: memberCard },
+  },
+} as const;
+
+const percentRows = {
+  type: 'array',
+  items: { type: 'object', properties: { name: { type: 'string' }, percent: { type: 'number' } } },
+} as const;
+
+const memberProfile = {
+  type: 'object',
+  properties: {
+    admin_id: { type: 'integer' },
+    firstname: { type: 'string' },
+    lastname: { type: 'string' },
+    image: { type: 'string' },
+    category: {
+      type: 'array',
+      items: { type: 'object', properties: { description: { type: 'string' } } },
+    },
+    bio: { type: 'string' },
+    info: {
+      type: 'object',
+      properties: {
+        field: { type: 'string' },
+        uni: { type: 'string' },
+        uni_year: { type: 'integer' },
+        rank: { type: 'integer' },
+        sahmieh: { type: 'string' },
+        general_percents: percentRows,
+        specific_percents: percentRows,
+      },
+    },
+  },
+} as const;
+
+const notFound = { category: 'دسته‌ی مورد نظر پیدا نشد.', member: 'عضو مورد نظر پیدا نشد.' };
+
+export type MemberDetail = {
+  admin_id: number;
+  firstname: string;
+  lastname: string;
+  image: string;
+  category: { description: string }[];
+  bio: string;
+  info: {
+    field: string;
+    uni: string;
+    uni_year: number;
+    rank: number;
+    sahmieh: string;
+    general_percents: { name: string; percent: number }[];
+    specific_percents: { name: string; percent: number }[];
+  };
+};
+
+export function memberQueries(ctx: Ctx) {
+  const { db } = ctx;
+  const cards = async (categoryIds: number[]) => {
+    if (categoryIds.length === 0) return [];
+    const rows = await db
+      .selectFrom('member_category_links as l')
+      .innerJoin('members as m', 'm.id', 'l.member_id')
+      .innerJoin('users as u', 'u.id', 'm.id')
+      .select([
+        'l.category_id',
+        'm.id',
+        'u.first_name',
+        'u.last_name',
+        'm.uni',
+        'm.description',
+        'm.image',
+      ])
+      .where('l.category_id', 'in', categoryIds)
+      .orderBy('l.category_id')
+      .orderBy('l.position')
+      .execute();
+    return rows.map((r) => ({
+      category_id: r.category_id,
+      admin_id: r.id,
+      firstname: r.first_name ?? '',
+      lastname: r.last_name ?? '',
+      uni: r.uni,
+      description: r.description,
+      image: ctx.mediaUrl('members', r.image) ?? '',
+    }));
+  };
+
+  return {
+    async categories(ids?: number[]) {
+      let query = db.selectFrom('member_categories').select(['id', 'name']).orderBy('position');
+      if (ids) query = query.where('id', 'in', ids);
+      const cats = await query.execute();
+      const members = await cards(cats.map((c) => c.id));
+      return cats.map((c) => ({
+        id: c.id,
+        name: c.name,
+        admins: members.filter((m) => m.category_id === c.id).map(({ category_id: _, ...m }) => m),
+      }));
+    },
+
+    async detail(id: number): Promise<MemberDetail | undefined> {
+      const m = await db
+        .selectFrom('members as m')
+        .innerJoin('users as u', 'u.id', 'm.id')
+        .selectAll('m')
+        .select(['u.first_name', 'u.last_name'])
+        .where('m.id', '=', id)
+        .executeTakeFirst();
+      if (!m) return undefined;
+      const roles = await db
+        .selectFrom('member_roles')
+        .select('description')
+        .where('member_id', '=', id)
+        .orderBy('position')
+        .execute();
+      const percents = await db
+        .selectFrom('member_percents')
+        .select(['kind', 'name', 'percent'])
+        .where('member_id', '=', id)
+        .orderBy('position')
+        .execute();
+      const rows = (kind: string) =>
+        percents.filter((p) => p.kind === kind).map(({ name, percent }) => ({ name, percent }));
+      return {
+        admin_id: m.id,
+        firstname: m.first_name ?? '',
+        lastname: m.last_name ?? '',
+        image: ctx.mediaUrl('members', m.image) ?? '',
+        category: roles,
+        bio: m.bio,
+        info: {
+          field: m.info_field,
+          uni: m.uni,
+          uni_year: m.uni_year,
+          rank: m.rank,
+          sahmieh: m.sahmieh,
+          general_percents: rows('general'),
+          specific_percents: rows('specific'),
+        },
+      };
+    },
+  };
+}
+
+export async function memberRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const members = memberQueries(ctx);
+
+  app.get(
+    '/admins/',
+    { schema: { response: { 200: { type: 'array', items: categorySchema }, ...failures } } },
+    () => members.categories(),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/admins/category/:id',
+    { schema: { params: idParam, response: { 200: categorySchema, ...failures } } },
+    async (req) => {
+      const [cat] = await members.categories([req.params.id]);
+      if (!cat) throw new HttpError(404, notFound.category);
+      return cat;
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/admins/member/:id',
+    { schema: { params: idParam, response: { 200: memberProfile, ...failures } } },
+    async (req) => {
+      const detail = await members.detail(req.params.id);
+      if (!detail) throw new HttpError(404, notFound.member);
+      return detail;
+    },
+  );
+}

@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import { failures, messageReply } from '../http/schemas.js';
+import { CONSULTANTS_CATEGORY_ID } from '../seed/content/members.js';
+
+const planSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    title: { type: 'string' },
+    summary: { type: 'string' },
+    description: { type: 'string' },
+    picture: { type: 'string' },
+    color: { type: 'string' },
+    price: { type: 'integer' },
+  },
+} as const;
+
+const planTexts = {
+  done: 'درخواست ثبت نام شما ثبت شد؛ مشاوران ما به زودی با شما تماس می‌گیرند.',
+  twice: 'request submitted before',
+  noPlan: 'طرح انتخاب شده پیدا نشد.',
+  noAssistant: 'مشاور انتخاب شده پیدا نشد.',
+};
+
+type RequestBody = {
+  first_name?: string;
+  last_name?: string;
+  home_number?: string;
+  mobile_number?: string;
+  grade?: number;
+  requested_assistant_id?: number;
+  requested_plan_id: number;
+  field?: string;
+  description?: string;
+};
+
+export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+
+  app.get(
+    '/consult',
+    {
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: { type: 'array', items: planSchema }, ...failures },
+      },
+    },
+    async () => {
+      const rows = await db.selectFrom('plans').selectAll().orderBy('id').execute();
+      return rows.map((p) => ({ ...p, picture: ctx.mediaUrl('plans', p.picture) }));
+    },
+  );
+
+  app.post<{ Body: RequestBody }>(
+    '/consult/requests',
+    {
+      onRequest: ctx.requireUser,
+      bodyLimit: 16 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            first_name: { type: 'string', maxLength: 50 },
+            last_name: { type: 'string', maxLength: 50 },
+            home_number: { type: 'string', maxLength: 20, pattern: '^[0-9+\\- ]*$' },
+            mobile_number: { type: 'string', maxLength: 20 },
+            grade: { type: 'integer', minimum: 9, maximum: 13 },
+            requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            requested_plan_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            field: { type: 'string', maxLength: 30 },
+            description: { type: 'string', maxLength: 2000 },
+          },
+          required: ['requested_plan_id'],
+          additionalProperties: false,
+        },
+        response: { 200: messageReply, ...failures },
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      const plan = await db
+        .selectFrom('plans')
+        .select('id')
+        .where('id', '=', b.requested_plan_id)
+        .executeTakeFirst();
+      if (!plan) throw new HttpError(400, planTexts.noPlan);
+      if (b.requested_assistant_id !== undefined) {
+        const assistant = await db
+          .selectFrom('member_category_links')
+          .select('member_id')
+          .where('member_id', '=', b.requested_assistant_id)
+          .where('category_id', '=', CONSULTANTS_CATEGORY_ID)
+          .executeTakeFirst();
+        if (!assistant) throw new HttpError(400, planTexts.noAssistant);
+      }
+      const inserted = await db
+        .insertInto('consult_requests')
+        .values({
+          user_id: req.userId,
+          plan_id: plan.id,
+          first_name: b.first_name ?? null,
+          last_name: b.last_name ?? null,
+          home_number: b.home_number ?? null,
+          mobile_number: b.mobile_number ?? null,
+          grade: b.grade ?? null,
+          requested_assistant_id: b.requested_assistant_id ?? null,
+          field: b.field ?? null,
+          description: b.description ?? null,
+          created_at: Date.now(),
+        })
+        .onConflict((oc) => oc.columns(['user_id', 'plan_id']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 0)
+        throw new HttpError(409, planTexts.twice);
+      return { message: planTexts.done };
+    },
+  );
+}

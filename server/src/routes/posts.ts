@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { Ctx } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import {
+  failures,
+  idParam,
+  likePattern,
+  messageReply,
+  pageQuery,
+  pageWindow,
+  type PageQuery,
+} from '../http/schemas.js';
+import { articleHtml } from './articleHtml.js';
+
+const articleSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    image: { type: 'string' },
+    title: { type: 'string' },
+    summary: { type: 'string' },
+    category: { type: 'string' },
+    rate: { type: 'object', properties: { total_rates: { type: 'integer' } } },
+    author: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { firstName: { type: 'string' }, lastName: { type: 'string' } },
+      },
+    },
+    published_date: { type: 'string' },
+    bookmark: { type: 'boolean' },
+  },
+} as const;
+
+const postTexts = { notFound: 'مقاله‌ی مورد نظر پیدا نشد.', bookmarked: 'successful operation' };
+
+type Author = { firstName: string; lastName: string };
+
+const parseJson = <T>(text: string, fallback: T): T => {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+};
+
+export async function postRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const auth = { onRequest: ctx.requireUser };
+
+  app.get<{ Querystring: PageQuery }>(
+    '/post/',
+    {
+      ...auth,
+      schema: {
+        querystring: pageQuery,
+        response: { 200: { type: 'array', items: articleSchema }, ...failures },
+      },
+    },
+    async (req) => {
+      const { offset, limit } = pageWindow(req.query);
+      if (limit === 0) return [];
+      let query = db
+        .selectFrom('posts')
+        .leftJoin('post_bookmarks as b', (j) =>
+          j.onRef('b.post_id', '=', 'posts.id').on('b.user_id', '=', req.userId),
+        )
+        .select([
+          'posts.id',
+          'posts.title',
+          'posts.summary',
+          'posts.category',
+          'posts.authors',
+          'posts.published_at',
+          'posts.total_rates',
+          'posts.image',
+          'b.user_id as bookmarked_by',
+        ]);
+      const search = req.query.search.trim();
+      if (search)
+        query = query.where(sql<boolean>`posts.title like ${likePattern(search)} escape '\\'`);
+      const rows = await query
+        .orderBy('posts.published_at', 'desc')
+        .orderBy('posts.id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return rows.map((p) => ({
+        id: p.id,
+        image: ctx.mediaUrl('posts', p.image),
+        title: p.title,
+        summary: p.summary,
+        category: p.category,
+        rate: { total_rates: p.total_rates },
+        author: parseJson<Author[]>(p.authors, []),
+        published_date: new Date(p.published_at).toISOString(),
+        bookmark: p.bookmarked_by !== null,
+      }));
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/post/:id/download/',
+    { ...auth, schema: { params: idParam, response: failures } },
+    async (req, reply) => {
+      const p = await db
+        .selectFrom('posts')
+        .selectAll()
+        .where('id', '=', req.params.id)
+        .executeTakeFirst();
+      if (!p) throw new HttpError(404, postTexts.notFound);
+      const html = Buffer.from(
+        articleHtml({
+          title: p.title,
+          summary: p.summary,
+          paragraphs: parseJson<string[]>(p.body, []),
+          authors: parseJson<Author[]>(p.authors, []),
+          published: new Date(p.published_at),
+          cover: ctx.mediaUrl('posts', p.image) ?? '',
+        }),
+      );
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('content-length', html.length)
+        .header(
+          'content-security-policy',
+          "default-src 'none'; img-src * data:; style-src 'unsafe-inline'",
+        )
+        .send(html);
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/post/:id/bookmark',
+    {
+      ...auth,
+      bodyLimit: 1024,
+      schema: { params: idParam, response: { 200: messageReply, ...failures } },
+    },
+    async (req) => {
+      const p = await db
+        .selectFrom('posts')
+        .select('id')
+        .where('id', '=', req.params.id)
+        .executeTakeFirst();
+      if (!p) throw new HttpError(404, postTexts.notFound);
+      const removed = await db
+        .deleteFrom('post_bookmarks')
+        .where('user_id', '=', req.userId)
+        .where('post_id', '=', p.id)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) === 0) {
+        await db
+          .insertInto('post_bookmarks')
+          .values({ user_id: req.userId, post_id: p.id })
+          .execute();
+      }
+      return { message: postTexts.bookmarked };
+    },
+  );
+}

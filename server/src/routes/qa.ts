@@ -1,0 +1,329 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { Ctx } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import {
+  failures,
+  idParam,
+  likePattern,
+  messageReply,
+  pageQuery,
+  pageWindow,
+  type PageQuery,
+} from '../http/schemas.js';
+import { questionRecords, questionSchema, type QuestionRecord } from './questionRecords.js';
+import { persianDigits } from '../http/persian.js';
+
+const qaTexts = {
+  notFound: 'سوال مورد نظر پیدا نشد.',
+  messageNotFound: 'پیام مورد نظر پیدا نشد.',
+  badCategory: 'دسته‌بندی سوال معتبر نیست.',
+  empty: 'متن سوال خالی است.',
+  onlyAsker: 'فقط پرسنده‌ی سوال می‌تواند به پاسخ‌ها امتیاز بدهد.',
+  onlyAnswers: 'فقط پاسخ‌ها را می‌توان پسندید.',
+  scored: 'امتیاز شما ثبت شد.',
+  liked: 'این پاسخ را پسندیدید.',
+  unliked: 'پسند شما برداشته شد.',
+  bookmarked: 'سوال در نشان‌شده‌ها ذخیره شد.',
+  daily: (n: number) =>
+    `در هر روز حداکثر ${persianDigits(n)} سوال می‌توانید بپرسید؛ فردا دوباره تلاش کنید.`,
+};
+
+const DAY = 86_400_000;
+const questionList = { type: 'array', items: questionSchema } as const;
+const PUBLIC_CACHE_LIMIT = 500;
+
+export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const auth = { onRequest: ctx.requireUser };
+
+  /** A question the user may see: a public one or their own. */
+  const visibleQuestion = async (id: number, userId: number) => {
+    const q = await db.selectFrom('questions').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!q || (q.is_public !== 1 && q.user_id !== userId))
+      throw new HttpError(404, qaTexts.notFound);
+    return q;
+  };
+
+  const listQuery = (q: PageQuery) => {
+    const { offset, limit } = pageWindow(q);
+    let query = db.selectFrom('questions').select(['id', 'category', 'score', 'created_at']);
+    const search = q.search.trim();
+    if (search) {
+      query = query.where(({ exists, selectFrom }) =>
+        exists(
+          selectFrom('messages')
+            .select('messages.id')
+            .whereRef('messages.question_id', '=', 'questions.id')
+            .where(sql<boolean>`messages.content like ${likePattern(search)} escape '\\'`),
+        ),
+      );
+    }
+    return { query, offset, limit };
+  };
+
+  // Public pages are read far more often than anything changes, so they are kept per content version.
+  const publicCache = new Map<string, string>();
+  let cachedVersion = -1;
+
+  app.get<{ Querystring: PageQuery }>(
+    '/qa/public',
+    { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    async (req, reply) => {
+      if (cachedVersion !== ctx.contentVersion.value) {
+        publicCache.clear();
+        cachedVersion = ctx.contentVersion.value;
+      }
+      const { query, offset, limit } = listQuery(req.query);
+      const key = `${offset}:${limit}:${req.query.search.trim()}`;
+      // Kept as the serialized text, which Fastify sends as it stands.
+      const hit = publicCache.get(key);
+      if (hit !== undefined) return reply.type('application/json; charset=utf-8').send(hit);
+      if (limit === 0) return [];
+      const rows = await query
+        .where('is_public', '=', 1)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const records: QuestionRecord[] = await questionRecords(ctx, rows);
+      if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
+      publicCache.set(key, JSON.stringify(records));
+      return records;
+    },
+  );
+
+  app.get<{ Querystring: PageQuery }>(
+    '/qa',
+    { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    async (req) => {
+      const { query, offset, limit } = listQuery(req.query);
+      if (limit === 0) return [];
+      const rows = await query
+        .where('user_id', '=', req.userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return questionRecords(ctx, rows);
+    },
+  );
+
+  app.post<{ Body: { category: string; messages: { content: string }[] } }>(
+    '/qa',
+    {
+      ...auth,
+      bodyLimit: 16 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            category: { type: 'string', maxLength: 30 },
+            messages: {
+              type: 'array',
+              minItems: 1,
+              maxItems: 1,
+              items: {
+                type: 'object',
+                properties: { content: { type: 'string', maxLength: 2000 } },
+                required: ['content'],
+                additionalProperties: false,
+              },
+            },
+          },
+          required: ['category', 'messages'],
+          additionalProperties: false,
+        },
+        response: { 200: questionSchema, ...failures },
+      },
+    },
+    async (req) => {
+      const content = req.body.messages[0].content.trim();
+      if (!content) throw new HttpError(400, qaTexts.empty);
+      const category = await db
+        .selectFrom('question_categories')
+        .select('name')
+        .where('name', '=', req.body.category)
+        .where('hidden', '=', 0)
+        .executeTakeFirst();
+      if (!category) throw new HttpError(400, qaTexts.badCategory);
+
+      const now = Date.now();
+      const row = await db.transaction().execute(async (trx) => {
+        // Counted inside the transaction, so two posts at once cannot both slip under the limit.
+        const today = await trx
+          .selectFrom('questions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', req.userId)
+          .where('created_at', '>', now - DAY)
+          .executeTakeFirst();
+        if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
+          throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
+        }
+        const q = await trx
+          .insertInto('questions')
+          .values({
+            user_id: req.userId,
+            category: category.name,
+            is_public: 0,
+            score: null,
+            created_at: now,
+          })
+          .returning(['id', 'category', 'score', 'created_at'])
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('messages')
+          .values({
+            question_id: q.id,
+            sender_id: req.userId,
+            is_answer: 0,
+            content,
+            likes: 0,
+            created_at: now,
+          })
+          .execute();
+        return q;
+      });
+      const [record] = await questionRecords(ctx, [row]);
+      return record;
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: number }>(
+    '/qa/:id/score',
+    {
+      ...auth,
+      bodyLimit: 64,
+      schema: {
+        params: idParam,
+        body: { type: 'number', minimum: 0, maximum: 5 },
+        response: { 200: messageReply, ...failures },
+      },
+    },
+    async (req) => {
+      const q = await visibleQuestion(req.params.id, req.userId);
+      if (q.user_id !== req.userId) throw new HttpError(403, qaTexts.onlyAsker);
+      await db
+        .updateTable('questions')
+        .set({ score: Math.round(req.body) })
+        .where('id', '=', q.id)
+        .execute();
+      ctx.contentVersion.value++;
+      return { message: qaTexts.scored };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/qa/messages/:id/like',
+    {
+      ...auth,
+      bodyLimit: 1024,
+      schema: {
+        params: idParam,
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              message: { type: 'string' },
+              liked: { type: 'boolean' },
+              likes: { type: 'integer' },
+            },
+            required: ['message'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const m = await db
+        .selectFrom('messages')
+        .select(['id', 'question_id', 'is_answer'])
+        .where('id', '=', req.params.id)
+        .executeTakeFirst();
+      if (!m) throw new HttpError(404, qaTexts.messageNotFound);
+      await visibleQuestion(m.question_id, req.userId).catch(() => {
+        throw new HttpError(404, qaTexts.messageNotFound);
+      });
+      if (m.is_answer !== 1) throw new HttpError(400, qaTexts.onlyAnswers);
+
+      const userId = req.userId;
+      const result = await db.transaction().execute(async (trx) => {
+        const removed = await trx
+          .deleteFrom('message_likes')
+          .where('user_id', '=', userId)
+          .where('message_id', '=', m.id)
+          .executeTakeFirst();
+        const liked = Number(removed.numDeletedRows) === 0;
+        if (liked)
+          await trx
+            .insertInto('message_likes')
+            .values({ user_id: userId, message_id: m.id })
+            .execute();
+        const updated = await trx
+          .updateTable('messages')
+          .set((eb) => ({ likes: liked ? eb('likes', '+', 1) : eb('likes', '-', 1) }))
+          .where('id', '=', m.id)
+          .returning('likes')
+          .executeTakeFirstOrThrow();
+        return { liked, likes: updated.likes };
+      });
+      ctx.contentVersion.value++;
+      return { message: result.liked ? qaTexts.liked : qaTexts.unliked, ...result };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/qa/:id/bookmark',
+    {
+      ...auth,
+      bodyLimit: 1024,
+      schema: { params: idParam, response: { 200: messageReply, ...failures } },
+    },
+    async (req) => {
+      const q = await visibleQuestion(req.params.id, req.userId);
+      await db
+        .insertInto('question_bookmarks')
+        .values({ user_id: req.userId, question_id: q.id, created_at: Date.now() })
+        .onConflict((oc) => oc.columns(['user_id', 'question_id']).doNothing())
+        .execute();
+      return { message: qaTexts.bookmarked };
+    },
+  );
+
+  app.get<{ Querystring: { hidden?: number } }>(
+    '/qa/category',
+    {
+      ...auth,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { hidden: { type: 'integer', enum: [0, 1] } },
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                name: { type: 'string' },
+                persian_name: { type: 'string' },
+                hidden: { type: 'boolean' },
+              },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      let query = db.selectFrom('question_categories').selectAll().orderBy('id');
+      if (req.query.hidden !== undefined) query = query.where('hidden', '=', req.query.hidden);
+      const rows = await query.execute();
+      return rows.map((r) => ({ ...r, hidden: r.hidden === 1 }));
+    },
+  );
+}

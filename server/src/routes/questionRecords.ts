@@ -1,0 +1,125 @@
+import type { Ctx } from '../context.js';
+
+export type MessageRecord = {
+  id: number;
+  is_answer: boolean;
+  content: string;
+  image: string | null;
+  voice: string | null;
+  datetime: string;
+  sender_id: number;
+  sender_firstName: string | null;
+  sender_lastName: string | null;
+  sender_grade: number | null;
+  sender_field: string | null;
+  avatar: number | null;
+  likes: number;
+};
+
+export type QuestionRecord = {
+  id: number;
+  category: string;
+  messages: MessageRecord[];
+  score: number | null;
+  datetime: string;
+};
+
+export const messageSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    is_answer: { type: 'boolean' },
+    content: { type: 'string' },
+    image: { type: ['string', 'null'] },
+    voice: { type: ['string', 'null'] },
+    datetime: { type: 'string' },
+    sender_id: { type: 'integer' },
+    sender_firstName: { type: ['string', 'null'] },
+    sender_lastName: { type: ['string', 'null'] },
+    sender_grade: { type: ['integer', 'null'] },
+    sender_field: { type: ['string', 'null'] },
+    avatar: { type: ['integer', 'null'] },
+    likes: { type: 'integer' },
+  },
+  required: ['id', 'is_answer', 'content', 'image', 'voice', 'datetime', 'sender_id', 'likes'],
+} as const;
+
+export const questionSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    category: { type: 'string' },
+    messages: { type: 'array', items: messageSchema },
+    score: { type: ['integer', 'null'] },
+    datetime: { type: 'string' },
+  },
+  required: ['id', 'category', 'messages', 'score'],
+} as const;
+
+export type QuestionRow = {
+  id: number;
+  category: string;
+  score: number | null;
+  created_at: number;
+};
+
+/** Questions with their messages, in the order of the rows given, by two queries whatever the count. */
+export async function questionRecords(ctx: Ctx, rows: QuestionRow[]): Promise<QuestionRecord[]> {
+  if (rows.length === 0) return [];
+  const messages = await ctx.db
+    .selectFrom('messages')
+    .innerJoin('users', 'users.id', 'messages.sender_id')
+    .select([
+      'messages.id',
+      'messages.question_id',
+      'messages.is_answer',
+      'messages.content',
+      'messages.image',
+      'messages.voice',
+      'messages.likes',
+      'messages.created_at',
+      'messages.sender_id',
+      'users.first_name',
+      'users.last_name',
+      'users.grade',
+      'users.field',
+      'users.avatar',
+    ])
+    .where(
+      'messages.question_id',
+      'in',
+      rows.map((r) => r.id),
+    )
+    .orderBy('messages.question_id')
+    .orderBy('messages.created_at')
+    .orderBy('messages.id')
+    .execute();
+
+  const byQuestion = new Map<number, MessageRecord[]>();
+  for (const m of messages) {
+    let list = byQuestion.get(m.question_id);
+    if (!list) byQuestion.set(m.question_id, (list = []));
+    list.push({
+      id: m.id,
+      is_answer: m.is_answer === 1,
+      content: m.content,
+      image: ctx.mediaUrl('answers', m.image),
+      voice: ctx.mediaUrl('answers', m.voice),
+      datetime: new Date(m.created_at).toISOString(),
+      sender_id: m.sender_id,
+      sender_firstName: m.first_name,
+      sender_lastName: m.last_name,
+      sender_grade: m.grade,
+      sender_field: m.field,
+      avatar: m.avatar,
+      likes: m.likes,
+    });
+  }
+  return rows.map((r) => ({
+    id: r.id,
+    category: r.category,
+    messages: byQuestion.get(r.id) ?? [],
+    score: r.score,
+    datetime: new Date(r.created_at).toISOString(),
+  }));
+}

@@ -1,0 +1,294 @@
+import { rm } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import { makeOtp, otpTexts } from '../auth/otp.js';
+import type { Ctx } from '../context.js';
+import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
+import { HttpError, texts } from '../http/errors.js';
+import { tokenOf } from '../http/auth.js';
+import { failures, messageReply, tokenHeader } from '../http/schemas.js';
+import { profileSchema, toProfile } from './profile.js';
+import { avatarCategories, avatarCount } from '../seed/content/avatars.js';
+import { renderAvatar } from '../media/index.js';
+
+const phoneBody = {
+  type: 'object',
+  properties: { phone: { type: 'string', maxLength: 30 } },
+  required: ['phone'],
+  additionalProperties: false,
+} as const;
+
+const MAX_PHOTO = 2 * 1024 * 1024;
+const photoTexts = {
+  invalid: 'تصویر ارسالی معتبر نیست؛ فقط عکس PNG، JPEG یا WebP پذیرفته می‌شود.',
+  tooLarge: 'حجم عکس بیش از ۲ مگابایت است.',
+};
+
+const profileBody = {
+  type: 'object',
+  properties: {
+    firstName: { type: 'string', maxLength: 50 },
+    lastName: { type: 'string', maxLength: 50 },
+    phone: { type: ['string', 'null'], maxLength: 30 },
+    gender: { type: 'string', enum: ['زن', 'مرد'] },
+    grade: { type: ['integer', 'null'], minimum: 9, maximum: 13 },
+    field: { type: 'string', maxLength: 30 },
+    state: { type: 'string', maxLength: 40 },
+    city: { type: 'string', maxLength: 40 },
+    avatar: { type: ['integer', 'null'], minimum: 1, maximum: avatarCount },
+    // Its size is judged after decoding, so an oversized picture gets the 413 it deserves.
+    image: { type: 'string' },
+  },
+  additionalProperties: false,
+} as const;
+
+type ProfileBody = {
+  firstName?: string;
+  lastName?: string;
+  gender?: string;
+  grade?: number | null;
+  field?: string;
+  state?: string;
+  city?: string;
+  avatar?: number | null;
+  image?: string;
+};
+
+const codeReply = { 200: messageReply, ...failures };
+const avatarCache = new Map<string, Buffer>();
+
+export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const otp = makeOtp(db, ctx.config, ctx.sms);
+
+  const loadUser = async (id: number) => {
+    const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!user) throw new HttpError(401, texts.unauthorized);
+    return user;
+  };
+
+  app.post<{ Body: { phone: string } }>(
+    '/user/signup_with_sms',
+    { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
+    async (req) => {
+      await otp.send(req.body.phone.trim(), 'signup');
+      return { message: otpTexts.sent };
+    },
+  );
+
+  app.post<{ Body: { phone: string } }>(
+    '/user/forgot_password',
+    { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
+    async (req) => {
+      await otp.send(req.body.phone.trim(), 'login');
+      return { message: otpTexts.sent };
+    },
+  );
+
+  app.post<{ Body: { code: string; phone: string; device_id?: string } }>(
+    '/user/verificate',
+    {
+      bodyLimit: 2048,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            code: { type: 'string', maxLength: 10 },
+            phone: { type: 'string', maxLength: 30 },
+            device_id: { type: 'string', maxLength: 100 },
+          },
+          required: ['code', 'phone'],
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            ...profileSchema,
+            properties: { ...profileSchema.properties, token: { type: 'string' } },
+            required: [...profileSchema.required, 'token'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const phone = req.body.phone.trim();
+      const purpose = await otp.verify(phone, req.body.code.trim());
+      const deviceId = req.body.device_id ?? null;
+      let user = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      if (!user) {
+        if (purpose !== 'signup') throw new HttpError(404, otpTexts.notSignedUp);
+        // The account exists from the first successful verification on.
+        user = await db
+          .insertInto('users')
+          .values({ phone, role: 'student', device_id: deviceId, created_at: Date.now() })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      } else if (deviceId !== null) {
+        await db
+          .updateTable('users')
+          .set({ device_id: deviceId })
+          .where('id', '=', user.id)
+          .execute();
+      }
+      return { token: ctx.tokens.issue(user.id), ...toProfile(ctx, user) };
+    },
+  );
+
+  app.get(
+    '/user/refresh_token',
+    {
+      schema: {
+        headers: tokenHeader,
+        response: {
+          200: { type: 'object', properties: { token: { type: 'string' } }, required: ['token'] },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const token = tokenOf(req);
+      const userId = token ? ctx.tokens.verifyForRefresh(token) : undefined;
+      if (userId === undefined) throw new HttpError(401, texts.unauthorized);
+      await loadUser(userId);
+      return { token: ctx.tokens.issue(userId) };
+    },
+  );
+
+  app.get(
+    '/user/profile',
+    { onRequest: ctx.requireUser, schema: { response: { 200: profileSchema, ...failures } } },
+    async (req) => toProfile(ctx, await loadUser(req.userId)),
+  );
+
+  app.put<{ Body: ProfileBody }>(
+    '/user/profile',
+    {
+      onRequest: ctx.requireUser,
+      // Room for a 2 MB picture in base64 plus the other fields.
+      bodyLimit: Math.ceil((MAX_PHOTO * 4) / 3) + 8 * 1024,
+      schema: { body: profileBody, response: { 200: profileSchema, ...failures } },
+    },
+    async (req) => {
+      const b = req.body;
+      const user = await loadUser(req.userId);
+      let image: string | undefined;
+      if (b.image !== undefined) {
+        const photo = decodeDataUrl(b.image, imageKinds, MAX_PHOTO, photoTexts);
+        image = await ctx.files.save('photos', photo.ext, photo.data, `u${user.id}`);
+      }
+      // The phone number changes only through a verified sign-in, so the one sent is ignored.
+      const changes = {
+        ...(b.firstName !== undefined && { first_name: b.firstName.trim() }),
+        ...(b.lastName !== undefined && { last_name: b.lastName.trim() }),
+        ...(b.gender !== undefined && { gender: b.gender }),
+        ...(b.grade !== undefined && { grade: b.grade }),
+        ...(b.field !== undefined && { field: b.field.trim() }),
+        ...(b.state !== undefined && { state: b.state.trim() }),
+        ...(b.city !== undefined && { city: b.city.trim() }),
+        ...(b.avatar !== undefined && { avatar: b.avatar }),
+        ...(image !== undefined && { image }),
+      };
+      if (Object.keys(changes).length > 0) {
+        await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
+        ctx.contentVersion.value++;
+      }
+      if (image !== undefined && user.image) {
+        const old = ctx.files.pathOf('photos', user.image);
+        if (old) await rm(old, { force: true });
+      }
+      return toProfile(ctx, await loadUser(user.id));
+    },
+  );
+
+  app.get(
+    '/user/provinces',
+    { schema: { response: { 200: { type: 'array', items: { type: 'string' } }, ...failures } } },
+    async () => {
+      const rows = await db.selectFrom('provinces').select('name').orderBy('position').execute();
+      return rows.map((r) => r.name);
+    },
+  );
+
+  app.get<{ Querystring: { province: string } }>(
+    '/user/cities',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { province: { type: 'string', maxLength: 60 } },
+          required: ['province'],
+        },
+        response: { 200: { type: 'array', items: { type: 'string' } }, ...failures },
+      },
+    },
+    async (req) => {
+      const rows = await db
+        .selectFrom('cities')
+        .innerJoin('provinces', 'provinces.id', 'cities.province_id')
+        .select('cities.name')
+        .where('provinces.name', '=', req.query.province.trim())
+        .orderBy('cities.position')
+        .execute();
+      if (rows.length === 0) throw new HttpError(404, 'استان مورد نظر پیدا نشد.');
+      return rows.map((r) => r.name);
+    },
+  );
+
+  app.get<{ Querystring: { category?: string } }>(
+    '/user/avatars',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { category: { type: 'string', maxLength: 40 } },
+        },
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                category: { type: 'string' },
+                avatars: { type: 'array', items: { type: 'integer' } },
+              },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const wanted = req.query.category;
+      return wanted ? avatarCategories.filter((c) => c.category === wanted) : avatarCategories;
+    },
+  );
+
+  app.get<{ Params: { size: 200 | 500; id: number } }>(
+    '/user/avatar/:size/:id',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {
+            size: { type: 'integer', enum: [200, 500] },
+            id: { type: 'integer', minimum: 1, maximum: avatarCount },
+          },
+          required: ['size', 'id'],
+        },
+        response: failures,
+      },
+    },
+    async (req, reply) => {
+      const key = `${req.params.size}/${req.params.id}`;
+      const png = avatarCache.get(key) ?? renderAvatar(req.params.id, req.params.size);
+      avatarCache.set(key, png);
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(png);
+    },
+  );
+}

@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+import { openDatabase, type Db } from '../src/db/index.js';
+import { makeFileStore, type FileStore } from '../src/files/store.js';
+
+export type Reply<T = unknown> = { status: number; body: T; headers: Headers; text: string };
+
+export type RequestOptions = {
+  body?: unknown;
+  /** Sent as it stands, with the given content type. */
+  raw?: string | Buffer;
+  contentType?: string;
+  token?: string;
+  headers?: Record<string, string>;
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  config: Config;
+  db: Db;
+  files: FileStore;
+  base: string;
+  dir: string;
+  request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
+  /** Signs a new number up through the real code flow and answers its token and user id. */
+  signUp(phone?: string): Promise<{ token: string; id: number; phone: string }>;
+};
+
+let phoneCounter = 0;
+export function newPhone(): string {
+  phoneCounter += 1;
+  return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+/** The app on an ephemeral port over a fresh database file in a temporary folder, closed after the file's tests. */
+export async function startServer(
+  env: Record<string, string> = {},
+  prepare?: (db: Db, files: FileStore) => Promise<void>,
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
+  const config = loadConfig({
+    DATA_DIR: dir,
+    WEB_DIR: join(dir, 'web'),
+    LOG_LEVEL: 'silent',
+    OTP_RESEND_S: '0',
+    OTP_PER_HOUR: '1000',
+    ...env,
+  });
+  const db = openDatabase(config.databaseFile);
+  const app = await buildApp(config, { db });
+  const files = makeFileStore(dir);
+  if (prepare) await prepare(db, files);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as { port: number }).port;
+  const base = `http://127.0.0.1:${port}`;
+
+  after(async () => {
+    await app.close();
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const request = async <T>(
+    method: string,
+    path: string,
+    o: RequestOptions = {},
+  ): Promise<Reply<T>> => {
+    const headers: Record<string, string> = { ...o.headers };
+    if (o.token !== undefined) headers.token = o.token;
+    let body: string | Buffer | undefined;
+    if (o.raw !== undefined) {
+      body = o.raw;
+      headers['content-type'] = o.contentType ?? 'application/json';
+    } else if (o.body !== undefined) {
+      body = JSON.stringify(o.body);
+      headers['content-type'] = 'application/json';
+    }
+    const res = await fetch(base + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    if ((res.headers.get('content-type') ?? '').includes('json') && text) parsed = JSON.parse(text);
+    return { status: res.status, body: parsed as T, headers: res.headers, text };
+  };
+
+  const server: TestServer = {
+    app,
+    config,
+    db,
+    files,
+    base,
+    dir,
+    request,
+    async signUp(phone = newPhone()) {
+      const sent = await request<{ message: string }>('POST', '/api/v1/user/signup_with_sms', {
+        body: { phone },
+      });
+      if (sent.status !== 200) throw new Error(`sign-up refused: ${sent.status} ${sent.text}`);
+      const code = await lastCode(server, phone);
+      const v = await request<{ token: string; id: number }>('POST', '/api/v1/user/verificate', {
+        body: { phone, code, device_id: 'test-device' },
+      });
+      if (v.status !== 200) throw new Error(`verification refused: ${v.status} ${v.text}`);
+      return { token: v.body.token, id: v.body.id, phone };
+    },
+  };
+  return server;
+}
+
+export async function lastCode(server: TestServer, phone: string): Promise<string> {
+  const r = await server.request<{ messages: { code: string }[] }>(
+    'GET',
+    `/api/v1/dev/sms-outbox?phone=${phone}`,
+  );
+  const code = r.body.messages[0]?.code;
+  if (!code) throw new Error(`no code in the outbox for ${phone}`);
+  return code;
+}
+
+/** True when the text is Persian, i.e. it holds Arabic-script letters. */
+export function isPersian(text: unknown): boolean {
+  return typeof text === 'string' && /[\u0600-\u06FF]/.test(text);
+}

@@ -1,0 +1,95 @@
+// Every operation of the API with the fields it takes, for the tests that throw bad input at all of them.
+
+export type RouteSpec = {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  auth?: 'user' | 'admin';
+  /** Fields of the JSON body, when it takes one. */
+  body?: string[];
+  /** A body that is a bare value instead of an object. */
+  bareBody?: boolean;
+  query?: string[];
+};
+
+export const routes: RouteSpec[] = [
+  { method: 'POST', path: '/user/signup_with_sms', body: ['phone'] },
+  { method: 'POST', path: '/user/forgot_password', body: ['phone'] },
+  { method: 'POST', path: '/user/verificate', body: ['code', 'phone', 'device_id'] },
+  { method: 'GET', path: '/user/refresh_token' },
+  { method: 'GET', path: '/user/profile', auth: 'user' },
+  {
+    method: 'PUT',
+    path: '/user/profile',
+    auth: 'user',
+    body: [
+      'firstName',
+      'lastName',
+      'phone',
+      'gender',
+      'grade',
+      'field',
+      'state',
+      'city',
+      'avatar',
+      'image',
+    ],
+  },
+  { method: 'GET', path: '/user/provinces' },
+  { method: 'GET', path: '/user/cities', query: ['province'] },
+  { method: 'GET', path: '/user/avatars', query: ['category'] },
+  { method: 'GET', path: '/user/avatar/:size/:id' },
+  { method: 'GET', path: '/admins/' },
+  { method: 'GET', path: '/admins/category/:id' },
+  { method: 'GET', path: '/admins/member/:id' },
+  { method: 'GET', path: '/qa', auth: 'user', query: ['from', 'to', 'search'] },
+  { method: 'GET', path: '/qa/public', auth: 'user', query: ['from', 'to', 'search'] },
+  { method: 'POST', path: '/qa', auth: 'user', body: ['category', 'messages'] },
+  { method: 'POST', path: '/qa/:id/score', auth: 'user', bareBody: true },
+  { method: 'POST', path: '/qa/messages/:id/like', auth: 'user' },
+  { method: 'POST', path: '/qa/:id/bookmark', auth: 'user' },
+  { method: 'GET', path: '/qa/category', auth: 'user', query: ['hidden'] },
+  { method: 'GET', path: '/post/', auth: 'user', query: ['from', 'to', 'search'] },
+  { method: 'GET', path: '/post/:id/download/', auth: 'user' },
+  { method: 'POST', path: '/post/:id/bookmark', auth: 'user' },
+  { method: 'GET', path: '/consult' },
+  {
+    method: 'POST',
+    path: '/consult/requests',
+    auth: 'user',
+    body: [
+      'first_name',
+      'last_name',
+      'home_number',
+      'mobile_number',
+      'grade',
+      'requested_assistant_id',
+      'requested_plan_id',
+      'field',
+      'description',
+    ],
+  },
+  { method: 'GET', path: '/archive/:type/category/' },
+  { method: 'GET', path: '/archive/:type/category/:category' },
+  { method: 'GET', path: '/archive/:type/category/:category/:subcategory/' },
+  { method: 'GET', path: '/dlm/file/:id', auth: 'user', query: ['response'] },
+  { method: 'GET', path: '/dlm/download/:id/:expires/:sig/:name' },
+  { method: 'GET', path: '/media/:folder/:name' },
+  { method: 'POST', path: '/events', body: ['screen_class', 'screen_name'] },
+  {
+    method: 'POST',
+    path: '/crash-reports',
+    body: ['message', 'stack', 'componentStack', 'platform', 'version'],
+  },
+  { method: 'GET', path: '/dev/sms-outbox', query: ['phone'] },
+  { method: 'GET', path: '/admin/questions', auth: 'admin', query: ['unanswered'] },
+  {
+    method: 'POST',
+    path: '/admin/questions/:id/answers',
+    auth: 'admin',
+    body: ['member_id', 'content', 'image', 'voice', 'public'],
+  },
+];
+
+export function fill(path: string, value: (name: string) => string): string {
+  return path.replace(/:([a-z]+)/g, (_, name: string) => encodeURIComponent(value(name)));
+}

@@ -1,0 +1,44 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { navigationRef } from '../navigation/RootNavigation';
+
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as
+    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+async function start(token: string | null) {
+  await keyValueStore.clear();
+  if (token !== null) await keyValueStore.setItem('token', token);
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+}
+
+describe('splash routing', () => {
+  test.each([
+    ['no token', null, 'Intro'],
+    ['an empty token', '', 'Intro'],
+  ])('%s opens the intro', async (_case, token, branch) => {
+    await start(token);
+    await waitFor(() => expect(focusedPath()[0]).toBe(branch));
+  });
+
+  test('a stored token opens the home screen, and the splash is gone from the stack', async () => {
+    await start('eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjF9.x');
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'Home']), { timeout: 20000 });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  }, 30000);
+});

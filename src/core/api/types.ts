@@ -1,0 +1,419 @@
+/**
+ * The server's records, typed once with the server's own field names, and the readers that turn an
+ * answer body into them. A reader never throws: a field of the wrong kind is left out (or takes its
+ * empty default), so an answer of a surprising shape draws as an empty or partial screen instead of
+ * crashing it. Readers keep every field they don't know, so what is stored is what was received.
+ */
+
+export type Id = number | string;
+export type Gender = 'زن' | 'مرد';
+
+export interface Profile {
+  id?: Id;
+  phone?: string;
+  firstName?: string;
+  lastName?: string;
+  field?: string;
+  /** 9 to 13 on the wire; a word on screen. */
+  grade?: number;
+  /** Province name. */
+  state?: string;
+  city?: string;
+  gender?: string;
+  /** Avatar id. */
+  avatar?: Id;
+  /** Photo address. */
+  image?: string;
+  /** Only in the verification answer. */
+  token?: string;
+}
+
+export interface Message {
+  id: Id;
+  is_answer: boolean;
+  content: string;
+  image?: string;
+  voice?: string;
+  datetime?: string;
+  sender_id?: Id;
+  sender_firstName?: string;
+  sender_lastName?: string;
+  sender_grade?: number;
+  sender_field?: string;
+  avatar?: Id;
+  likes: number;
+}
+
+export interface Question {
+  id?: Id;
+  /** "lesson" or "consult". */
+  category?: string;
+  messages: Message[];
+  score?: number;
+}
+
+export interface QuestionCategory {
+  name: string;
+  persian_name: string;
+}
+
+export interface Member {
+  admin_id: Id;
+  firstname?: string;
+  lastname?: string;
+  uni?: string;
+  description?: string;
+  image?: string;
+}
+
+export interface MemberCategory {
+  id?: Id;
+  name: string;
+  admins: Member[];
+}
+
+export interface PercentRow {
+  name: string;
+  percent: number;
+}
+
+export interface MemberInfo {
+  field?: string;
+  uni?: string;
+  uni_year?: number | string;
+  rank?: number | string;
+  sahmieh?: string;
+  general_percents: PercentRow[];
+  specific_percents: PercentRow[];
+}
+
+export interface MemberProfile {
+  firstname?: string;
+  lastname?: string;
+  image?: string;
+  /** The member's roles; each description is one responsibility. */
+  category: { description?: string }[];
+  bio?: string;
+  info: MemberInfo;
+}
+
+/** A consultant offered by the plan registration form (`getCategoryMembers` answers `{ admins }`). */
+export interface Consultant {
+  admin_id: Id;
+  firstname?: string;
+  lastname?: string;
+}
+
+export interface Plan {
+  id: Id;
+  title?: string;
+  summary?: string;
+  description?: string;
+  picture?: string;
+  /** Any colour text the platform accepts. */
+  color?: string;
+  /** Toman, shown as sent. */
+  price?: number | string;
+}
+
+export interface Author {
+  firstName?: string;
+  lastName?: string;
+}
+
+export interface Article {
+  id: Id;
+  image?: string;
+  title?: string;
+  summary?: string;
+  rate: { total_rates?: number };
+  author: Author[];
+  published_date?: string;
+  bookmark: boolean;
+}
+
+/** A category or subcategory of an archive. */
+export interface ArchiveCategory {
+  id: Id;
+  name: string;
+}
+
+export interface ArchiveFile {
+  id: Id;
+  file_id: Id;
+  name: string;
+  /** Kilobytes. */
+  fileSize?: number;
+}
+
+export interface FileAddress {
+  file_url?: string;
+}
+
+/** One avatar set of `getAvatars`. */
+export interface AvatarCategory {
+  category?: string;
+  avatars: Id[];
+}
+
+// ---- primitive readers ----
+
+type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is an object (not a list), else an empty object. */
+export function asRecord(value: unknown): Fields {
+  return isRecord(value) ? value : {};
+}
+
+/** The value when it is a list, else an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A finite number; its digits as text are not one (a grade of "12" is no grade). */
+export function asNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A finite number, also from its digits as text ("12" gives 12): for counts and sizes. */
+export function asNumeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export function asId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function asFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Copies `source` and replaces the listed fields by what `read` makes of them, dropping undefined. */
+function rebuild<T>(
+  source: Fields,
+  fields: { [K in keyof T]?: (v: unknown) => T[K] | undefined },
+): T {
+  const out: Fields = { ...source };
+  for (const key of Object.keys(fields) as (keyof T & string)[]) {
+    const read = fields[key];
+    const value = read ? read(source[key]) : undefined;
+    if (value === undefined) delete out[key];
+    else out[key] = value;
+  }
+  return out as T;
+}
+
+const listOf =
+  <T>(read: (v: unknown) => T | undefined) =>
+  (value: unknown): T[] =>
+    asList(value)
+      .map(read)
+      .filter((v): v is T => v !== undefined);
+
+// ---- record readers ----
+
+/** The `message` text of an answer body, when it has a non-empty one. */
+export function replyMessage(body: unknown): string | undefined {
+  const message = asRecord(body).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export function parseProfile(value: unknown): Profile {
+  return rebuild<Profile>(asRecord(value), {
+    id: asId,
+    phone: asText,
+    firstName: asText,
+    lastName: asText,
+    field: asText,
+    grade: asNumber,
+    state: asText,
+    city: asText,
+    gender: asText,
+    avatar: asId,
+    image: asText,
+    token: asText,
+  });
+}
+
+export function parseMessage(value: unknown): Message | undefined {
+  if (!isRecord(value)) return undefined;
+  return rebuild<Message>(value, {
+    id: (v) => asId(v) ?? '',
+    is_answer: asFlag,
+    content: (v) => asText(v) ?? '',
+    image: asText,
+    voice: asText,
+    datetime: asText,
+    sender_id: asId,
+    sender_firstName: asText,
+    sender_lastName: asText,
+    sender_grade: asNumber,
+    sender_field: asText,
+    avatar: asId,
+    likes: (v) => asNumeric(v) ?? 0,
+  });
+}
+
+export function parseQuestion(value: unknown): Question | undefined {
+  if (!isRecord(value)) return undefined;
+  return rebuild<Question>(value, {
+    id: asId,
+    category: asText,
+    messages: listOf(parseMessage),
+    score: asNumber,
+  });
+}
+
+/** A question list answer; anything that isn't a question (not an object) is left out. */
+export const parseQuestionList = listOf(parseQuestion);
+
+export function parseQuestionCategory(value: unknown): QuestionCategory | undefined {
+  if (!isRecord(value)) return undefined;
+  const name = asText(value.name);
+  if (name === undefined) return undefined;
+  return { ...value, name, persian_name: asText(value.persian_name) ?? name };
+}
+
+export const parseQuestionCategoryList = listOf(parseQuestionCategory);
+
+export function parseMember(value: unknown): Member | undefined {
+  if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;
+  return rebuild<Member>(value, {
+    admin_id: asId,
+    firstname: asText,
+    lastname: asText,
+    uni: asText,
+    description: asText,
+    image: asText,
+  });
+}
+
+export function parseMemberCategory(value: unknown): MemberCategory | undefined {
+  if (!isRecord(value)) return undefined;
+  return rebuild<MemberCategory>(value, {
+    id: asId,
+    name: (v) => asText(v) ?? '',
+    admins: listOf(parseMember),
+  });
+}
+
+export const parseMemberCategoryList = listOf(parseMemberCategory);
+
+function parsePercentRow(value: unknown): PercentRow | undefined {
+  if (!isRecord(value)) return undefined;
+  return { name: asText(value.name) ?? '', percent: asNumeric(value.percent) ?? 0 };
+}
+
+export function parseMemberProfile(value: unknown): MemberProfile {
+  const source = asRecord(value);
+  const info = asRecord(source.info);
+  return {
+    ...rebuild<Omit<MemberProfile, 'info'>>(source, {
+      firstname: asText,
+      lastname: asText,
+      image: asText,
+      category: listOf((v) =>
+        isRecord(v) ? { ...v, description: asText(v.description) } : undefined,
+      ),
+      bio: asText,
+    }),
+    info: rebuild<MemberInfo>(info, {
+      field: asText,
+      uni: asText,
+      uni_year: (v) => asNumeric(v) ?? asText(v),
+      rank: (v) => asNumeric(v) ?? asText(v),
+      sahmieh: asText,
+      general_percents: listOf(parsePercentRow),
+      specific_percents: listOf(parsePercentRow),
+    }),
+  };
+}
+
+export function parseConsultant(value: unknown): Consultant | undefined {
+  if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;
+  return rebuild<Consultant>(value, { admin_id: asId, firstname: asText, lastname: asText });
+}
+
+/** The consultants of a `getCategoryMembers` answer (`{ admins: [...] }`). */
+export function parseConsultants(body: unknown): Consultant[] {
+  return listOf(parseConsultant)(asRecord(body).admins);
+}
+
+export function parsePlan(value: unknown): Plan | undefined {
+  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
+  return rebuild<Plan>(value, {
+    id: asId,
+    title: asText,
+    summary: asText,
+    description: asText,
+    picture: asText,
+    color: asText,
+    price: (v) => asNumeric(v) ?? asText(v),
+  });
+}
+
+export const parsePlanList = listOf(parsePlan);
+
+export function parseArticle(value: unknown): Article | undefined {
+  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
+  return rebuild<Article>(value, {
+    id: asId,
+    image: asText,
+    title: asText,
+    summary: asText,
+    rate: (v) => ({ ...asRecord(v), total_rates: asNumeric(asRecord(v).total_rates) }),
+    author: listOf((v) =>
+      isRecord(v)
+        ? { ...v, firstName: asText(v.firstName), lastName: asText(v.lastName) }
+        : undefined,
+    ),
+    published_date: asText,
+    bookmark: asFlag,
+  });
+}
+
+export const parseArticleList = listOf(parseArticle);
+
+export function parseArchiveCategory(value: unknown): ArchiveCategory | undefined {
+  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
+  return { ...value, id: asId(value.id) as Id, name: asText(value.name) ?? '' };
+}
+
+export const parseArchiveCategoryList = listOf(parseArchiveCategory);
+
+export function parseArchiveFile(value: unknown): ArchiveFile | undefined {
+  if (!isRecord(value)) return undefined;
+  const fileId = asId(value.file_id);
+  if (fileId === undefined) return undefined;
+  return rebuild<ArchiveFile>(value, {
+    id: (v) => asId(v) ?? fileId,
+    file_id: asId,
+    name: (v) => asText(v) ?? '',
+    fileSize: asNumeric,
+  });
+}
+
+export const parseArchiveFileList = listOf(parseArchiveFile);
+
+export function parseFileAddress(value: unknown): FileAddress {
+  return rebuild<FileAddress>(asRecord(value), { file_url: asText });
+}
+
+/** The avatar ids to offer: the `avatars` of the answer's first set, or none. */
+export function parseAvatarIds(body: unknown): Id[] {
+  return listOf(asId)(asRecord(asList(body)[0]).avatars);
+}

@@ -1,0 +1,44 @@
+import { RootNavigation } from '@/app/navigation/RootNavigation';
+import { Strings } from '@/ui/strings';
+import { createClient } from './client';
+import { send } from './send';
+import type { RequestConfig, RequestFailure, RequestOverrides, RequestResponse } from './types';
+
+const client = createClient();
+
+export interface ApiRequestHandle<T = unknown> {
+  /** Sends the request; rejects with a `RequestFailure`. */
+  load(overrides?: RequestOverrides): Promise<RequestResponse<T>>;
+  /** Stops the running request; every later `load` of this object fails at once as cancelled. */
+  cancel(message?: string): void;
+}
+
+function unauthorizedFailure(): RequestFailure {
+  return { message: Strings.unauthorized_error, response: { message: Strings.unauthorized_error } };
+}
+
+/**
+ * A one-shot request whose caller handles the outcome. A 401 answer ends the session (stored keys,
+ * token and store) and shows sign-in before the caller hears of the failure.
+ */
+export function ApiRequest<T = unknown>(config: RequestConfig): ApiRequestHandle<T> {
+  const controller = new AbortController();
+  return {
+    async load(overrides) {
+      try {
+        return await send<T>(client, config, overrides, controller.signal);
+      } catch (error) {
+        const failure = error as RequestFailure;
+        if (failure.response?.status === 401) {
+          RootNavigation.LogOut();
+          throw unauthorizedFailure();
+        }
+        throw failure;
+      }
+    },
+    // The reason is for the reader of the code only: the failure always says "Canceled".
+    cancel(_message) {
+      controller.abort();
+    },
+  };
+}

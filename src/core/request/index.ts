@@ -1,0 +1,24 @@
+export { ApiRequest, type ApiRequestHandle } from './ApiRequest';
+export {
+  useScreenRequest,
+  ScreenRequest,
+  DEFAULT_SCREEN_ERROR,
+  type ScreenRequestHandle,
+  type ScreenRequestState,
+} from './useScreenRequest';
+export {
+  CANCELED,
+  isCancel,
+  isRequestFailure,
+  serverMessage,
+  type FailureResponse,
+  type Method,
+  type ProgressReport,
+  type Query,
+  type QueryValue,
+  type RequestConfig,
+  type RequestFailure,
+  type RequestOverrides,
+  type RequestResponse,
+  type ScreenRequestConfig,
+} from './types';

@@ -1,0 +1,90 @@
+import { replyMessage } from '@/core/api/types';
+
+export type Method = 'get' | 'post' | 'put';
+export type QueryValue = string | number | boolean | null | undefined;
+/** Query parameters; an undefined or null value is left out of the query. */
+export type Query = Record<string, QueryValue>;
+
+export interface ProgressReport {
+  /** Bytes transferred so far. */
+  loaded: number;
+  /** Bytes expected, when the other side said. */
+  total?: number;
+}
+
+/** What an operation fixes about a request; `load` may override any of it. */
+export interface RequestConfig {
+  method: Method;
+  /** Path below the base address, starting with "/". */
+  url: string;
+  /** Defaults to the API's address. */
+  baseURL?: string;
+  params?: Query;
+  /** An object is sent as JSON; text is sent unchanged. */
+  data?: unknown;
+  /** Extra headers, laid over the `token` header. */
+  headers?: Record<string, string>;
+  /** Send the session token in the `token` header (otherwise it is sent empty). */
+  setToken?: boolean;
+  /** Time limit of the whole request in milliseconds; 20000 when not given. */
+  timeout?: number;
+  /** "text" keeps the answer body as text even when it looks like JSON. */
+  responseType?: 'json' | 'text';
+  onDownloadProgress?: (progress: ProgressReport) => void;
+  onUploadProgress?: (progress: ProgressReport) => void;
+}
+
+export interface ScreenRequestConfig extends RequestConfig {
+  /** Load once by itself when the screen opens. */
+  loadOnRender?: boolean;
+  /** Text for `message` when a failed answer carries none. */
+  defaultErrorMessage?: string;
+}
+
+export type RequestOverrides = Partial<RequestConfig>;
+
+export interface RequestResponse<T = unknown> {
+  status: number;
+  /** The answer body parsed as JSON (an object, a list or text). */
+  data: T;
+}
+
+export interface FailureResponse {
+  status?: number;
+  /** The answer body; screens show its `message` field when there is one. */
+  data?: unknown;
+  /** Only in the failure that follows a 401 of the one-shot form. */
+  message?: string;
+}
+
+/** What a failed `load` rejects with. */
+export interface RequestFailure {
+  /** The HTTP client's own text (never shown), "Canceled", or the sign-in-again text after a 401. */
+  message: string;
+  /** Present when the server answered. */
+  response?: FailureResponse;
+  /** The request was stopped by `cancel` (or by its screen closing). */
+  canceled?: boolean;
+  /** The HTTP client's failure code, e.g. "ECONNABORTED" for the time limit. */
+  code?: string;
+}
+
+export const CANCELED = 'Canceled';
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { message?: unknown }).message === 'string'
+  );
+}
+
+/** True for the failure of a request that was cancelled. */
+export function isCancel(failure: unknown): boolean {
+  return isRequestFailure(failure) && failure.canceled === true;
+}
+
+/** The `message` field of the server's answer body in a failure, when there is one. */
+export function serverMessage(failure: unknown): string | undefined {
+  return isRequestFailure(failure) ? replyMessage(failure.response?.data) : undefined;
+}

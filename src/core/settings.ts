@@ -1,0 +1,48 @@
+import { Dimensions } from 'react-native';
+import type { Options as PickerOptions } from 'react-native-image-crop-picker';
+import { colors } from '@/ui/theme/colors';
+import { AppDirectory, defaultApiUrl, defaultWebsite } from './platformSettings';
+
+// Fixed when the app is built: Expo writes the EXPO_PUBLIC_ values into the bundle.
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Base address of the HTTP JSON API: the server's address followed by "/api/v1". */
+export const API_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl);
+
+/** Base address of the public web site, without a trailing "/". */
+export const WEBSITE = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEBSITE || defaultWebsite);
+
+export const TERMS_WEB_PAGE = WEBSITE + '/zamuk-app-terms-and-conditions/';
+
+/** The support account on the messaging service that students are sent to. */
+export const SUPPORT_ACCOUNT = process.env.EXPO_PUBLIC_SUPPORT_ACCOUNT || '@zamuk_support';
+
+const windowSize = Dimensions.get('window');
+/** Size of the app window in layout units, read once at start. */
+export const width = windowSize.width;
+export const height = windowSize.height;
+
+/** Options of the photo picker and its cropper for the profile photo. */
+export const imagePickerConfig = {
+  mediaType: 'photo',
+  cropping: true,
+  width: 512,
+  height: 512,
+  cropperCircleOverlay: true,
+  showCropGuidelines: false,
+  enableRotationGesture: false,
+  avoidEmptySpaceAroundImage: false,
+  hideBottomControls: true,
+  cropperToolbarTitle: '',
+  cropperToolbarColor: colors.primary,
+  // Read by the browser's cropper; the Android cropper of this picker version colours its own bar.
+  cropperStatusBarColor: colors.secondary,
+  compressImageMaxWidth: 500,
+  compressImageMaxHeight: 500,
+  includeBase64: true,
+} as const satisfies PickerOptions & { cropperStatusBarColor: string };
+
+export { AppDirectory };

@@ -1,0 +1,104 @@
+import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+
+/** How long `getAfterInit` waits, once, for the device pairs to arrive. */
+const INIT_WAIT_MS = 200;
+
+export interface SyncStorageApi {
+  /** True once every pair of the device store has been copied into memory. */
+  readonly initialized: boolean;
+  /**
+   * Copies every pair of the device store into memory. Resolves when the copy is filled, and also
+   * when the device store fails, leaving the copy as it was, so the app can always start.
+   */
+  init(): Promise<void>;
+  /** Puts a pair into memory only. */
+  saveItem(key: string, value: string): void;
+  /** The value held in memory, or undefined for an absent key. Never waits. */
+  get(key: string): string | undefined;
+  /** Waits once, up to 200 ms, for the copy to be filled before reading the key. */
+  getAfterInit(key: string): Promise<string | undefined>;
+  /** Memory first, then the device; the promise settles with the device write and never rejects. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Empties memory at once and the device store in the background. */
+  clear(): void;
+}
+
+export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
+  const data = new Map<string, string>();
+  let initialized = false;
+  let filling: Promise<void> | null = null;
+  // Keys written or removed while the device pairs were on their way: their older device value must
+  // not replace what the app has just put into memory.
+  let touched: Set<string> | null = null;
+  let clearedWhileFilling = false;
+
+  const touch = (key: string) => touched?.add(key);
+  const ignoreFailure = () => undefined;
+
+  async function fill(): Promise<void> {
+    touched = new Set();
+    clearedWhileFilling = false;
+    try {
+      const keys = await device.getAllKeys();
+      const pairs = keys.length > 0 ? await device.multiGet(keys) : [];
+      if (!clearedWhileFilling) {
+        for (const [key, value] of pairs) {
+          if (value !== null && !touched.has(key)) api.saveItem(key, value);
+        }
+      }
+      initialized = true;
+    } catch {
+      // The device store can't be read: the app runs on an empty copy; the device keeps its data.
+    } finally {
+      touched = null;
+    }
+  }
+
+  const api: SyncStorageApi = {
+    get initialized() {
+      return initialized;
+    },
+
+    init() {
+      // The root may be drawn more than once; the device is read once.
+      if (!filling) filling = fill();
+      return filling;
+    },
+
+    saveItem(key, value) {
+      data.set(key, value);
+    },
+
+    get(key) {
+      return data.get(key);
+    },
+
+    getAfterInit(key) {
+      if (initialized) return Promise.resolve(api.get(key));
+      return new Promise((resolve) => setTimeout(() => resolve(api.get(key)), INIT_WAIT_MS));
+    },
+
+    set(key, value) {
+      data.set(key, value);
+      touch(key);
+      return device.setItem(key, value).catch(ignoreFailure);
+    },
+
+    remove(key) {
+      data.delete(key);
+      touch(key);
+      return device.removeItem(key).catch(ignoreFailure);
+    },
+
+    clear() {
+      data.clear();
+      if (touched) clearedWhileFilling = true;
+      device.clear().catch(ignoreFailure);
+    },
+  };
+  return api;
+}
+
+/** The app's one access point to the device's key-value store, with a copy of every pair in memory. */
+export const SyncStorage = createSyncStorage(keyValueStore);

@@ -1,0 +1,181 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SyncStorage } from '@/core/storage/SyncStorage';
+import type { Question } from '@/core/api/types';
+import {
+  getQuestionActionType,
+  setCategories,
+  setProfile,
+  setQuestionsIntoStore,
+  SET_FROM_STORAGE,
+} from './actions';
+import { endStoreSession, StoreProvider, useStore, useStoreSelector } from './AppStore';
+import { initialState, reducer } from './reducer';
+
+const question = (id: number, category = 'lesson'): Question => ({
+  id,
+  category,
+  score: 0,
+  messages: [{ id: id * 10, is_answer: false, content: `سوال ${id}`, likes: 0 }],
+});
+
+const saved = () => JSON.parse(SyncStorage.get('state') ?? 'null');
+
+function renderStore() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider>{children}</StoreProvider>
+  );
+  return renderHook(() => useStore(), { wrapper });
+}
+
+beforeEach(() => SyncStorage.clear());
+
+describe('the store actions', () => {
+  it.each([
+    ['user', 'SET_USER_QUESTIONS'],
+    ['lesson', 'SET_LESSON_QUESTIONS'],
+    ['consult', 'SET_CONSULT_QUESTIONS'],
+  ])('names the list action of mode %s %s', (mode, type) => {
+    expect(getQuestionActionType(mode)).toBe(type);
+  });
+
+  it('sets the mode’s list and leaves the other fields as they were', () => {
+    const before = { ...initialState, profile: { id: 1 }, userQuestions: [question(9, 'consult')] };
+    const after = reducer(before, setQuestionsIntoStore('lesson', [question(1), question(2)]));
+    expect(after.lessonQuestions.map((q) => q.id)).toEqual([1, 2]);
+    expect(after.profile).toBe(before.profile);
+    expect(after.userQuestions).toBe(before.userQuestions);
+  });
+
+  it('ignores a list action of a mode the store has no list for', () => {
+    expect(reducer(initialState, setQuestionsIntoStore('math', [question(1)]))).toBe(initialState);
+    expect(reducer(initialState, { type: 'SET_CONSTRUCTOR_QUESTIONS', payload: [] })).toBe(
+      initialState,
+    );
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['null', null],
+    ['an answer that is not a list', { message: 'ok' }],
+  ])('takes an empty list for categories given %s', (_, payload) => {
+    const state = reducer(
+      { ...initialState, categories: [{ name: 'lesson', persian_name: 'درسی' }] },
+      {
+        type: 'SET_CATEGORIES',
+        payload,
+      },
+    );
+    expect(state.categories).toEqual([]);
+  });
+
+  it('never lets a profile become something screens cannot read fields of', () => {
+    expect(reducer(initialState, { type: 'SET_PROFILE', payload: null }).profile).toEqual({});
+    expect(reducer(initialState, setProfile({ id: 3, firstName: 'نرگس' })).profile).toEqual({
+      id: 3,
+      firstName: 'نرگس',
+    });
+  });
+});
+
+describe('dispatch and the saved copy', () => {
+  it('applies two actions dispatched in one step, and saves both', () => {
+    const { result } = renderStore();
+    act(() => {
+      result.current.dispatch(setQuestionsIntoStore('consult', [question(5, 'consult')]));
+      result.current.dispatch(setQuestionsIntoStore('user', [question(5, 'consult')]));
+    });
+    expect(result.current.state.consultQuestions).toHaveLength(1);
+    expect(result.current.state.userQuestions).toHaveLength(1);
+    expect(saved().consultQuestions).toHaveLength(1);
+    expect(saved().userQuestions).toHaveLength(1);
+  });
+
+  it('saves the whole state under "state" after an action', () => {
+    const { result } = renderStore();
+    act(() => result.current.dispatch(setQuestionsIntoStore('lesson', [question(1), question(2)])));
+    expect(Object.keys(saved()).sort()).toEqual(
+      ['categories', 'consultQuestions', 'lessonQuestions', 'profile', 'userQuestions'].sort(),
+    );
+    expect(saved().lessonQuestions).toHaveLength(2);
+  });
+
+  it('restores all five fields of a saved copy when it starts', () => {
+    const copy = {
+      profile: { id: 7, firstName: 'مینا' },
+      categories: [{ name: 'consult', persian_name: 'مشاوره' }],
+      consultQuestions: [question(1, 'consult')],
+      lessonQuestions: [question(2)],
+      userQuestions: [question(3)],
+    };
+    SyncStorage.saveItem('state', JSON.stringify(copy));
+    expect(renderStore().result.current.state).toEqual(copy);
+  });
+
+  it('restores a copy without categories with an empty list, and does not write it back', () => {
+    const text = JSON.stringify({ profile: { id: 7 }, userQuestions: [question(3)] });
+    SyncStorage.saveItem('state', text);
+    const { state } = renderStore().result.current;
+    expect(state.categories).toEqual([]);
+    expect(state.userQuestions).toHaveLength(1);
+    expect(SyncStorage.get('state')).toBe(text);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '{"profile": {"id": 1'],
+    ['null', 'null'],
+    ['not an object', '42'],
+  ])('restores nothing when "state" is %s', (_, text) => {
+    if (text !== undefined) SyncStorage.saveItem('state', text);
+    expect(renderStore().result.current.state).toEqual(initialState);
+  });
+
+  it('reads the saved copy as from outside: fields of the wrong kind come back empty', () => {
+    const state = reducer(initialState, {
+      type: SET_FROM_STORAGE,
+      payload: { profile: 'x', categories: {}, lessonQuestions: [null, question(1)] },
+    });
+    expect(state.profile).toEqual({});
+    expect(state.categories).toEqual([]);
+    expect(state.lessonQuestions).toHaveLength(1);
+  });
+
+  it('returns to the initial state at the end of a session, without saving', () => {
+    const { result } = renderStore();
+    act(() => result.current.dispatch(setProfile({ id: 1 })));
+    const text = SyncStorage.get('state');
+    act(() => endStoreSession());
+    expect(result.current.state).toEqual(initialState);
+    expect(SyncStorage.get('state')).toBe(text);
+  });
+});
+
+describe('reading the store from a screen', () => {
+  it('draws a reader of one field again only when that field changes', () => {
+    let draws = 0;
+    function ProfileName() {
+      const profile = useStoreSelector((s) => s.profile);
+      draws += 1;
+      return <Text>{profile.firstName ?? '-'}</Text>;
+    }
+    let dispatch: ReturnType<typeof useStore>['dispatch'] = () => undefined;
+    function Dispatcher() {
+      dispatch = useStore().dispatch;
+      return null;
+    }
+    const view = render(
+      <StoreProvider>
+        <ProfileName />
+        <Dispatcher />
+      </StoreProvider>,
+    );
+    const before = draws;
+    act(() => dispatch(setCategories([{ name: 'lesson', persian_name: 'درسی' }])));
+    expect(draws).toBe(before);
+    act(() => dispatch(setProfile({ firstName: 'سارا' })));
+    expect(view.getByText('سارا')).toBeTruthy();
+  });
+});

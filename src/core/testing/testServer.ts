@@ -1,0 +1,104 @@
+// A real HTTP server for tests of the request layer: it records what arrives and answers as told.
+import http, { type IncomingHttpHeaders } from 'http';
+import type { AddressInfo } from 'net';
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path below the API's "/api/v1", without the query. */
+  path: string;
+  query: Record<string, string>;
+  /** The raw query text, as sent. */
+  search: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  /** Sent as JSON unless it is text. */
+  body?: unknown;
+  contentType?: string;
+}
+
+export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+export interface TestServer {
+  /** The API's base address, e.g. http://127.0.0.1:5555/api/v1. */
+  apiUrl: string;
+  received: ReceivedRequest[];
+  /** Requests whose client hung up before the answer was sent. */
+  aborted: ReceivedRequest[];
+  handle(handler: Handler): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = '/api/v1';
+
+export async function startTestServer(): Promise<TestServer> {
+  let handler: Handler = () => ({ status: 200, body: {} });
+  const received: ReceivedRequest[] = [];
+  const aborted: ReceivedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const address = new URL(req.url ?? '/', 'http://test');
+      const entry: ReceivedRequest = {
+        method: req.method ?? '',
+        path: address.pathname.startsWith(API_PREFIX)
+          ? address.pathname.slice(API_PREFIX.length)
+          : address.pathname,
+        query: Object.fromEntries(address.searchParams),
+        search: address.search,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(entry);
+      let closed = false;
+      res.on('close', () => {
+        if (!res.writableEnded) {
+          closed = true;
+          aborted.push(entry);
+        }
+      });
+      const reply = await handler(entry);
+      if (closed) return;
+      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type':
+          reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+      });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    apiUrl: `http://127.0.0.1:${port}${API_PREFIX}`,
+    received,
+    aborted,
+    handle(next) {
+      handler = next;
+    },
+    reset() {
+      received.length = 0;
+      aborted.length = 0;
+      handler = () => ({ status: 200, body: {} });
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A promise with its resolve at hand, to hold an answer back until the test lets it go. */
+export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

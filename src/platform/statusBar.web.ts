@@ -1,0 +1,14 @@
+import type { BarStyle } from './statusBar.native';
+
+// A browser has no status bar; the theme-color meta colours the address bar and the installed
+// app's title bar instead. The bar style has no counterpart there.
+export function applyStatusBar(_barStyle: BarStyle, color: string | undefined): void {
+  if (!color || typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
+import { Strings } from '../strings';
+import { ToastHost } from './ToastHost';
+
+export type ModalProps = { visible: boolean; onDismiss?: () => void; children?: ReactNode };
+
+/**
+ * A window over the whole app: a dark veil behind centred content. Touching the veil or the
+ * system back key (Escape on the web) calls `onDismiss`.
+ */
+export function Modal({ visible, onDismiss, children }: ModalProps) {
+  return (
+    <RNModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+    >
+      <View style={styles.window}>
+        <Pressable
+          style={styles.veil}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={Strings.close}
+          testID="modal-veil"
+        />
+        <View style={styles.content}>{children}</View>
+        {/* A window of its own hides the app's toasts; it shows them itself while open. */}
+        <ToastHost />
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  // Taps beside the content fall through to the veil.
+  content: { flex: 1, justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
+});

@@ -1,0 +1,35 @@
+/**
+ * Short toasts. Any code may raise one; the most recently mounted `ToastHost` draws it (the root's,
+ * or an open dialog's, since a dialog is a window of its own that would hide the root's).
+ */
+
+export type ToastListener = (message: string) => void;
+
+/** How long a short toast stays, as Android's own short toast does. */
+export const TOAST_DURATION_MS = 2000;
+
+const hosts: ToastListener[] = [];
+// A toast raised before any host is up (a failure while the first frame is drawn) waits for one.
+let pending: string | null = null;
+
+export function showToast(message: string): void {
+  const text = typeof message === 'string' ? message.trim() : '';
+  if (!text) return;
+  const host = hosts[hosts.length - 1];
+  if (host) host(text);
+  else pending = text;
+}
+
+/** Used by `ToastHost`: the latest host takes the toasts until it leaves. */
+export function registerToastHost(listener: ToastListener): () => void {
+  hosts.push(listener);
+  if (pending !== null) {
+    const text = pending;
+    pending = null;
+    listener(text);
+  }
+  return () => {
+    const i = hosts.lastIndexOf(listener);
+    if (i >= 0) hosts.splice(i, 1);
+  };
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import type { StackHeaderProps } from '@react-navigation/stack';
+import { colors } from '../theme/colors';
+import { BackButton } from '../buttons/BackButton';
+import { Label } from '../text/Label';
+import { AppBar } from './AppBar';
+
+/**
+ * The signed-in stack's header, filled from the route's options; from the right edge: the back
+ * arrow (or `headerRight` in its place), the back title, the title, `headerLeft`.
+ */
+export function Header({ options, navigation, back }: StackHeaderProps) {
+  const canGoBack = back !== undefined;
+  const titleText =
+    options.title || (typeof options.headerTitle === 'string' ? options.headerTitle : '');
+  // The routes give plain styles; the options' types also allow animated ones.
+  const titleStyle = options.headerTitleStyle as StyleProp<TextStyle>;
+
+  let title: ReactNode;
+  if (!titleText && typeof options.headerTitle === 'function') {
+    title = options.headerTitle({ children: '', tintColor: colors.white });
+  } else {
+    title = (
+      <Label
+        color="white"
+        size={15}
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[styles.title, titleStyle]}
+      >
+        {titleText}
+      </Label>
+    );
+  }
+
+  return (
+    <AppBar style={options.headerStyle}>
+      {options.headerRight ? (
+        options.headerRight({ tintColor: colors.white, canGoBack })
+      ) : (
+        // On the stack's first screen there is nowhere to go back to; the arrow stays, inert.
+        <BackButton handlePop={canGoBack ? () => navigation.goBack() : undefined} />
+      )}
+      {options.headerBackTitle ? (
+        <Label color="white" size={13} style={[styles.backTitle, options.headerBackTitleStyle]}>
+          {options.headerBackTitle}
+        </Label>
+      ) : null}
+      <View style={styles.titleBox}>{title}</View>
+      {options.headerLeft ? options.headerLeft({ tintColor: colors.white, canGoBack }) : null}
+    </AppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  backTitle: { marginStart: 6 },
+  titleBox: { flex: 1, justifyContent: 'center', marginHorizontal: 12 },
+  title: { textAlignVertical: 'center' },
+});

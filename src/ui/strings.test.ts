@@ -1,0 +1,52 @@
+import { SUPPORT_ACCOUNT } from '@/core/settings';
+import { Strings } from './strings';
+import { isRichText } from './text/richText';
+
+const count = (text: string, word: string) => text.split(word).length - 1;
+
+describe('Strings', () => {
+  it('writes the question rules as a title and eight numbered paragraphs', () => {
+    const [title, ...rules] = Strings.chat_rules.split('\n\n');
+    expect(title).toContain('قوانین');
+    expect(rules.map((rule) => rule.slice(0, 2))).toEqual([
+      '۱-',
+      '۲-',
+      '۳-',
+      '۴-',
+      '۵-',
+      '۶-',
+      '۷-',
+      '۸-',
+    ]);
+    expect(count(Strings.chat_rules, 'زاموک')).toBe(3);
+  });
+
+  it('tells the about story in nine paragraphs naming the service', () => {
+    const paragraphs = Strings.about_us_content.split('\n\n');
+    expect(paragraphs).toHaveLength(9);
+    expect(paragraphs.every((p) => p.trim().length > 0 && !p.includes('\n'))).toBe(true);
+    expect(count(Strings.about_us_content, 'زاموک')).toBeGreaterThan(2);
+  });
+
+  it('puts the lesson-questions notice on two lines naming the support account', () => {
+    const lines = Strings.lessonQuestionsAlertMessage.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toContain(SUPPORT_ACCOUNT);
+  });
+
+  it('keeps the two rich entries as a text followed by one styled run', () => {
+    for (const entry of [Strings.introSlideOneDetail, Strings.introSlideThreeTitle]) {
+      expect(isRichText(entry)).toBe(true);
+      expect(entry.filter((part) => typeof part !== 'string')).toHaveLength(1);
+      expect(typeof entry[entry.length - 1]).toBe('object');
+    }
+  });
+
+  it('has a title and caption for every archive type on both steps', () => {
+    const types = ['exam-bank', 'books', 'final-exam', 'handbooks'];
+    for (const map of [Strings.archive_category, Strings.archive_subcategory]) {
+      expect(Object.keys(map).sort()).toEqual([...types].sort());
+    }
+    expect(Strings.archive_subcategory['exam-bank'].caption).toBe('');
+  });
+});

@@ -1,0 +1,77 @@
+import { memo, type ReactNode } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { resolveColor, type ColorName } from '../theme/colors';
+import { getFontFamily, type FontWeight } from '../theme/fonts';
+import { scaleFont } from '../theme/scale';
+import { isRichText, type RichText, type StyledRun } from './richText';
+
+export type LabelProps = Omit<TextProps, 'style' | 'children'> & {
+  /** Palette name of the text colour. */
+  color?: ColorName;
+  fontFamily?: string;
+  /** Font size before the user's text-size setting is applied. */
+  size?: number;
+  weight?: FontWeight;
+  /** Draw digits in Persian form. */
+  faNumbers?: boolean;
+  /** Wins over every value above. */
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode | RichText;
+};
+
+function runStyle(run: StyledRun): TextStyle {
+  // A run states only what differs, so the rest follows the surrounding label.
+  const style: TextStyle = {};
+  const color = run.color && resolveColor(run.color);
+  if (color) style.color = color;
+  if (run.fontFamily || run.weight) {
+    style.fontFamily = getFontFamily(run.fontFamily ?? 'IRANSansMobile', run.weight);
+  }
+  if (run.size !== undefined) style.fontSize = scaleFont(run.size);
+  return style;
+}
+
+function renderRich(parts: RichText): ReactNode[] {
+  return parts.map((part, i) =>
+    typeof part === 'string' ? (
+      part
+    ) : (
+      <Text key={i} style={runStyle(part)}>
+        {part.text}
+      </Text>
+    ),
+  );
+}
+
+function LabelBase({
+  color = 'gray_dark',
+  fontFamily = 'IRANSansMobile',
+  size = 16,
+  weight = 'normal',
+  faNumbers = false,
+  style,
+  children,
+  onPress,
+  accessibilityRole,
+  ...rest
+}: LabelProps) {
+  const base: TextStyle = {
+    color: resolveColor(color),
+    fontFamily: getFontFamily(fontFamily, weight, faNumbers),
+    fontSize: scaleFont(size),
+  };
+  return (
+    <Text
+      {...rest}
+      onPress={onPress}
+      // A tappable text is announced as an action; its text is what the screen reader says.
+      accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+      style={[base, style]}
+    >
+      {isRichText(children) ? renderRich(children) : (children as ReactNode)}
+    </Text>
+  );
+}
+
+/** Every piece of text in the app: palette colour, the app's font files, the user's text size. */
+export const Label = memo(LabelBase);
