@@ -1,7 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { fontsReady, launchBrowser, phoneContext, shot, startServer, type RunningServer } from './harness';
+import {
+  fontsReady,
+  launchBrowser,
+  phoneContext,
+  shot,
+  startServer,
+  type RunningServer,
+} from './harness';
 
 // An unsigned token is enough here: the splash only asks whether one is stored.
 const storedToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.x';
@@ -23,27 +30,39 @@ describe('first start in the browser', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByText('بگذریم').or(page.getByText('معرفی زاموک')).first().waitFor();
+    await page.getByText('بگذریم').waitFor();
+    assert.match(page.url(), /\/intro$/);
     await fontsReady(page);
 
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    const rootDirection = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div')!).direction);
+    const rootDirection = await page.evaluate(
+      () => getComputedStyle(document.querySelector('#root > div')!).direction,
+    );
     assert.equal(rootDirection, 'rtl');
 
     const fontsInUse = await page.evaluate(() =>
-      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, '')),
     );
-    assert.ok(fontsInUse.some((family) => family.startsWith('IRANSansMobile') || family === 'Lalezar'), `loaded fonts: ${fontsInUse}`);
+    assert.ok(
+      fontsInUse.some((family) => family.startsWith('IRANSansMobile') || family === 'Lalezar'),
+      `loaded fonts: ${fontsInUse}`,
+    );
     await shot(page, 'start-intro');
     await context.close();
   });
 
   test('with a stored token the app opens on the signed-in branch', async () => {
     const context = await phoneContext(browser);
-    await context.addInitScript((token) => window.localStorage.setItem('token', token), storedToken);
+    await context.addInitScript(
+      (token) => window.localStorage.setItem('token', token),
+      storedToken,
+    );
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByText('خانه').or(page.getByText('زاموک')).first().waitFor();
+    await page.waitForURL(/\/home$/);
+    assert.equal(await page.getByText('بگذریم').count(), 0);
     await shot(page, 'start-signed-in');
     await context.close();
   });

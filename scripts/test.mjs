@@ -14,7 +14,12 @@ const problems = [];
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...options.env }, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...options.env },
+      ...options,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const forward = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk;
@@ -54,7 +59,16 @@ const stages = {
   async lint() {
     const result = await run('npx', ['eslint', '--max-warnings=0', '.']);
     if (result.code !== 0) problems.push('lint');
-    const format = await run('npx', ['prettier', '--check', 'src', 'server/src', 'server/test', 'e2e', 'scripts', 'bench']);
+    const format = await run('npx', [
+      'prettier',
+      '--check',
+      'src',
+      'server/src',
+      'server/test',
+      'e2e',
+      'scripts',
+      'bench',
+    ]);
     if (format.code !== 0) problems.push('formatting (npx prettier --write .)');
   },
   async unit() {
@@ -71,9 +85,13 @@ const stages = {
   async server() {
     const files = testFiles('server/test').map((f) => f.replace(/^server\//, ''));
     if (files.length === 0) return;
-    const result = await run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
-      cwd: join(root, 'server'),
-    });
+    const result = await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+      {
+        cwd: join(root, 'server'),
+      },
+    );
     const counts = countNodeRunner(result.output);
     totals.passed += counts.passed;
     totals.failed += counts.failed;
@@ -84,7 +102,14 @@ const stages = {
     if (files.length === 0) return;
     buildWeb();
     // Browser flows share one machine; running them one file at a time keeps them from starving each other.
-    const result = await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);
+    const result = await run(process.execPath, [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...files,
+    ]);
     const counts = countNodeRunner(result.output);
     totals.passed += counts.passed;
     totals.failed += counts.failed;

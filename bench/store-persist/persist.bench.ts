@@ -17,13 +17,26 @@ function question(i: number): Question {
     category: i % 2 ? 'consult' : 'lesson',
     score: i % 6,
     messages: [
-      { id: i * 10, is_answer: false, content: `سوال شماره ${i} درباره برنامه ریزی مطالعه برای کنکور`, datetime: '2026-11-01T10:00:00Z', likes: 0 },
-      { id: i * 10 + 1, is_answer: true, content: `پاسخ ${i}: روزانه شش ساعت مطالعه با مرور هفتگی`, datetime: '2026-11-01T12:00:00Z', likes: i % 40 },
+      {
+        id: i * 10,
+        is_answer: false,
+        content: `سوال شماره ${i} درباره برنامه ریزی مطالعه برای کنکور`,
+        datetime: '2026-11-01T10:00:00Z',
+        likes: 0,
+      },
+      {
+        id: i * 10 + 1,
+        is_answer: true,
+        content: `پاسخ ${i}: روزانه شش ساعت مطالعه با مرور هفتگی`,
+        datetime: '2026-11-01T12:00:00Z',
+        likes: i % 40,
+      },
     ],
   } as unknown as Question;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('store-persist: one dispatch against a bare serialisation and write', async () => {
   const questions = Array.from({ length: 5000 }, (_, i) => question(i));

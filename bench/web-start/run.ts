@@ -16,7 +16,12 @@ const helloDist = join(helloDir, 'dist');
 const RUNS = 9;
 
 // Lighthouse's mobile preset as DevTools throttling: 150 ms RTT × 3.75, 1.6 Mbps × 0.9 down, 4× CPU.
-const network = { offline: false, latency: 562.5, downloadThroughput: (1638.4 * 0.9 * 1024) / 8, uploadThroughput: (675 * 0.9 * 1024) / 8 };
+const network = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (675 * 0.9 * 1024) / 8,
+};
 const cpuRate = 4;
 
 const types: Record<string, string> = {
@@ -31,11 +36,17 @@ const types: Record<string, string> = {
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
     let body = readFileSync(file);
-    const headers: Record<string, string> = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+    const headers: Record<string, string> = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    };
     if (/\.(html|js|css|json|ttf)$/.test(file)) {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
@@ -46,7 +57,10 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
+      resolve({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+      });
     }),
   );
 }
@@ -63,13 +77,22 @@ async function timeToText(url: string, text: string): Promise<number[]> {
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      });
       await context.addInitScript((wanted: string) => {
         const w = window as unknown as { __textVisibleAt?: number };
         const check = () => {
-          if (w.__textVisibleAt === undefined && document.body?.innerText.includes(wanted)) w.__textVisibleAt = performance.now();
+          if (w.__textVisibleAt === undefined && document.body?.innerText.includes(wanted))
+            w.__textVisibleAt = performance.now();
         };
-        new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+        new MutationObserver(check).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
       }, text);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -77,10 +100,18 @@ async function timeToText(url: string, text: string): Promise<number[]> {
       await cdp.send('Network.emulateNetworkConditions', network);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __textVisibleAt?: number }).__textVisibleAt !== undefined, null, {
-        timeout: 120_000,
-      });
-      times.push(await page.evaluate(() => (window as unknown as { __textVisibleAt: number }).__textVisibleAt));
+      await page.waitForFunction(
+        () => (window as unknown as { __textVisibleAt?: number }).__textVisibleAt !== undefined,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      times.push(
+        await page.evaluate(
+          () => (window as unknown as { __textVisibleAt: number }).__textVisibleAt,
+        ),
+      );
       await context.close();
     }
   } finally {
@@ -89,14 +120,16 @@ async function timeToText(url: string, text: string): Promise<number[]> {
   return times;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   spawnSync(process.execPath, [join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: helloDir,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
+    // Built exactly as the app is (scripts/web-build.mjs), so the two differ only in what they draw.
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   if (built.status !== 0) throw new Error('the hello build failed');
 
@@ -108,9 +141,15 @@ async function main() {
     const appJs = initialJsGzip(appDist);
     const helloJs = initialJsGzip(helloDist);
     const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).length;
-    console.log(`first text visible, median of ${RUNS}: app ${median(appTimes).toFixed(0)} ms, hello ${median(helloTimes).toFixed(0)} ms`);
-    console.log(`initial JS gzipped: app ${(appJs / 1024).toFixed(1)} KiB, hello ${(helloJs / 1024).toFixed(1)} KiB (${chunks} app chunks)`);
-    console.log(`web-start time ratio: ${(median(appTimes) / median(helloTimes)).toFixed(2)} (goal <= 1.5)`);
+    console.log(
+      `first text visible, median of ${RUNS}: app ${median(appTimes).toFixed(0)} ms, hello ${median(helloTimes).toFixed(0)} ms`,
+    );
+    console.log(
+      `initial JS gzipped: app ${(appJs / 1024).toFixed(1)} KiB, hello ${(helloJs / 1024).toFixed(1)} KiB (${chunks} app chunks)`,
+    );
+    console.log(
+      `web-start time ratio: ${(median(appTimes) / median(helloTimes)).toFixed(2)} (goal <= 1.5)`,
+    );
     console.log(`web-start JS ratio: ${(appJs / helloJs).toFixed(2)} (goal <= 2.5)`);
   } finally {
     app.server.close();

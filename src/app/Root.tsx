@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { StoreProvider } from '@/core/store/AppStore';
 import { ToastHost } from '@/ui/feedback/ToastHost';
+import { loadFonts } from '@/ui/theme/fontFiles';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/RootNavigation';
@@ -30,8 +31,7 @@ function useStartup(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
-    // A chunk of its own on the web (the font loader is not needed to draw the first frame).
-    const fonts = import('@/ui/theme/fontFiles').then((m) => m.loadFonts()).catch(() => undefined);
+    const fonts = loadFonts().catch(() => undefined);
     Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
       if (active) setReady(true);
     });

@@ -4,13 +4,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RootParamList } from '../routes';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
+import { registerIconSetLoader } from '@/ui/icons/SetIcon';
 
-// The two branches are chunks of their own on the web: the first screen (splash, intro) draws before
-// the request layer and the signed-in screens have arrived.
-const loadAuth = () => import('./AuthNavigator').then((m) => ({ default: m.AuthNavigator }));
-const loadApp = () => import('./AppNavigator');
-const AuthNavigator = lazy(loadAuth);
-const AppNavigator = lazy(loadApp);
+// Both branches come in one chunk of their own on the web: the first screen (splash, intro) draws before
+// the request layer and the screens have arrived. One chunk, not two, because what two lazy chunks share
+// would be split into a common chunk that the page loads up front.
+const loadBranches = () => import('./branches');
+const AuthNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AuthNavigator })));
+const AppNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AppNavigator })));
+registerIconSetLoader(() => loadBranches().then((m) => ({ default: m.IconSet })));
 
 function branch(Navigator: ComponentType) {
   return function Branch() {
@@ -30,7 +32,7 @@ const Stack = createStackNavigator<RootParamList>();
 export function RootNavigator() {
   useEffect(() => {
     // Fetch the sign-in screens once the first screen is up, so "شروع" never waits for them.
-    const timer = setTimeout(() => void loadAuth().catch(() => undefined), 1500);
+    const timer = setTimeout(() => void loadBranches().catch(() => undefined), 1500);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -1,0 +1,59 @@
+// Renders the home screen's pictures from their SVG sources into the PNG files the screen ships:
+// name.png, name@2x.png and name@3x.png in src/modules/app/home/assets, as React Native expects.
+//   node scripts/draw-home-pictures.mjs          write the PNGs
+//   node scripts/draw-home-pictures.mjs --check  fail if a PNG is missing or out of date
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const FOLDER = 'src/modules/app/home/assets';
+const SCALES = [1, 2, 3];
+const check = process.argv.includes('--check');
+
+function render(svg, scale) {
+  const base = new Resvg(svg);
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: Math.round(base.width * scale) },
+    // The pictures carry no text; system fonts would only make the output machine-dependent.
+    font: { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
+
+async function sameBytes(file, bytes) {
+  try {
+    return Buffer.compare(await readFile(file), bytes) === 0;
+  } catch {
+    return false;
+  }
+}
+
+let stale = 0;
+let written = 0;
+const dir = path.join(root, FOLDER);
+const sources = (await readdir(path.join(dir, 'src'))).filter((f) => f.endsWith('.svg')).sort();
+for (const source of sources) {
+  const svg = await readFile(path.join(dir, 'src', source), 'utf8');
+  const name = source.slice(0, -'.svg'.length);
+  for (const scale of SCALES) {
+    const file = path.join(dir, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
+    const png = render(svg, scale);
+    if (await sameBytes(file, png)) continue;
+    if (check) {
+      stale++;
+      console.error(`out of date: ${path.relative(root, file)}`);
+    } else {
+      await writeFile(file, png);
+      written++;
+      console.log(`${path.relative(root, file)}  ${png.length} bytes`);
+    }
+  }
+}
+
+if (check && stale > 0) {
+  console.error(`${stale} picture(s) out of date: run node scripts/draw-home-pictures.mjs`);
+  process.exit(1);
+}
+if (!check) console.log(`${written} picture(s) written`);
