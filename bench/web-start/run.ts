@@ -82,31 +82,29 @@ async function timeToText(url: string, text: string): Promise<number[]> {
         isMobile: true,
         hasTouch: true,
       });
-      await context.addInitScript((wanted: string) => {
-        const w = window as unknown as { __textVisibleAt?: number };
-        const check = () => {
-          if (w.__textVisibleAt === undefined && document.body?.innerText.includes(wanted))
-            w.__textVisibleAt = performance.now();
-        };
-        new MutationObserver(check).observe(document, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-        });
-      }, text);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', network);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __textVisibleAt?: number }).__textVisibleAt !== undefined,
-        null,
-        {
-          timeout: 120_000,
-        },
-      );
+      try {
+        // Checked at every frame by the page itself; the first frame that shows the text gives the time.
+        await page.waitForFunction(
+          (wanted: string) => {
+            const w = window as unknown as { __textVisibleAt?: number };
+            if (document.body?.innerText.includes(wanted)) w.__textVisibleAt ??= performance.now();
+            return w.__textVisibleAt !== undefined;
+          },
+          text,
+          { timeout: 120_000, polling: 'raf' },
+        );
+      } catch (error) {
+        const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200));
+        throw new Error(`"${text}" never appeared at ${page.url()}; the page showed: ${seen}`, {
+          cause: error,
+        });
+      }
       times.push(
         await page.evaluate(
           () => (window as unknown as { __textVisibleAt: number }).__textVisibleAt,
@@ -129,7 +127,13 @@ async function main() {
     cwd: helloDir,
     stdio: 'ignore',
     // Built exactly as the app is (scripts/web-build.mjs), so the two differ only in what they draw.
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (built.status !== 0) throw new Error('the hello build failed');
 

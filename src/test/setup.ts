@@ -23,3 +23,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
+// The photo picker's native half is absent under Jest; tests that pick photos drive these mocks.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCamera: jest.fn(), openCropper: jest.fn(), clean: jest.fn() },
+}));

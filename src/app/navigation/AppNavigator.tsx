@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import {
   createStackNavigator,
   CardStyleInterpolators,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
+import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
 import { defaultTheme } from '@/ui/theme/paperTheme';
 import { Header } from '@/ui/header/Header';
@@ -45,6 +48,15 @@ const fromTheRight: StackNavigationOptions = {
  * (splash, intro, sign-in) are drawn with the app's own light controls and never wait for it.
  */
 export default function AppNavigator() {
+  const navigation = useNavigation();
+  // The browser's history can bring remembered signed-in screens back after a log-out; without a
+  // session the branch hands over to the intro instead of drawing them.
+  const signedIn = Boolean(SyncStorage.get('token'));
+  useEffect(() => {
+    if (!signedIn)
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));
+  }, [signedIn, navigation]);
+  if (!signedIn) return null;
   return (
     <PaperProvider theme={defaultTheme}>
       <Stack.Navigator

@@ -1,4 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
+import { SyncStorage } from '@/core/storage/SyncStorage';
+import { StoreProvider } from '@/core/store/AppStore';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -18,11 +20,18 @@ function focusedPath(): string[] {
 
 async function start(token: string | null) {
   await keyValueStore.clear();
-  if (token !== null) await keyValueStore.setItem('token', token);
+  SyncStorage.clear();
+  if (token !== null) {
+    await keyValueStore.setItem('token', token);
+    // The root fills the cache before the navigator mounts; the signed-in branch reads it.
+    SyncStorage.saveItem('token', token);
+  }
   render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <StoreProvider>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </StoreProvider>,
   );
 }
 

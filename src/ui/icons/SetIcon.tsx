@@ -7,7 +7,7 @@ export type SetIconName = ComponentProps<typeof MaterialCommunityIconsType>['nam
 
 export type SetIconProps = { name: SetIconName; size: number; color?: string };
 
-type IconSet = ComponentType<SetIconProps & { testID?: string }>;
+export type IconSet = ComponentType<SetIconProps & { testID?: string }>;
 type IconSetLoader = () => Promise<{ default: IconSet }>;
 
 // The icon set's glyph map is large (about 200 kB); in the browser it loads on first use so the first

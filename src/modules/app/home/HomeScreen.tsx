@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { AppParamList, ScreenProps } from '@/app/routes';
+import { getProfile } from '@/core/api/catalogue';
+import { isRecord, parseProfile } from '@/core/api/types';
+import { useScreenRequest } from '@/core/request';
+import { setProfile } from '@/core/store/actions';
+import { useStore } from '@/core/store/AppStore';
+import { closeApp, onBackKey } from '@/platform/backKey';
+import { AlertModal } from '@/ui/feedback/AlertModal';
+import { Strings } from '@/ui/strings';
+import { scaleFont } from '@/ui/theme/scale';
+import { setStatusBar } from '@/ui/theme/statusBar';
+import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { HeaderProfile } from './components/HeaderProfile';
+import { ScrollSection } from './components/ScrollSection';
+import { Section } from './components/Section';
+import { SectionCard } from './components/SectionCard';
+import {
+  downloadCentre,
+  sectionsAbove,
+  sectionsBelow,
+  type ButtonTarget,
+  type HomeSection,
+} from './sections';
+
+type Props = ScreenProps<'Home'>;
+
+/** The header of the home route: the app's name, and the photo button where others have the back arrow. */
+export const HomeOption = ({
+  navigation,
+}: {
+  navigation: StackNavigationProp<AppParamList, 'Home'>;
+}): StackNavigationOptions => ({
+  title: 'زاموک',
+  headerTitleStyle: { fontSize: scaleFont(20) },
+  headerRight: () => <HeaderProfile onPress={() => navigation.navigate('Profile')} />,
+});
+
+/** Asks for the profile each time the screen is created; a failure keeps the stored one, silently. */
+function useProfileRefresh() {
+  const { dispatch } = useStore();
+  const request = useScreenRequest(getProfile());
+  const { load } = request;
+  useEffect(() => {
+    load()
+      .then(({ data }) => {
+        // An answer that isn't a profile record is no profile either.
+        if (isRecord(data)) dispatch(setProfile(parseProfile(data)));
+      })
+      .catch(() => undefined);
+  }, [load, dispatch]);
+}
+
+/** While on top: the status bar in the app's dark green, and the back key closes the app. */
+function useHomeFocus() {
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light-content', 'secondary');
+      return onBackKey(() => {
+        closeApp();
+        return true;
+      });
+    }, []),
+  );
+}
+
+export function HomeScreen({ navigation }: Props) {
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  useProfileRefresh();
+  useHomeFocus();
+
+  const open = (target: ButtonTarget) => {
+    if ('notice' in target) setNoticeOpen(true);
+    // The table pairs each route with its own parameters; navigate's overloads can't see that.
+    else
+      (navigation.navigate as (route: string, params?: object) => void)(
+        target.route,
+        target.params,
+      );
+  };
+
+  const section = (item: HomeSection) => (
+    <Section
+      key={item.title}
+      title={item.title}
+      color={item.color}
+      picture={item.picture}
+      buttons={item.buttons.map((button) => ({
+        title: button.title,
+        onPress: () => open(button.opens),
+      }))}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.background} />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
+        {sectionsAbove.map(section)}
+        <ScrollSection title={downloadCentre.title} color={downloadCentre.color}>
+          {downloadCentre.cards.map((card) => (
+            <SectionCard
+              key={card.archiveType}
+              title={card.title}
+              color={card.color}
+              picture={card.picture}
+              onPress={() =>
+                navigation.navigate('ArchiveCategoryScreen', { archiveType: card.archiveType })
+              }
+            />
+          ))}
+        </ScrollSection>
+        {sectionsBelow.map(section)}
+      </ScrollView>
+      <AlertModal
+        visible={noticeOpen}
+        message={Strings.lessonQuestionsAlertMessage}
+        showButtons={false}
+        onDismiss={() => setNoticeOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  column: { paddingHorizontal: 10, paddingTop: 14, paddingBottom: 8 },
+});

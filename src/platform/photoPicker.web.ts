@@ -1,0 +1,100 @@
+import { imagePickerConfig } from '@/core/settings';
+import type { PickedPhoto } from './photoPicker';
+import { drawPlan, fromDataUrl, resultSize } from './photoPicker.crop';
+import { openCropDialog, type CropDialogOptions } from './photoPicker.dialog.web';
+
+const config = imagePickerConfig;
+const CROP = { width: config.width, height: config.height };
+const MAX = { width: config.compressImageMaxWidth, height: config.compressImageMaxHeight };
+const JPEG_QUALITY = 0.9;
+
+const dialogOptions: CropDialogOptions = {
+  aspect: CROP.width / CROP.height,
+  round: config.cropperCircleOverlay,
+  grid: config.showCropGuidelines,
+  restrict: config.avoidEmptySpaceAroundImage,
+  title: config.cropperToolbarTitle,
+  toolbarColor: config.cropperToolbarColor,
+  statusBarColor: config.cropperStatusBarColor,
+};
+
+// The file input of the flow under way; a new flow replaces one whose chooser never reported back.
+let openInput: HTMLInputElement | null = null;
+
+/**
+ * Opens the browser's file chooser (on a phone, with the camera when asked and offered). Must run in
+ * the press that asked for it: browsers open choosers only from a user's gesture.
+ */
+function pickFile(camera: boolean): Promise<File | null> {
+  openInput?.remove();
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  if (camera) input.setAttribute('capture', 'user');
+  input.style.display = 'none';
+  document.body.appendChild(input);
+  openInput = input;
+  return new Promise((resolve) => {
+    const done = (file: File | null) => {
+      input.remove();
+      if (openInput === input) openInput = null;
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    input.click();
+  });
+}
+
+/** Rejects for a file the browser can't draw as a picture. */
+function loadPicture(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve(picture);
+    picture.onerror = () => reject(new Error('not a picture'));
+    picture.src = url;
+  });
+}
+
+function draw(
+  picture: HTMLImageElement,
+  area: { x: number; y: number; width: number; height: number },
+): PickedPhoto {
+  const size = resultSize(CROP, MAX);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  // Empty space around a picture made smaller than the crop shows white, as a JPEG has no transparency.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, size.width, size.height);
+  const plan = drawPlan(area, { width: picture.naturalWidth, height: picture.naturalHeight }, size);
+  if (plan) {
+    const { source: s, target: t } = plan;
+    context.drawImage(picture, s.x, s.y, s.width, s.height, t.x, t.y, t.width, t.height);
+  }
+  const photo = fromDataUrl(canvas.toDataURL('image/jpeg', JPEG_QUALITY));
+  if (!photo) throw new Error('the canvas gave no picture');
+  return photo;
+}
+
+async function cropFile(file: File | null): Promise<PickedPhoto | null> {
+  if (!file) return null;
+  const url = URL.createObjectURL(file);
+  try {
+    const picture = await loadPicture(url);
+    const area = await openCropDialog(url, dialogOptions);
+    return area ? draw(picture, area) : null;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export function takePhoto(): Promise<PickedPhoto | null> {
+  return pickFile(true).then(cropFile);
+}
+
+export function choosePhoto(): Promise<PickedPhoto | null> {
+  return pickFile(false).then(cropFile);
+}
