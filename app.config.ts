@@ -13,6 +13,11 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zamuk.app',
     softwareKeyboardLayoutMode: 'resize',
+    // Downloads go to the app's own folder on external storage; only Android 9 and older ask for these.
+    permissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -9,6 +9,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      '**/dist/**',
+      'e2e/scratch*/**',
       '.expo/**',
       'e2e/artifacts/**',
       'server/data/**',

@@ -8,10 +8,16 @@ let counter = 0;
 /** A number no other test in this run uses: 0912 + 7 digits. */
 export function freshPhone(): string {
   counter += 1;
-  return `0912${String((Date.now() % 1_000_000) * 10 + counter).padStart(7, '0').slice(-7)}`;
+  return `0912${String((Date.now() % 1_000_000) * 10 + counter)
+    .padStart(7, '0')
+    .slice(-7)}`;
 }
 
-async function post(server: RunningServer, path: string, body: unknown): Promise<Record<string, unknown>> {
+async function post(
+  server: RunningServer,
+  path: string,
+  body: unknown,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.api}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', token: '' },
@@ -23,15 +29,26 @@ async function post(server: RunningServer, path: string, body: unknown): Promise
 }
 
 /** Registers a new number and verifies its code, as the sign-in screens do. */
-export async function registerStudent(server: RunningServer, phone = freshPhone()): Promise<Student> {
+export async function registerStudent(
+  server: RunningServer,
+  phone = freshPhone(),
+): Promise<Student> {
   await post(server, '/user/signup_with_sms', { phone });
   const code = await latestCode(server, phone);
-  const { token, ...profile } = await post(server, '/user/verificate', { code, phone, device_id: 'e2e' });
+  const { token, ...profile } = await post(server, '/user/verificate', {
+    code,
+    phone,
+    device_id: 'e2e',
+  });
   return { phone, token: String(token), profile };
 }
 
 /** Fills in the profile form's fields through the API, so the home screen greets a complete student. */
-export async function completeProfile(server: RunningServer, student: Student, fields: Record<string, unknown> = {}) {
+export async function completeProfile(
+  server: RunningServer,
+  student: Student,
+  fields: Record<string, unknown> = {},
+) {
   const res = await fetch(`${server.api}/user/profile`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', token: student.token },
@@ -61,7 +78,13 @@ export async function signInContext(context: BrowserContext, student: Student): 
       window.localStorage.setItem('token', token);
       window.localStorage.setItem(
         'state',
-        JSON.stringify({ profile, categories: [], consultQuestions: [], lessonQuestions: [], userQuestions: [] }),
+        JSON.stringify({
+          profile,
+          categories: [],
+          consultQuestions: [],
+          lessonQuestions: [],
+          userQuestions: [],
+        }),
       );
     },
     { token: student.token, profile: student.profile },

@@ -7,6 +7,12 @@ export type AuthAction = 'login' | 'register';
 export type ChatMode = 'consult' | 'lesson' | 'user';
 export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
 
+/**
+ * An archive category or subcategory: the record the list was drawn from, or its address form after a
+ * reload ("12-تجربی", or the id alone).
+ */
+export type ArchiveEntry = { id: number | string; name: string } | string | number;
+
 /** The profile record the user form is opened with after a registration. */
 export type RouteProfile = Record<string, unknown>;
 
@@ -26,12 +32,12 @@ export type AppParamList = {
   MembersDetail: { memberId: number | string };
   Plans: undefined;
   PlansForm: { planId?: number | string } | undefined;
-  PlanDetail: { plan?: Record<string, unknown> } | undefined;
+  PlanDetail: { title?: string; color?: string } | undefined;
   Articles: undefined;
   ArticleContent: { path: string };
-  Archive: { archiveType: ArchiveType; category: string | number; subcategory: string | number };
+  Archive: { archiveType: ArchiveType; category: ArchiveEntry; subcategory: ArchiveEntry };
   DownloadHistory: undefined;
-  ArchiveCategoryScreen: { archiveType: ArchiveType; category?: string | number };
+  ArchiveCategoryScreen: { archiveType: ArchiveType; category?: ArchiveEntry };
   WebView: { url: string; title?: string; headerColor?: string };
 };
 

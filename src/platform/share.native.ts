@@ -4,6 +4,9 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 /** Opens the share sheet with one link as message, address and title. */
 export async function shareLink(link: string): Promise<ShareOutcome> {
-  const result = await Share.share({ message: link, url: link, title: link }, { dialogTitle: link });
+  const result = await Share.share(
+    { message: link, url: link, title: link },
+    { dialogTitle: link },
+  );
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

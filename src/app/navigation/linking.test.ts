@@ -70,6 +70,35 @@ describe('addresses of the screens', () => {
     expect(pathForState(formState as never)).toBe('/profile/edit');
   });
 
+  test('an archive category travels as its id and name', () => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Archive',
+                params: {
+                  archiveType: 'books',
+                  category: { id: 2, name: 'تجربی' },
+                  subcategory: { id: 5, name: 'دهم' },
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = pathForState(state as never);
+    expect(decodeURIComponent(path)).toBe('/archive/books/2-تجربی/5-دهم');
+    expect(describeState(stateForPath(path, true)).params).toEqual({
+      archiveType: 'books',
+      category: '2-تجربی',
+      subcategory: '5-دهم',
+    });
+  });
+
   test('a screen whose parameters fit in the address keeps them', () => {
     const state = {
       routes: [

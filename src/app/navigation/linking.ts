@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
+import { stringifyArchiveEntry } from '@/modules/app/archive/routeParams';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -36,8 +37,15 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
         PlanDetail: 'plans/detail',
         Articles: 'articles',
         ArticleContent: 'articles/read',
-        Archive: 'archive/:archiveType/:category/:subcategory',
-        ArchiveCategoryScreen: 'archive/:archiveType',
+        // A category travels as "id-name", so a reloaded list still knows what to show.
+        Archive: {
+          path: 'archive/:archiveType/:category/:subcategory',
+          stringify: { category: stringifyArchiveEntry, subcategory: stringifyArchiveEntry },
+        },
+        ArchiveCategoryScreen: {
+          path: 'archive/:archiveType',
+          stringify: { category: stringifyArchiveEntry },
+        },
         DownloadHistory: 'downloads',
         WebView: 'web',
       },

@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   input: {
     paddingVertical: 8,
     paddingHorizontal: 4,
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    // react-native-web passes the outline style on to CSS; React Native's types don't know it.
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'none' } as object }),
   },
   disabled: { opacity: 0.5 },
 });

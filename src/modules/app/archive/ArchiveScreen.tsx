@@ -1,0 +1,87 @@
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ArchiveType, ScreenProps } from '@/app/routes';
+import { getArchiveFiles } from '@/core/api/catalogue';
+import { parseArchiveFileList, type ArchiveCategory, type ArchiveFile } from '@/core/api/types';
+import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { colors } from '@/ui/theme/colors';
+import { ARCHIVE_TITLES } from './archiveTitles';
+import { ArchiveFileComponent } from './components/ArchiveFileComponent';
+import { ArchivePathBar } from './components/ArchivePathBar';
+import { PermissionRefusedDialog } from './components/PermissionRefusedDialog';
+import { createDownloadHandler } from './download/handleDownload';
+import { isArchiveType, readArchiveEntry } from './routeParams';
+import { useArchiveList } from './useArchiveList';
+
+type Props = ScreenProps<'Archive'>;
+
+const NO_ENTRY: ArchiveCategory = { id: '', name: '' };
+const noShadow = { elevation: 0, shadowOpacity: 0, boxShadow: 'none' };
+
+/** The files of one subcategory of an archive, each with its download, open, share and delete. */
+export function ArchiveScreen({ navigation, route }: Props) {
+  const params = route.params as Record<string, unknown> | undefined;
+  const archiveType: ArchiveType = isArchiveType(params?.archiveType)
+    ? params.archiveType
+    : 'exam-bank';
+  const category = readArchiveEntry(params?.category) ?? NO_ENTRY;
+  const subcategory = readArchiveEntry(params?.subcategory) ?? NO_ENTRY;
+
+  const list = useArchiveList<ArchiveFile>(
+    () => getArchiveFiles(archiveType, category.id, subcategory.id),
+    parseArchiveFileList,
+  );
+  const [refusedVisible, setRefusedVisible] = useState(false);
+  const { isOpen } = list;
+  // Made once: the transfers it starts keep running, and recording, after the list closes.
+  const [handleDownload] = useState(() =>
+    createDownloadHandler({ isOpen, showPermissionRefused: () => setRefusedVisible(true) }),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: ARCHIVE_TITLES[archiveType], headerStyle: noShadow });
+  }, [navigation, archiveType]);
+
+  // Back to a step of the download centre: the screen that is there, or, when the stack doesn't
+  // hold it (an address opened directly), that step opened in this screen's place.
+  const backTo = (steps: 1 | 2) => {
+    const { routes, index } = navigation.getState();
+    const target = routes[index - steps];
+    if (target?.name === 'ArchiveCategoryScreen') {
+      navigation.pop(steps);
+      return;
+    }
+    const stepParams = steps === 1 ? { archiveType, category } : { archiveType };
+    // The route's parameter type names the category by its id; the screen takes the whole record.
+    (navigation.replace as (name: string, params: object) => void)(
+      'ArchiveCategoryScreen',
+      stepParams,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ArchivePathBar
+        categoryName={category.name}
+        subcategoryName={subcategory.name}
+        onCategoryPress={() => backTo(2)}
+        onSubcategoryPress={() => backTo(1)}
+      />
+      <FlatList
+        data={list.items}
+        keyExtractor={(item) => 'file-' + String(item.id)}
+        renderItem={({ item }) => (
+          <ArchiveFileComponent file={item} handleDownload={handleDownload} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+      <ActivityIndicator visible={list.loading} backgroundColor="transparent" />
+      <PermissionRefusedDialog visible={refusedVisible} onClose={() => setRefusedVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_lighter },
+  list: { paddingVertical: 8 },
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { ScreenProps } from '@/app/routes';
+import type { Id } from '@/core/api/types';
+import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
+import { Strings } from '@/ui/strings';
+import { colors } from '@/ui/theme/colors';
+import { setStatusBar } from '@/ui/theme/statusBar';
+import {
+  downloadArticleFile,
+  savedArticle,
+  toggleArticleBookmark,
+  type SetLabel,
+} from './articleActions';
+import { ArticleCard } from './components/ArticleCard';
+import { ArticlesHeader } from './components/ArticlesHeader';
+import { FooterSpinner } from './components/FooterSpinner';
+import { useArticleList } from './useArticleList';
+
+// The list's end counts as reached only at its very last pixels.
+const END_THRESHOLD = 0.001;
+
+/**
+ * The published articles, page by page, with a search by title. An article is downloaded before it
+ * is read, so the reader needs no connection.
+ */
+export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
+  const [search, setSearch] = useState('');
+  const list = useArticleList(search);
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar('light-content', 'article_primary');
+    }, []),
+  );
+
+  const changeSearch = (text: string) => {
+    if (open.current) setSearch(text);
+  };
+  const download = (id: Id, setLabel: SetLabel) => {
+    downloadArticleFile(id, setLabel, isOpen);
+  };
+  const bookmark = (id: Id, undo: () => void) => {
+    toggleArticleBookmark(id, undo, isOpen);
+  };
+  const openArticle = (id: Id) => {
+    savedArticle(id).then((path) => {
+      if (path && open.current) navigation.navigate('ArticleContent', { path });
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ArticlesHeader onSearchChange={changeSearch} />
+      {/* The reader is drawn without a connection: its back arrow is fetched now, while the list is online. */}
+      <BackArrowIcon style={styles.preload} />
+      <FlatList
+        data={list.articles}
+        keyExtractor={(item) => 'article-' + String(item.id)}
+        renderItem={({ item }) => (
+          <ArticleCard
+            article={item}
+            downloadArticle={download}
+            bookmarkArticle={bookmark}
+            openArticle={openArticle}
+          />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={list.reload}
+            colors={[colors.article_primary]}
+            tintColor={colors.article_primary}
+          />
+        }
+        // A browser has no pull-down spinner: the first page shows its own above the list.
+        ListHeaderComponent={
+          Platform.OS === 'web' && list.refreshing ? (
+            <ActivityIndicator
+              style={styles.webRefresh}
+              color={colors.article_primary}
+              accessibilityLabel={Strings.loading}
+            />
+          ) : null
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListFooterComponent={<FooterSpinner visible={list.loadingMore} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_lighter },
+  list: { paddingVertical: 6 },
+  webRefresh: { paddingVertical: 14 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -1,0 +1,75 @@
+import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
+import type { Id } from '@/core/api/types';
+import { replyMessage } from '@/core/api/types';
+import type { RequestFailure } from '@/core/request';
+import { files } from '@/platform/files';
+import { showToast } from '@/ui/feedback/toast';
+import { Strings } from '@/ui/strings';
+import { articlePath } from './articleFiles';
+import { downloadLabel, LOADING_WITHOUT_SIZE } from './downloadLabel';
+
+export const NOT_DOWNLOADED_YET = 'برای مشاهده مقاله ابتدا آن را دانلود نمایید.';
+export const BOOKMARK_SAVED = 'ذخیره شده';
+const BOOKMARK_DONE = 'successful operation';
+const COMPLETE = '100%';
+
+const ignore = () => undefined;
+
+/** Sets a card's download label; `undefined` brings back "دانلود". */
+export type SetLabel = (label: string | undefined) => void;
+
+/** Whether the list is still on screen: after it closes, results change files but show nothing. */
+export type IsOpen = () => boolean;
+
+/**
+ * Downloads an article and saves it as HTML in the private document folder, replacing an earlier
+ * copy; a failed download leaves that copy as it was. The download goes on after the list closes.
+ */
+export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen): Promise<void> {
+  let last: string | undefined;
+  const request = downloadArticle(id, ({ loaded, total }) => {
+    last = downloadLabel(loaded, total);
+    setLabel(last);
+  });
+  return request.load().then(
+    async (response) => {
+      // The label keeps the last percentage; one that never had a size says the article is in.
+      if (last === undefined || last === LOADING_WITHOUT_SIZE) setLabel(COMPLETE);
+      const html = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+      // A failure to write is not reported: the article just stays unreadable until a new download.
+      await files.writeTextFile(articlePath(id), html).catch(ignore);
+    },
+    (failure: RequestFailure) => {
+      setLabel(undefined);
+      // After a 401 the session is over and sign-in shows; the toast says why.
+      const signInAgain = failure?.response?.message === Strings.unauthorized_error;
+      if (signInAgain) showToast(Strings.unauthorized_error);
+      else if (isOpen()) showToast(Strings.default_error_message);
+    },
+  );
+}
+
+/**
+ * Sends the bookmark request; the card has already flipped its flag, and `undo` flips it back when
+ * the request fails.
+ */
+export function toggleArticleBookmark(id: Id, undo: () => void, isOpen: IsOpen): Promise<void> {
+  return bookmarkArticle(id)
+    .load()
+    .then(
+      (response) => {
+        if (isOpen() && replyMessage(response.data)?.includes(BOOKMARK_DONE)) {
+          showToast(BOOKMARK_SAVED);
+        }
+      },
+      () => undo(),
+    );
+}
+
+/** The path to open the reader with, or undefined (and a toast) when the article isn't saved yet. */
+export async function savedArticle(id: Id): Promise<string | undefined> {
+  const path = articlePath(id);
+  if (await files.fileExists(path)) return path;
+  showToast(NOT_DOWNLOADED_YET);
+  return undefined;
+}

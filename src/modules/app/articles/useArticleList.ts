@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getArticles } from '@/core/api/catalogue';
+import { asList, parseArticleList, type Article } from '@/core/api/types';
+import { isCancel, serverMessage, type ApiRequestHandle } from '@/core/request';
+import { showToast } from '@/ui/feedback/toast';
+import { Strings } from '@/ui/strings';
+import { appendPage, firstPageQuery, mayHaveMore, nextPageQuery } from './articlePaging';
+
+export type ArticleList = {
+  articles: Article[];
+  /** The first page is on its way (the pull-down spinner). */
+  refreshing: boolean;
+  /** A further page is on its way (the footer spinner). */
+  loadingMore: boolean;
+  /** Loads the first page again for the current search text. */
+  reload: () => void;
+  /** Loads the next page, when more may exist. */
+  loadMore: () => void;
+};
+
+/**
+ * The article list, page by page, for a search text. Every change of the text asks for a new first
+ * page at once; only the answer for the latest text may replace the list, and a further page asked
+ * for an earlier list is dropped. Closing the screen stops its list requests.
+ */
+export function useArticleList(search: string): ArticleList {
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const [pagesLoading, setPagesLoading] = useState(0);
+  const listed = useRef<Article[]>([]);
+  const more = useRef(true);
+  // While a first page is on its way the list is about to be replaced: its end asks for nothing.
+  const firstLoading = useRef(true);
+  // Which first page the list follows: an answer for an older one changes nothing.
+  const generation = useRef(0);
+  const searchNow = useRef(search);
+  const open = useRef(false);
+  const running = useRef(new Set<ApiRequestHandle>());
+
+  const send = useCallback((handle: ApiRequestHandle) => {
+    running.current.add(handle);
+    return handle.load().finally(() => running.current.delete(handle));
+  }, []);
+
+  const failed = useCallback((failure: unknown) => {
+    if (!isCancel(failure)) showToast(serverMessage(failure) ?? Strings.default_error_message);
+  }, []);
+
+  const loadFirst = useCallback(
+    (text: string) => {
+      const mine = ++generation.current;
+      firstLoading.current = true;
+      setRefreshing(true);
+      setPagesLoading(0);
+      send(getArticles(firstPageQuery(text))).then(
+        (response) => {
+          if (!open.current || mine !== generation.current) return;
+          const page = parseArticleList(response.data);
+          more.current = mayHaveMore(asList(response.data).length);
+          listed.current = appendPage([], page);
+          setArticles(listed.current);
+          firstLoading.current = false;
+          setRefreshing(false);
+        },
+        (failure: unknown) => {
+          if (!open.current || mine !== generation.current) return;
+          firstLoading.current = false;
+          setRefreshing(false);
+          failed(failure);
+        },
+      );
+    },
+    [send, failed],
+  );
+
+  const loadMore = useCallback(() => {
+    if (!more.current || firstLoading.current) return;
+    const mine = generation.current;
+    setPagesLoading((n) => n + 1);
+    const done = () => {
+      if (open.current && mine === generation.current) setPagesLoading((n) => Math.max(0, n - 1));
+    };
+    send(getArticles(nextPageQuery(listed.current.length, searchNow.current))).then(
+      (response) => {
+        if (!open.current || mine !== generation.current) return;
+        more.current = mayHaveMore(asList(response.data).length);
+        listed.current = appendPage(listed.current, parseArticleList(response.data));
+        setArticles(listed.current);
+        done();
+      },
+      (failure: unknown) => {
+        if (!open.current || mine !== generation.current) return;
+        done();
+        failed(failure);
+      },
+    );
+  }, [send, failed]);
+
+  useEffect(() => {
+    open.current = true;
+    const requests = running.current;
+    return () => {
+      open.current = false;
+      for (const handle of requests) handle.cancel();
+      requests.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    searchNow.current = search;
+    loadFirst(search);
+  }, [search, loadFirst]);
+
+  const reload = useCallback(() => loadFirst(searchNow.current), [loadFirst]);
+
+  return { articles, refreshing, loadingMore: pagesLoading > 0, reload, loadMore };
+}

@@ -1,0 +1,232 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import type { Member, MemberCategory } from '@/core/api/types';
+
+type Render = typeof import('@/test/render');
+type Screen = typeof import('./MemberScreen');
+
+let server: TestServer;
+let ui: Render;
+let MemberScreen: Screen['MemberScreen'];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  ui = require('@/test/render');
+  MemberScreen = (require('./MemberScreen') as Screen).MemberScreen;
+});
+afterAll(() => server.close());
+
+let clock = 1_000_000;
+beforeEach(() => {
+  server.reset();
+  // Each test is past the request layer's two-second window for repeated reads.
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const member = (admin_id: number, firstname: string, lastname: string): Member => ({
+  admin_id,
+  firstname,
+  lastname,
+  uni: 'دانشگاه تهران',
+  description: 'رتبه‌ی برتر کنکور',
+  image: '',
+});
+
+const negar = member(1, 'نگار', 'رحیمی');
+const amir = member(2, 'امیرحسین', 'کاظمی');
+const fateme = member(3, 'فاطمه', 'نوروزی');
+const ali = member(4, 'علی', 'اکبری');
+
+const categories: MemberCategory[] = [
+  { id: 4, name: 'مشاورین', admins: [negar, amir] },
+  { id: 5, name: 'مدرسین', admins: [fateme, negar] },
+  { id: 7, name: 'مشاورین ارشد', admins: [ali] },
+  { id: 6, name: 'پشتیبانی', admins: [] },
+];
+
+function answerCategories(body: unknown = categories) {
+  server.handle((request) =>
+    request.path === '/admins/' ? { status: 200, body } : { status: 404, body: {} },
+  );
+}
+
+async function openDirectory(category?: string) {
+  ui.renderScreen(MemberScreen as never, {
+    name: 'Members',
+    params: category === undefined ? undefined : { category },
+  });
+  await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+}
+
+const bars = () =>
+  screen.queryAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+const barState = () =>
+  bars().map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.expanded]);
+const shownNames = () =>
+  within(screen.getByTestId(/member-/))
+    .queryAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.expanded === undefined)
+    .map((b) => b.props.accessibilityLabel);
+
+describe('the category bars', () => {
+  it.each([
+    [
+      'the counsellors, the first named exactly so opening unfolded',
+      'مشاورین',
+      [
+        ['مشاورین', true],
+        ['مشاورین ارشد', false],
+      ],
+    ],
+    [
+      'part of a name, which opens nothing',
+      'مشاور',
+      [
+        ['مشاورین', false],
+        ['مشاورین ارشد', false],
+      ],
+    ],
+    [
+      'the whole team (empty filter), all folded',
+      '',
+      [
+        ['مشاورین', false],
+        ['مدرسین', false],
+        ['مشاورین ارشد', false],
+        ['پشتیبانی', false],
+      ],
+    ],
+    ['no filter at all, all folded', undefined, categories.map((c) => [c.name, false])],
+    ['the teachers', 'مدرسین', [['مدرسین', true]]],
+  ])('opened with %s', async (_, category, expected) => {
+    answerCategories();
+    await openDirectory(category);
+    expect(barState()).toEqual(expected);
+  });
+
+  it('unfolds into the cards of its members and folds again', async () => {
+    answerCategories();
+    await openDirectory('');
+    expect(shownNames()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'مدرسین' }));
+    expect(shownNames()).toEqual(['فاطمه نوروزی', 'نگار رحیمی']);
+    fireEvent.press(screen.getByRole('button', { name: 'پشتیبانی' }));
+    expect(shownNames()).toEqual(['فاطمه نوروزی', 'نگار رحیمی']);
+    fireEvent.press(screen.getByRole('button', { name: 'مدرسین' }));
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('shows a card with the name, university and description, and opens the profile', async () => {
+    answerCategories();
+    await openDirectory('مشاورین');
+    const card = screen.getByRole('button', { name: 'امیرحسین کاظمی' });
+    expect(within(card).getByText('دانشگاه تهران')).toBeTruthy();
+    expect(within(card).getByText('رتبه‌ی برتر کنکور')).toBeTruthy();
+    fireEvent.press(card);
+    expect(ui.currentRoute()).toEqual({ name: 'MembersDetail', params: { memberId: 2 } });
+  });
+});
+
+describe('the search', () => {
+  const openSearch = () => fireEvent.press(screen.getByRole('button', { name: 'جستجوی اعضا' }));
+  const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو'), text);
+
+  it('lists every shown member once, and narrows by any part of the full name', async () => {
+    answerCategories();
+    await openDirectory('');
+    openSearch();
+    expect(screen.queryByText('لیست اعضا')).toBeNull();
+    // Negar belongs to two categories, and shows once, at her first place.
+    expect(shownNames()).toEqual(['نگار رحیمی', 'امیرحسین کاظمی', 'فاطمه نوروزی', 'علی اکبری']);
+
+    type('وروز');
+    expect(shownNames()).toEqual(['فاطمه نوروزی']);
+    type('ن ک');
+    expect(shownNames()).toEqual(['امیرحسین کاظمی']);
+    type('می');
+    expect(shownNames()).toEqual(['نگار رحیمی', 'امیرحسین کاظمی']);
+    type('رضا');
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('searches only the categories the route shows', async () => {
+    answerCategories();
+    await openDirectory('مشاورین');
+    openSearch();
+    expect(shownNames()).toEqual(['نگار رحیمی', 'امیرحسین کاظمی', 'علی اکبری']);
+  });
+
+  it('closes back to the bars in their starting state, and opens again empty', async () => {
+    answerCategories();
+    await openDirectory('مشاورین');
+    fireEvent.press(screen.getByRole('button', { name: 'مشاورین ارشد' }));
+    openSearch();
+    type('علی');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(screen.getByText('لیست اعضا')).toBeTruthy();
+    expect(barState()).toEqual([
+      ['مشاورین', true],
+      ['مشاورین ارشد', false],
+    ]);
+    openSearch();
+    expect(screen.getByPlaceholderText('جستجو').props.value).toBe('');
+    expect(shownNames()).toHaveLength(3);
+  });
+});
+
+describe('loading', () => {
+  it('covers the screen on white while the categories load, without a token', async () => {
+    const answer = deferred();
+    server.handle(async () => {
+      await answer.promise;
+      return { status: 200, body: categories };
+    });
+    ui.renderScreen(MemberScreen as never, { name: 'Members', params: { category: '' } });
+    const cover = await screen.findByTestId('activity-indicator');
+    expect(cover.props.style).toContainEqual(
+      expect.objectContaining({ backgroundColor: '#ffffff' }),
+    );
+    answer.resolve();
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/admins/' });
+    expect(server.received[0].headers.token).toBe('');
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: { message: 'خطا' } }],
+    ['an answer that is not a list', { status: 200, body: { message: 'ok' } }],
+  ])('after %s hides the spinner and shows nothing', async (_, reply) => {
+    server.handle(() => reply);
+    await openDirectory('');
+    expect(bars()).toEqual([]);
+    expect(screen.queryByText('خطا')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'جستجوی اعضا' }));
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('draws members without names or pictures as empty text', async () => {
+    answerCategories([
+      { id: 9, name: 'مشاورین', admins: [{ admin_id: 5 }, { firstname: 'بی‌شناسه' }] },
+    ]);
+    await openDirectory('مشاورین');
+    expect(shownNames()).toEqual([' ']);
+  });
+
+  it('stops the request when the directory closes', async () => {
+    const answer = deferred();
+    server.handle(async () => {
+      await answer.promise;
+      return { status: 200, body: categories };
+    });
+    ui.renderScreen(MemberScreen as never, { name: 'Members' });
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    screen.unmount();
+    await waitFor(() => expect(server.aborted).toHaveLength(1));
+    await act(async () => answer.resolve());
+  });
+});

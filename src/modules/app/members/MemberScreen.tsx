@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '@/app/routes';
+import { getMemberCategories } from '@/core/api/catalogue';
+import { parseMemberCategoryList, type Id } from '@/core/api/types';
+import { useScreenRequest } from '@/core/request';
+import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { colors } from '@/ui/theme/colors';
+import { allMembers, shownCategories, startsOpen } from './memberLists';
+import { DirectoryHeader } from './components/DirectoryHeader';
+import { MembersAccordionList } from './components/MembersAccordionList';
+import { MembersList } from './components/MembersList';
+
+/**
+ * The team directory: the member categories as bars that unfold into member cards, narrowed to the
+ * categories whose name contains the route's `category`; a search in the header lists the members of
+ * every shown category whose name contains the typed text.
+ */
+export function MemberScreen({ navigation, route }: ScreenProps<'Members'>) {
+  const filter = route.params?.category ?? '';
+  const request = useScreenRequest(getMemberCategories());
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const categories = useMemo(
+    () => shownCategories(parseMemberCategoryList(request.data?.data), filter),
+    [request.data, filter],
+  );
+  const members = useMemo(() => allMembers(categories), [categories]);
+
+  const openMember = (memberId: Id) => navigation.navigate('MembersDetail', { memberId });
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const openSearch = () => {
+    setSearch('');
+    setSearchOpen(true);
+  };
+  const changeSearch = (text: string) => {
+    if (open.current) setSearch(text);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <DirectoryHeader
+        searchOpen={searchOpen}
+        search={search}
+        onSearchChange={changeSearch}
+        onOpenSearch={openSearch}
+        onCloseSearch={() => setSearchOpen(false)}
+        onBack={goBack}
+      />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID={searchOpen ? 'member-search-list' : 'member-categories'}
+      >
+        {searchOpen ? (
+          <MembersList members={members} search={search} handleItemPress={openMember} />
+        ) : (
+          categories.map((category, index) => (
+            <MembersAccordionList
+              key={'MC-' + (category.id ?? index)}
+              title={category.name}
+              members={category.admins}
+              handleItemPress={openMember}
+              open={startsOpen(index, category, filter)}
+            />
+          ))
+        )}
+      </ScrollView>
+      <ActivityIndicator visible={request.loading} backgroundColor={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

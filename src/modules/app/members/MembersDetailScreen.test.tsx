@@ -1,0 +1,148 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+
+type Render = typeof import('@/test/render');
+type Screen = typeof import('./MembersDetailScreen');
+
+let server: TestServer;
+let ui: Render;
+let detail: Screen;
+let WEBSITE: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  process.env.EXPO_PUBLIC_WEBSITE = 'https://zamuk.example/site/';
+  ui = require('@/test/render');
+  detail = require('./MembersDetailScreen');
+  WEBSITE = require('@/core/settings').WEBSITE;
+});
+afterAll(() => server.close());
+
+let clock = 1_000_000;
+beforeEach(() => {
+  server.reset();
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const profile = {
+  admin_id: 42,
+  firstname: 'نگار',
+  lastname: 'رحیمی',
+  image: '',
+  category: [
+    { description: 'مشاور تحصیلی' },
+    { description: 'پاسخ‌گوی سوالات زیست' },
+    { description: 'مدرس کلاس آنلاین' },
+  ],
+  bio: 'از روستای کوچکی در گیلان آمده‌ام.',
+  info: {
+    field: 'پزشکی',
+    uni: 'دانشگاه تهران',
+    uni_year: 1398,
+    rank: 12,
+    sahmieh: 'منطقه 1',
+    general_percents: [
+      { name: 'ادبیات فارسی', percent: 85 },
+      { name: 'زبان عربی', percent: 92.5 },
+    ],
+    specific_percents: [{ name: 'زیست‌شناسی', percent: 100 }],
+  },
+};
+
+async function openProfile(
+  reply: { status: number; body: unknown },
+  memberId: number | string = 42,
+) {
+  server.handle(() => reply);
+  ui.renderScreen(detail.MembersDetailScreen as never, {
+    name: 'MembersDetail',
+    params: { memberId },
+  });
+  await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+}
+
+describe('the member profile', () => {
+  it('shows the card, biography and exam information of the member', async () => {
+    await openProfile({ status: 200, body: profile });
+    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/admins/member/42' });
+    expect(screen.getByText('نگار رحیمی')).toBeTruthy();
+    expect(screen.getByText('پزشکی - دانشگاه تهران')).toBeTruthy();
+    expect(
+      screen.getByText('مشاور تحصیلی\n\nپاسخ‌گوی سوالات زیست\n\nمدرس کلاس آنلاین'),
+    ).toBeTruthy();
+    expect(screen.getByText(profile.bio)).toBeTruthy();
+    expect(screen.getByText('سال ورود به دانشگاه : ۱۳۹۸')).toBeTruthy();
+    expect(screen.getByText('رتبه : ۱۲ سهمیه : منطقه ۱')).toBeTruthy();
+    expect(screen.getByTestId('general-percents')).toHaveTextContent(/ادبیات فارسی\s*۸۵%/);
+    expect(screen.getByText('۹۲.۵%')).toBeTruthy();
+    expect(screen.getByTestId('specific-percents')).toHaveTextContent(/زیست‌شناسی\s*۱۰۰%/);
+  });
+
+  it.each([
+    ['a failed load', { status: 404, body: { message: 'عضو مورد نظر پیدا نشد.' } }],
+    ['a profile without info or roles', { status: 200, body: { firstname: 'علی' } }],
+    ['an answer that is not an object', { status: 200, body: [1, 2] }],
+  ])('after %s shows the headings with empty values and no tables', async (_, reply) => {
+    await openProfile(reply);
+    for (const heading of ['مسئولیت ها', 'بیوگرافی', 'اطلاعات تکمیلی']) {
+      expect(screen.getByText(heading)).toBeTruthy();
+    }
+    expect(screen.getByText('سال ورود به دانشگاه : ')).toBeTruthy();
+    expect(screen.getByText('رتبه :  سهمیه : ')).toBeTruthy();
+    expect(screen.queryByTestId('general-percents')).toBeNull();
+    expect(screen.queryByTestId('specific-percents')).toBeNull();
+    expect(screen.queryByText('عضو مورد نظر پیدا نشد.')).toBeNull();
+  });
+
+  it('covers the screen on white while the profile loads', async () => {
+    const answer = deferred();
+    server.handle(async () => {
+      await answer.promise;
+      return { status: 200, body: profile };
+    });
+    ui.renderScreen(detail.MembersDetailScreen as never, {
+      name: 'MembersDetail',
+      params: { memberId: 42 },
+    });
+    const cover = await screen.findByTestId('activity-indicator');
+    expect(cover.props.style).toContainEqual(
+      expect.objectContaining({ backgroundColor: '#ffffff' }),
+    );
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+  });
+
+  it('asks for counselling on the registration form with no plan chosen', async () => {
+    await openProfile({ status: 500, body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'درخواست مشاوره' }));
+    expect(ui.currentRoute()).toEqual({ name: 'PlansForm', params: undefined });
+  });
+});
+
+describe('the profile header', () => {
+  it.each([42, '42'])(
+    'shares the public page of member %p as message, link and title',
+    async (memberId) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      const options = detail.MembersDetailOption({
+        route: { key: 'm', name: 'MembersDetail', params: { memberId } },
+      });
+      expect(options.title).toBe('پروفایل اعضا ');
+      const headerLeft = options.headerLeft as () => React.ReactElement;
+      ui.renderWithProviders(headerLeft());
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'اشتراک گذاری' })));
+      const link = 'https://zamuk.example/site/zid/admins/42';
+      expect(WEBSITE + '/zid/admins/42').toBe(link);
+      expect(share).toHaveBeenCalledWith(
+        { message: link, url: link, title: link },
+        expect.anything(),
+      );
+    },
+  );
+});

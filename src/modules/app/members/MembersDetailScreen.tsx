@@ -1,0 +1,131 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ScreenProps } from '@/app/routes';
+import { getMemberProfile } from '@/core/api/catalogue';
+import { parseMemberProfile } from '@/core/api/types';
+import { useScreenRequest } from '@/core/request';
+import { Button } from '@/ui/buttons/Button';
+import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { toPersianDigits } from '@/ui/digits';
+import { Label } from '@/ui/text/Label';
+import { colors } from '@/ui/theme/colors';
+import { scaleFont } from '@/ui/theme/scale';
+import { MemberPercentage } from './components/MemberPercentage';
+import { ShareMemberButton } from './components/ShareMemberButton';
+import { fullName } from './memberLists';
+
+export const COUNSELLING_BUTTON = 'درخواست مشاوره';
+
+const text = (value: string | number | undefined) =>
+  value === undefined ? '' : toPersianDigits(value);
+
+/**
+ * A member's profile: picture, name, field and university, responsibilities, biography, entry year,
+ * rank and quota, and the subject percentages. Anything the profile lacks (or everything, before it
+ * arrives or after a failed load) shows as empty text.
+ */
+export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersDetail'>) {
+  const request = useScreenRequest(getMemberProfile(route.params.memberId));
+  const member = parseMemberProfile(request.data?.data);
+  const { info } = member;
+  const responsibilities = member.category.map((role) => role.description ?? '').join('\n\n');
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.pictureColumn}>
+            {member.image ? (
+              <Image
+                source={{ uri: member.image }}
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <View style={[styles.picture, styles.noPicture]} />
+            )}
+            <Button
+              label={COUNSELLING_BUTTON}
+              backgroundColor="primary"
+              labelSize={12}
+              onPress={() => navigation.navigate('PlansForm')}
+              style={styles.pill}
+            />
+          </View>
+          <View style={styles.about}>
+            <Label weight="bold" size={17}>
+              {fullName(member)}
+            </Label>
+            <Label color="gray_medium" size={13}>
+              {(info.field ?? '') + ' - ' + (info.uni ?? '')}
+            </Label>
+            <Label weight="bold" style={styles.heading}>
+              مسئولیت ها
+            </Label>
+            <Label color="gray_medium" size={14}>
+              {responsibilities}
+            </Label>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Label weight="bold" style={styles.heading}>
+          بیوگرافی
+        </Label>
+        <Label color="gray_medium" size={14} style={styles.paragraph}>
+          {member.bio ?? ''}
+        </Label>
+        <View style={styles.divider} />
+        <Label weight="bold" style={styles.heading}>
+          اطلاعات تکمیلی
+        </Label>
+        <Label color="gray_medium" size={14} faNumbers>
+          {'سال ورود به دانشگاه : ' + text(info.uni_year)}
+        </Label>
+        <Label color="gray_medium" size={14} faNumbers>
+          {'رتبه : ' + text(info.rank) + ' سهمیه : ' + text(info.sahmieh)}
+        </Label>
+        <MemberPercentage
+          generalPercents={info.general_percents}
+          specificPercents={info.specific_percents}
+          style={styles.tables}
+        />
+        <View style={styles.divider} />
+      </ScrollView>
+      <ActivityIndicator visible={request.loading} backgroundColor={colors.white} />
+    </View>
+  );
+}
+
+/** The header of a member's profile: its title, and a button that shares the member's public page. */
+export function MembersDetailOption({
+  route,
+}: {
+  route: ScreenProps<'MembersDetail'>['route'];
+}): StackNavigationOptions {
+  return {
+    title: 'پروفایل اعضا ',
+    headerTitleStyle: { fontSize: scaleFont(15) },
+    headerLeft: () => <ShareMemberButton memberId={route.params.memberId} />,
+  };
+}
+
+const PICTURE_SIZE = 100;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  card: { flexDirection: 'row', alignItems: 'flex-start' },
+  pictureColumn: { width: PICTURE_SIZE + 36, alignItems: 'center' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
+  noPicture: { backgroundColor: colors.gray_lighter },
+  pill: { marginTop: 10, borderRadius: 50, minWidth: PICTURE_SIZE },
+  about: { flex: 1, marginStart: 12 },
+  heading: { marginTop: 12, marginBottom: 4 },
+  paragraph: { lineHeight: scaleFont(24) },
+  tables: { marginTop: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.gray_light,
+    marginVertical: 16,
+  },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '@/app/routes';
+import { getConsults } from '@/core/api/catalogue';
+import { parsePlanList, type Plan } from '@/core/api/types';
+import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { Modal } from '@/ui/feedback/Modal';
+import { colors } from '@/ui/theme/colors';
+import { setStatusBar } from '@/ui/theme/statusBar';
+import { PlanCard } from './components/PlanCard';
+import { PlanDetail } from './components/PlanDetail';
+import { LIST_PADDING, useNativeDriver } from './components/stacking';
+
+/** The status bar while the detail dialog dims the screen. */
+const DIMMED_BAR = 'rgba(0,0,0,0.5)';
+
+/**
+ * The counselling plans as a column of cards that stack up as the list scrolls; each card registers in
+ * its plan or opens a dialog with the full description and the price.
+ */
+export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [detailPlan, setDetailPlan] = useState<Plan | null>(null);
+  const [detailVisible, setDetailVisible] = useState(false);
+  const { height } = useWindowDimensions();
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let open = true;
+    const request = getConsults();
+    request
+      .load()
+      .then((response) => {
+        if (!open) return;
+        setPlans(parsePlanList(response.data));
+        setLoading(false);
+      })
+      .catch(() => {
+        // A failed list stays empty, without a message.
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+      request.cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    setStatusBar('light-content', detailVisible ? DIMMED_BAR : 'secondary');
+  }, [detailVisible]);
+
+  const register = useCallback(
+    (plan: Plan) => {
+      // Coming back from the form shows the list, not the dialog.
+      setDetailVisible(false);
+      navigation.navigate('PlansForm', { planId: plan.id });
+    },
+    [navigation],
+  );
+  const showDetail = useCallback((plan: Plan) => {
+    setDetailPlan(plan);
+    setDetailVisible(true);
+  }, []);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Animated.FlatList
+        data={plans}
+        keyExtractor={(plan: Plan) => plan.id + '-' + plan.color}
+        renderItem={({ item, index }: { item: Plan; index: number }) => (
+          <PlanCard
+            plan={item}
+            index={index}
+            scrollY={scrollY}
+            windowHeight={height}
+            onRegister={register}
+            onMore={showDetail}
+          />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        // A pinned card is drawn far from its own slot: it must not be dropped as off screen.
+        removeClippedSubviews={false}
+        contentContainerStyle={styles.list}
+        testID="plan-list"
+      />
+      <Modal visible={detailVisible} onDismiss={() => setDetailVisible(false)}>
+        {detailPlan ? <PlanDetail plan={detailPlan} onRegister={register} /> : null}
+      </Modal>
+      <ActivityIndicator visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_lighter },
+  list: { paddingVertical: LIST_PADDING },
+});

@@ -1,0 +1,77 @@
+import type { Id, Profile } from '@/core/api/types';
+import { serverMessage, type RequestFailure } from '@/core/request';
+import { gradeNumber } from '@/modules/auth/choices/grades';
+
+/** The grades a student may register with; graduates are not offered counselling plans. */
+export const FORM_GRADES = ['نهم', 'دهم', 'یازدهم', 'دوازدهم'] as const;
+
+export const FormText = {
+  gradeMissing: 'لطفا مقطع تحصیلی خود را انتخاب کنید',
+  planMissing: 'لطفا یکی از طرح ها را انتخاب کنید',
+  submittedBefore: 'درخواست ثبت نام در این طرح از قبل ارسال شده.',
+  success: 'درخواست ثبت نام شما با موفقیت ارسال شد.',
+} as const;
+
+/** What the student has entered; a value never set stays undefined. */
+export type FormValues = {
+  grade?: string;
+  consultant?: Id;
+  consultantName?: string;
+  plan?: Id;
+  landline?: string;
+  description?: string;
+};
+
+export type FormErrors = { grade?: string; plan?: string };
+
+export function validate(values: FormValues): FormErrors {
+  const errors: FormErrors = {};
+  if (values.grade === undefined || gradeNumber(values.grade) === undefined) {
+    errors.grade = FormText.gradeMissing;
+  }
+  if (values.plan === undefined || values.plan === '') errors.plan = FormText.planMissing;
+  return errors;
+}
+
+export const hasErrors = (errors: FormErrors) => Boolean(errors.grade || errors.plan);
+
+/** Persian and Arabic-Indic digits as the Latin ones a telephone number travels in. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** An id that came through a web address arrives as text; the server counts in numbers. */
+function wireId(id: Id): Id {
+  return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+}
+
+/** The registration request; a value that was never set is left out. */
+export function requestBody(values: FormValues, profile: Profile): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    first_name: profile.firstName,
+    last_name: profile.lastName,
+    home_number: values.landline === undefined ? undefined : latinDigits(values.landline),
+    mobile_number: profile.phone,
+    grade: values.grade === undefined ? undefined : gradeNumber(values.grade),
+    requested_assistant_id: values.consultant === undefined ? undefined : wireId(values.consultant),
+    requested_plan_id: values.plan === undefined ? undefined : wireId(values.plan),
+    field: profile.field,
+    description: values.description,
+  };
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * The reply error line for a refused registration: a request sent before is recognised by the
+ * server's text; any other refusal shows the server's message as it stands. A 401 has logged the
+ * student out and says nothing here.
+ */
+export function replyErrorText(failure: RequestFailure): string {
+  if (failure.response?.status === 401) return '';
+  const message = serverMessage(failure);
+  if (!message) return '';
+  return message.includes('submitted before') ? FormText.submittedBefore : message;
+}

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScreenProps } from '@/app/routes';
+import { colors } from '@/ui/theme/colors';
+import { scaleSize } from '@/ui/theme/scale';
+import { BackgroundPattern } from '@/ui/patterns/BackgroundPattern';
+import { CheckZamukIcon } from '@/ui/icons/CheckZamukIcon';
+import { Button } from '@/ui/buttons/Button';
+import { Label } from '@/ui/text/Label';
+import { Strings } from '@/ui/strings';
+import { TermsNotice } from './components/TermsNotice';
+
+/** The landing screen of the sign-in branch: log in or sign up, and the terms below. */
+export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <BackgroundPattern />
+      <View style={[styles.main, { paddingTop: top + 24 }]}>
+        <View style={styles.brand}>
+          <CheckZamukIcon size={scaleSize(112)} />
+          <Label
+            color="white"
+            fontFamily="IRANYekanMobile"
+            size={34}
+            accessibilityRole="header"
+            style={styles.title}
+          >
+            {Strings.auth_title}
+          </Label>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            label={Strings.auth_screen_login_button}
+            backgroundColor="secondary"
+            labelSize={20}
+            style={styles.button}
+            onPress={() => navigation.navigate('Sign', { action: 'login' })}
+          />
+          <Button
+            label={Strings.auth_screen_sign_up_button}
+            backgroundColor="secondary"
+            labelSize={20}
+            style={styles.button}
+            onPress={() => navigation.navigate('Sign', { action: 'register' })}
+          />
+        </View>
+      </View>
+      <TermsNotice />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
+  main: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingBottom: 24 },
+  brand: { alignItems: 'center', marginBottom: 44 },
+  title: { marginTop: 12, textAlign: 'center' },
+  buttons: { gap: 18 },
+  button: { borderRadius: 28, paddingVertical: 8 },
+});

@@ -1,0 +1,319 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers the screen's requests: a real server runs in the test.
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
+import { tokenExpiringIn } from '@/core/testing/tokens';
+
+jest.mock('expo-secure-store', () =>
+  require('@/core/testing/memorySecureStore').memorySecureStore(),
+);
+// The phone's device-information service: the hardware model it reports.
+jest.mock('react-native-device-info', () => ({
+  __esModule: true,
+  default: { getDeviceId: () => 'sdm845' },
+}));
+
+type Ui = typeof import('@/test/render');
+let server: TestServer;
+let ui: Ui;
+let CodeScreen: typeof import('./CodeScreen').CodeScreen;
+let storage: typeof import('@/core/storage/SyncStorage').SyncStorage;
+
+// Kept before any test fakes the clock, to wait for the server in real time.
+const realSetTimeout = setTimeout;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  ui = require('@/test/render');
+  CodeScreen = require('./CodeScreen').CodeScreen;
+  storage = require('@/core/storage/SyncStorage').SyncStorage;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  storage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+const LOGIN = '/user/forgot_password';
+const REGISTER = '/user/signup_with_sms';
+const VERIFY = '/user/verificate';
+const PHONE = '0912 345 6789';
+
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+const Root = createStackNavigator();
+const AuthStack = createStackNavigator();
+const AppStack = createStackNavigator();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;
+
+function AuthBranch() {
+  return (
+    <AuthStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <AuthStack.Screen name="Sign" component={Stub} />
+      <AuthStack.Screen name="Code" component={CodeScreen as never} />
+    </AuthStack.Navigator>
+  );
+}
+function AppBranch() {
+  return (
+    <AppStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <AppStack.Screen name="Home" component={Stub} />
+      <AppStack.Screen name="UserInfoForm" component={Stub} />
+    </AppStack.Navigator>
+  );
+}
+
+/** The code screen where the app has it: over the phone-number screen, in the sign-in branch of the root. */
+function renderCode(action: 'login' | 'register' = 'login') {
+  const sign = { name: 'Sign', params: { action } };
+  const code = { name: 'Code', params: { action, phoneNumber: PHONE } };
+  return render(
+    <ui.Providers>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ routes: [{ name: 'Auth', state: { index: 1, routes: [sign, code] } }] }}
+      >
+        <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Auth" component={AuthBranch} />
+          <Root.Screen name="App" component={AppBranch} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </ui.Providers>,
+  );
+}
+
+const currentRoute = () => navigation.getCurrentRoute();
+/** The signed-in branch's own stack, once the root has switched to it. */
+const appRoutes = () => {
+  const root = navigation.getRootState();
+  const app = root?.routes[root.index ?? 0];
+  return app?.name === 'App' ? app.state : undefined;
+};
+
+const codeField = () => screen.getByLabelText('کد تایید پنج رقمی');
+const resendButton = () => screen.getByRole('button', { name: 'ارسال مجدد کد' });
+const countdown = () => screen.getByText(/^زمان باقیمانده/).props.children as string;
+const requests = (...paths: string[]) => server.received.filter((r) => paths.includes(r.path));
+const rootRoutes = () => navigation.getRootState()?.routes ?? [];
+
+/** Waits in real time, so a faked clock does not run on while the server answers. */
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    if (check()) return;
+    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+}
+
+const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+
+function answer(replies: Partial<Record<string, Reply>>) {
+  server.handle((r) => replies[r.path] ?? { status: 500, body: {} });
+}
+
+describe('verification', () => {
+  it('shows the number as received and verifies at the fifth character only, each time', async () => {
+    answer({ [VERIFY]: { status: 400, body: { message: 'verification code is not valid' } } });
+    renderCode();
+    expect(screen.getByText(new RegExp(PHONE))).toBeTruthy();
+
+    for (const partial of ['1', '12', '123', '1234']) fireEvent.changeText(codeField(), partial);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests(VERIFY)).toHaveLength(0);
+
+    fireEvent.changeText(codeField(), '12345');
+    expect(await screen.findByText('کد وارد شده اشتباه است')).toBeTruthy();
+    expect(codeField().props.value).toBe('12345');
+    expect(requests(VERIFY)).toHaveLength(1);
+    expect(JSON.parse(requests(VERIFY)[0].body)).toEqual({
+      code: '12345',
+      phone: '09123456789',
+      device_id: 'sdm845',
+    });
+
+    fireEvent.changeText(codeField(), '1234');
+    fireEvent.changeText(codeField(), '12346');
+    await waitFor(() => expect(requests(VERIFY)).toHaveLength(2));
+    expect(JSON.parse(requests(VERIFY)[1].body)).toEqual({
+      code: '12346',
+      phone: '09123456789',
+      device_id: 'sdm845',
+    });
+  });
+
+  it('shows nothing for any other failure and lifts the overlay', async () => {
+    answer({ [VERIFY]: { status: 500, body: { message: 'internal' } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(requests(VERIFY)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+    expect(screen.queryByText('internal')).toBeNull();
+    expect(screen.queryByText('کد وارد شده اشتباه است')).toBeNull();
+    expect(currentRoute()?.name).toBe('Code');
+    expect(storage.get('token')).toBeUndefined();
+  });
+
+  const profile = { id: 7, phone: '09123456789', firstName: 'سارا', grade: 12, avatar: 3 };
+
+  it.each([
+    ['login', [{ name: 'Home' }]],
+    [
+      'register',
+      [{ name: 'Home' }, { name: 'UserInfoForm', params: { action: 'register', profile } }],
+    ],
+  ] as const)(
+    'a %s keeps the session and the profile and leaves only the signed-in branch',
+    async (action, inner) => {
+      const token = tokenExpiringIn(3_600_000);
+      const held = deferred<Reply>();
+      server.handle(() => held.promise);
+      renderCode(action);
+      fireEvent.changeText(codeField(), '12345');
+      await waitFor(() => expect(screen.getByTestId('activity-indicator')).toBeTruthy());
+      held.resolve({ body: { token, ...profile } });
+
+      await waitFor(() => expect(rootRoutes().map((r) => r.name)).toEqual(['App']));
+      expect(appRoutes()).toMatchObject({ index: inner.length - 1, routes: inner });
+      expect(screen.queryByText('route:Sign')).toBeNull();
+      expect(storage.get('token')).toBe(token);
+      // The shared state is saved in plain storage: the profile goes there, the token does not.
+      const saved = JSON.parse(storage.get('state') ?? '{}');
+      expect(saved.profile).toEqual(profile);
+      expect(storage.get('state')).not.toContain(token);
+    },
+  );
+
+  it('treats a success without a token as a failure and stores nothing', async () => {
+    answer({ [VERIFY]: { body: { id: 7 } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    expect(await screen.findByText('خطایی رخ داد')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('Code');
+    expect(storage.get('token')).toBeUndefined();
+    expect(storage.get('state')).toBeUndefined();
+  });
+
+  it('a screen that closes while verifying keeps nothing of the late answer', async () => {
+    const held = deferred<Reply>();
+    server.handle(() => held.promise);
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(requests(VERIFY)).toHaveLength(1));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(server.aborted).toHaveLength(1));
+    held.resolve({ body: { token: tokenExpiringIn(3_600_000), ...profile } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(currentRoute()?.name).toBe('Sign');
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Auth']);
+    expect(storage.get('token')).toBeUndefined();
+  });
+
+  it('goes back to the phone-number screen to change the number', () => {
+    renderCode();
+    fireEvent.press(screen.getByRole('button', { name: 'تغییر شماره موبایل' }));
+    expect(currentRoute()?.name).toBe('Sign');
+  });
+});
+
+describe('the countdown and a new code', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('counts down from 60 once a second, enabling the button at 0 and staying there', async () => {
+    answer({ [LOGIN]: { body: { message: 'ok' } } });
+    renderCode();
+    expect(countdown()).toBe('زمان باقیمانده\n60');
+    expect(resendButton()).toBeDisabled();
+    await tick(59);
+    expect(countdown()).toBe('زمان باقیمانده\n1');
+    expect(resendButton()).toBeDisabled();
+    await tick(1);
+    expect(countdown()).toBe('زمان باقیمانده\n0');
+    expect(resendButton()).toBeEnabled();
+    await tick(5);
+    expect(countdown()).toBe('زمان باقیمانده\n0');
+
+    fireEvent.press(resendButton());
+    await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
+    expect(requests(LOGIN)).toHaveLength(1);
+    expect(JSON.parse(requests(LOGIN)[0].body)).toEqual({ phone: '09123456789' });
+    // The reply did not say "sent".
+    expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
+    await tick(1);
+    expect(countdown()).toBe('زمان باقیمانده\n59');
+  });
+
+  it("asks at once from the keyboard's send key, restarting a running countdown", async () => {
+    answer({ [REGISTER]: { body: { message: 'code sent' } } });
+    renderCode('register');
+    await tick(10);
+    expect(countdown()).toBe('زمان باقیمانده\n50');
+    fireEvent(codeField(), 'submitEditing');
+    await until(() => requests(REGISTER).length === 1, 'the code request');
+    await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
+    expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
+    // One timer only: exactly one second per second afterwards.
+    await tick(1);
+    expect(countdown()).toBe('زمان باقیمانده\n59');
+    await tick(3);
+    expect(countdown()).toBe('زمان باقیمانده\n56');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the waiting rule',
+      { status: 429, body: { message: 'please wait 30 seconds before asking for a new code' } },
+      'لطفا ۳۰ ثانیه منتظر بمانید',
+    ],
+    [
+      "the server's own message",
+      { status: 429, body: { message: 'بعدا تلاش کنید' } },
+      'بعدا تلاش کنید',
+    ],
+    ['a reply without a message', { status: 500, body: {} }, 'خطایی رخ داد'],
+  ])(
+    'a refused new code shows %s and keeps the countdown where it was',
+    async (_c, reply, toast) => {
+      answer({ [LOGIN]: reply });
+      renderCode();
+      await tick(60);
+      fireEvent.press(resendButton());
+      await until(() => screen.queryByText(toast) !== null, 'the toast');
+      expect(countdown()).toBe('زمان باقیمانده\n0');
+      expect(resendButton()).toBeEnabled();
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a success', { status: 200, body: { message: 'user signed up before' } }],
+    ['a failure', { status: 409, body: { message: 'user signed up before' } }],
+  ])(
+    'a sign-up refused as "signed up before" in %s turns into a login that ends on the home screen',
+    async (_case, refusal) => {
+      answer({
+        [REGISTER]: refusal,
+        [LOGIN]: { body: { message: 'code sent' } },
+        [VERIFY]: { body: { token: tokenExpiringIn(3_600_000), id: 7 } },
+      });
+      renderCode('register');
+      await tick(60);
+      fireEvent.press(resendButton());
+      await until(() => requests(LOGIN).length === 1, 'the login request');
+      expect(requests(REGISTER, LOGIN).map((r) => r.path)).toEqual([REGISTER, LOGIN]);
+      await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
+      expect(currentRoute()?.params).toEqual({ action: 'login', phoneNumber: PHONE });
+      expect(screen.queryByText('user signed up before')).toBeNull();
+
+      fireEvent.changeText(codeField(), '12345');
+      await until(() => appRoutes() !== undefined, 'the signed-in branch');
+      expect(rootRoutes().map((r) => r.name)).toEqual(['App']);
+      expect(appRoutes()).toMatchObject({ index: 0, routes: [{ name: 'Home' }] });
+    },
+  );
+});

@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AuthAction, ScreenProps } from '@/app/routes';
+import { codePath, getCode, verifyCode } from '@/core/api/catalogue';
+import { parseProfile, replyMessage } from '@/core/api/types';
+import { serverMessage, useScreenRequest } from '@/core/request';
+import { setToken } from '@/core/session/tokenManager';
+import { setProfile } from '@/core/store/actions';
+import { useStore } from '@/core/store/AppStore';
+import { getDeviceId } from '@/platform/deviceId';
+import { colors } from '@/ui/theme/colors';
+import { scaleFont } from '@/ui/theme/scale';
+import { Background } from '@/ui/inputs/Background';
+import { CodeInput, CODE_CELLS } from '@/ui/inputs/CodeInput';
+import { Button } from '@/ui/buttons/Button';
+import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { showToast } from '@/ui/feedback/toast';
+import { Label } from '@/ui/text/Label';
+import { Strings } from '@/ui/strings';
+import { AuthHeader } from './components/AuthHeader';
+import {
+  CODE_SENT_TEXT,
+  ServerReply,
+  WRONG_CODE_TEXT,
+  codeFailureText,
+} from './components/codeReplies';
+import { phoneForServer } from './components/phone';
+import { rootNavigation, signedInState } from './components/signedIn';
+import { useCountdown } from './components/useCountdown';
+
+/** Seconds before a new code may be asked for with the button. */
+const RESEND_AFTER_S = 60;
+
+// The number keeps its digit groups in reading order inside the right-to-left caption.
+const LTR_ISOLATE = '\u2066';
+const END_ISOLATE = '\u2069';
+
+/**
+ * The code screen: verifies the SMS code as soon as its five characters are in, keeps the session and the
+ * profile, and opens the signed-in branch in place of everything before it. A new code can be asked for
+ * once the countdown has run out, or at any time with the keyboard's send key.
+ */
+export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
+  const { phoneNumber } = route.params;
+  const phone = phoneForServer(phoneNumber);
+  const { dispatch } = useStore();
+  const [code, setCode] = useState('');
+  const { seconds, restart } = useCountdown(RESEND_AFTER_S);
+  const verification = useScreenRequest(verifyCode({ code, phone, device_id: '' }));
+  const codeRequest = useScreenRequest(getCode(route.params.action, phone));
+
+  // The action as last switched, ahead of the route parameters, which arrive with the next drawing.
+  const action = useRef<AuthAction>(route.params.action);
+  useLayoutEffect(() => {
+    action.current = route.params.action;
+  }, [route.params.action]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const verify = async (typed: string) => {
+    try {
+      const device_id = await getDeviceId().catch(() => '');
+      const response = await verification.load({
+        data: verifyCode({ code: typed, phone, device_id }).data,
+      });
+      if (!shown.current) return;
+      const { token, ...profile } = parseProfile(response.data);
+      // Without a session there is nothing to open: an answer that carries none is a failure.
+      if (!token) {
+        showToast(Strings.default_error_message);
+        return;
+      }
+      setToken(token).catch(() => undefined);
+      // The token is kept apart, in the session's own store, never in the saved copy of the shared state.
+      dispatch(setProfile(profile));
+      rootNavigation(navigation).reset(signedInState(action.current, profile));
+    } catch (failure) {
+      if (!shown.current) return;
+      if (serverMessage(failure) === ServerReply.invalidCode) showToast(WRONG_CODE_TEXT);
+    }
+  };
+
+  const onChangeCode = (text: string) => {
+    setCode(text);
+    if (text.length === CODE_CELLS) void verify(text);
+  };
+
+  const switchToLogin = () => {
+    action.current = 'login';
+    navigation.setParams({ action: 'login' });
+    return askForCode('login', true);
+  };
+
+  const askForCode = async (act: AuthAction, switched = false): Promise<void> => {
+    try {
+      const response = await codeRequest.load({
+        url: codePath(act),
+        data: getCode(act, phone).data,
+      });
+      if (!shown.current) return;
+      const message = replyMessage(response.data);
+      if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
+      restart();
+      if (message?.includes('sent')) showToast(CODE_SENT_TEXT);
+    } catch (failure) {
+      if (!shown.current) return;
+      const message = serverMessage(failure);
+      // The server refuses a sign-up for a known number as a failure; the number simply logs in.
+      if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
+      showToast(codeFailureText(message));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Background
+        keyboardShouldPersistTaps="handled"
+        containerStyle={styles.scroll}
+        style={styles.content}
+      >
+        <AuthHeader />
+        <View style={styles.form}>
+          <Label
+            color="gray_dark"
+            faNumbers
+            style={[styles.centred, { lineHeight: scaleFont(28) }]}
+          >
+            {'رمز عبور به شماره زیر پیامک گردید\n'}
+            {LTR_ISOLATE + phoneNumber + END_ISOLATE}
+          </Label>
+          <CodeInput
+            value={code}
+            onChangeText={onChangeCode}
+            keyboardType="numeric"
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => void askForCode(action.current)}
+            maxLength={CODE_CELLS}
+            style={styles.code}
+          />
+          <Button
+            label="ارسال مجدد کد"
+            backgroundColor="primary"
+            labelSize={18}
+            disabled={seconds > 0}
+            loading={codeRequest.loading}
+            onPress={() => void askForCode(action.current)}
+            style={styles.resend}
+          />
+          <Label
+            color="primary"
+            faNumbers
+            accessibilityLiveRegion="none"
+            style={[styles.centred, styles.countdown, { lineHeight: scaleFont(26) }]}
+          >
+            {'زمان باقیمانده\n' + seconds}
+          </Label>
+          <Button
+            label="تغییر شماره موبایل"
+            mode="text"
+            backgroundColor="transparent"
+            color="secondary"
+            labelSize={16}
+            onPress={() => navigation.goBack()}
+            style={styles.change}
+          />
+        </View>
+      </Background>
+      <ActivityIndicator visible={verification.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  form: { paddingHorizontal: 36, paddingTop: 32, paddingBottom: 24 },
+  centred: { textAlign: 'center' },
+  code: { marginTop: 24 },
+  resend: { marginTop: 36, borderRadius: 24, paddingVertical: 4 },
+  countdown: { marginTop: 20 },
+  change: { marginTop: 12, alignSelf: 'center' },
+});

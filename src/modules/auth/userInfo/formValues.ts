@@ -1,0 +1,61 @@
+import type { Gender, Id, Profile } from '@/core/api/types';
+import { getGradeWords, gradeNumber } from '../choices/grades';
+import { GENDERS, requiredTexts } from './texts';
+
+export interface FormValues {
+  first_name: string;
+  last_name: string;
+  /** The grade word, or empty. */
+  grade: string;
+  major: string;
+  province: string;
+  city: string;
+  gender: Gender;
+  /** The avatar chosen in the picker; undefined until one is. */
+  avatar?: Id;
+}
+
+export type RequiredField = keyof typeof requiredTexts;
+export type FieldMessages = Partial<Record<RequiredField, string>>;
+
+const isGender = (value: unknown): value is Gender =>
+  (GENDERS as readonly unknown[]).includes(value);
+
+/** What the form starts from: the profile as the store holds it. */
+export function startingValues(profile: Profile): FormValues {
+  return {
+    first_name: profile.firstName ?? '',
+    last_name: profile.lastName ?? '',
+    grade: getGradeWords(profile.grade),
+    major: profile.field ?? '',
+    province: profile.state ?? '',
+    city: profile.city ?? '',
+    gender: isGender(profile.gender) ? profile.gender : 'زن',
+  };
+}
+
+/** The message of every required field that is empty; the fields are tested only for being empty. */
+export function requiredMessages(values: FormValues): FieldMessages {
+  const messages: FieldMessages = {};
+  for (const field of Object.keys(requiredTexts) as RequiredField[]) {
+    if (values[field] === '') messages[field] = requiredTexts[field];
+  }
+  return messages;
+}
+
+/** The save request's body, from the fields as they are now and the profile the store holds. */
+export function profileBody(values: FormValues, profile: Profile): Record<string, unknown> {
+  const avatar = values.avatar ?? profile.avatar;
+  return {
+    firstName: values.first_name,
+    lastName: values.last_name,
+    phone: profile.phone,
+    gender: values.gender,
+    grade: gradeNumber(values.grade) ?? null,
+    field: values.major,
+    state: values.province,
+    city: values.city,
+    // Left out, rather than sent empty, when there is no avatar at all.
+    ...(avatar !== undefined && { avatar }),
+  };
+}
