@@ -1,0 +1,377 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  deferred,
+  startTestServer,
+  type ReceivedRequest,
+  type Reply,
+  type TestServer,
+} from '@/core/testing/testServer';
+import type { Message, Question } from '@/core/api/types';
+import type { AppState } from '@/core/store/reducer';
+import type { ChatMode } from '@/app/routes';
+
+type Render = typeof import('@/test/render');
+type Board = typeof import('./ChatScreen');
+type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
+
+let server: TestServer;
+let ui: Render;
+let ChatScreen: Board['ChatScreen'];
+let storage: Storage;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  ui = require('@/test/render');
+  ChatScreen = (require('./ChatScreen') as Board).ChatScreen;
+  storage = require('@/core/storage/SyncStorage').SyncStorage;
+});
+afterAll(() => server.close());
+
+let clock = 1_000_000;
+beforeEach(() => {
+  server.reset();
+  storage.clear();
+  // Past the request layer's window for repeated reads, and the rules already read.
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  storage.set('chatRulesCheck', 'checked');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const message = (id: number, is_answer: boolean, content: string): Message => ({
+  id,
+  is_answer,
+  content,
+  sender_id: is_answer ? 500 : 7,
+  likes: 0,
+});
+const question = (id: number, answer = `پاسخ ${id}`, category = 'consult'): Question => ({
+  id,
+  category,
+  score: 0,
+  messages: [message(id * 10, false, `سوال شماره ${id}`), message(id * 10 + 1, true, answer)],
+});
+const questions = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => question(from + i));
+
+/** Answers the board's page requests: `pages(from, request)` gives the answer for a page. */
+function servePages(pages: (from: number, request: ReceivedRequest) => Reply | Promise<Reply>) {
+  server.handle((request) =>
+    request.path === '/qa/public' || request.path === '/qa'
+      ? pages(Number(request.query.from), request)
+      : { status: 404, body: {} },
+  );
+}
+const pageRequests = () =>
+  server.received.filter((r) => r.path === '/qa/public' || r.path === '/qa');
+const saved = (): AppState | null => JSON.parse(storage.get('state') ?? 'null');
+
+async function openBoard(mode: ChatMode, state: Partial<AppState> = {}) {
+  ui.renderScreen(ChatScreen as never, {
+    name: 'Chat',
+    params: { mode, title: 'سوالات' },
+    state: { profile: { id: 7 }, ...state },
+  });
+  await waitFor(() => expect(pageRequests().length).toBeGreaterThan(0));
+}
+const firstPageDone = () =>
+  waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+const reachFarEnd = () =>
+  fireEvent(screen.getByTestId('question-list'), 'endReached', { distanceFromEnd: 0 });
+const shownIds = () =>
+  screen
+    .queryAllByTestId('question-thread')
+    .map((t) => within(t).getAllByText(/^سوال شماره/)[0].props.children);
+
+describe('the first page', () => {
+  it.each<[ChatMode, string]>([
+    ['consult', '/qa/public'],
+    ['lesson', '/qa/public'],
+    ['user', '/qa'],
+  ])(
+    'of the %s board is asked of %s as positions 1 to 20, without a search',
+    async (mode, path) => {
+      servePages(() => ({ status: 200, body: [] }));
+      await openBoard(mode);
+      expect(pageRequests()[0]).toMatchObject({
+        method: 'GET',
+        path,
+        query: { from: '1', to: '20' },
+      });
+      expect(pageRequests()[0].search).not.toContain('search');
+    },
+  );
+
+  it('shows the stored list at once and, being the same, writes nothing', async () => {
+    const list = questions(1, 2);
+    const held = deferred();
+    servePages(async () => {
+      await held.promise;
+      return { status: 200, body: list };
+    });
+    await openBoard('consult', { consultQuestions: list });
+    expect(shownIds()).toEqual(['سوال شماره 1', 'سوال شماره 2']);
+    held.resolve();
+    await firstPageDone();
+    expect(storage.get('state')).toBeUndefined();
+  });
+
+  it('replaces a different stored list, a longer one cut back to the page', async () => {
+    servePages(() => ({ status: 200, body: questions(50, 2) }));
+    await openBoard('lesson', { lessonQuestions: questions(1, 30) });
+    await firstPageDone();
+    expect(saved()?.lessonQuestions.map((q) => q.id)).toEqual([50, 51]);
+    expect(saved()?.consultQuestions).toEqual([]);
+    expect(shownIds()).toEqual(['سوال شماره 50', 'سوال شماره 51']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list whose first question has no id', [{ messages: [] }, question(2)]],
+    ['a first id of 0', [{ ...question(1), id: 0 }]],
+    ['an answer that is no list', { message: 'ok' }],
+  ])('counts %s as an empty page: the stored list empties and paging stops', async (_, body) => {
+    servePages(() => ({ status: 200, body }));
+    await openBoard('consult', { consultQuestions: questions(1, 3) });
+    await firstPageDone();
+    expect(saved()?.consultQuestions).toEqual([]);
+    reachFarEnd();
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ["the server's reason", { message: 'سرور در دسترس نیست.' }, 'سرور در دسترس نیست.'],
+    ['the general text', {}, 'خطایی رخ داد'],
+  ])('that fails shows %s and keeps the stored list', async (_, body, text) => {
+    servePages(() => ({ status: 500, body }));
+    await openBoard('user', { userQuestions: questions(1, 2) });
+    expect(await screen.findByTestId('toast')).toHaveTextContent(text);
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    expect(storage.get('state')).toBeUndefined();
+    expect(shownIds()).toHaveLength(2);
+  });
+});
+
+describe('the next page', () => {
+  it.each([
+    [
+      'a full first page of 20 asks for positions 21 to 40',
+      20,
+      [{ from: '21', to: '40', search: '' }],
+    ],
+    ['a first page of 19 stops paging', 19, []],
+  ])('%s at the far end', async (_, size, expected) => {
+    servePages((from) => ({
+      status: 200,
+      body: from === 1 ? questions(1, size) : questions(from, 20),
+    }));
+    await openBoard('consult');
+    await firstPageDone();
+    reachFarEnd();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(
+      pageRequests()
+        .slice(1)
+        .map((r) => r.query),
+    ).toEqual(expected);
+  });
+
+  it('extends the stored list, and a short page stops paging', async () => {
+    servePages((from) => ({
+      status: 200,
+      body: from === 1 ? questions(1, 20) : from === 21 ? questions(21, 20) : questions(41, 5),
+    }));
+    await openBoard('consult');
+    await firstPageDone();
+    for (const length of [40, 45]) {
+      reachFarEnd();
+      await waitFor(() => expect(saved()?.consultQuestions).toHaveLength(length));
+    }
+    reachFarEnd();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(pageRequests().map((r) => r.query.from)).toEqual(['1', '21', '41']);
+    expect(saved()?.consultQuestions.map((q) => q.id)).toEqual(questions(1, 45).map((q) => q.id));
+  });
+
+  it('an empty next page stops paging', async () => {
+    servePages((from) => ({ status: 200, body: from === 1 ? questions(1, 20) : [] }));
+    await openBoard('consult');
+    await firstPageDone();
+    reachFarEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    reachFarEnd();
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it('is built on the list as it stood at the request, so two arrivals at the far end land once', async () => {
+    const held = deferred();
+    servePages(async (from) => {
+      if (from === 1) return { status: 200, body: questions(1, 20) };
+      await held.promise;
+      return { status: 200, body: questions(21, 20) };
+    });
+    await openBoard('consult');
+    await firstPageDone();
+    reachFarEnd();
+    reachFarEnd();
+    expect(screen.getByTestId('footer-activity-indicator')).toBeTruthy();
+    held.resolve();
+    await waitFor(() => expect(screen.queryByTestId('footer-activity-indicator')).toBeNull());
+    expect(saved()?.consultQuestions).toHaveLength(40);
+  });
+
+  it('that fails says so and tries again at the next arrival', async () => {
+    let failures = 1;
+    servePages((from) =>
+      from === 1
+        ? { status: 200, body: questions(1, 20) }
+        : failures-- > 0
+          ? { status: 502, body: {} }
+          : { status: 200, body: questions(21, 3) },
+    );
+    await openBoard('consult');
+    await firstPageDone();
+    reachFarEnd();
+    expect(await screen.findByTestId('toast')).toHaveTextContent('خطایی رخ داد');
+    clock += 5000;
+    reachFarEnd();
+    await waitFor(() => expect(saved()?.consultQuestions).toHaveLength(23));
+  });
+});
+
+describe('the search', () => {
+  async function search(text: string) {
+    if (!screen.queryByPlaceholderText('جستجو'))
+      fireEvent.press(screen.getByRole('button', { name: 'جستجو در سوالات' }));
+    fireEvent.changeText(screen.getByPlaceholderText('جستجو'), text);
+  }
+
+  it("on the own board filters by any message's text, the stored list staying whole", async () => {
+    const list = [question(1, 'کتاب زیست بخوان'), question(2, 'تست بزن'), question(3, 'Zist')];
+    servePages(() => ({ status: 200, body: list }));
+    await openBoard('user', { userQuestions: list });
+    await firstPageDone();
+    for (const [text, ids] of [
+      ['زیست', ['سوال شماره 1']],
+      ['شماره', ['سوال شماره 1', 'سوال شماره 2', 'سوال شماره 3']],
+      ['zist', []],
+      ['هیچ کجا', []],
+      ['', ['سوال شماره 1', 'سوال شماره 2', 'سوال شماره 3']],
+    ] as const) {
+      await search(text);
+      expect(shownIds()).toEqual(ids);
+    }
+    await search('زیست');
+    // Closing the search keeps the last text in force.
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
+    expect(shownIds()).toEqual(['سوال شماره 1']);
+    expect(storage.get('state')).toBeUndefined();
+  });
+
+  it('on a public board changes nothing on screen, and travels with the next page', async () => {
+    const list = questions(1, 20);
+    servePages((from) => ({ status: 200, body: from === 1 ? list : [] }));
+    await openBoard('consult', { consultQuestions: list });
+    await firstPageDone();
+    const before = shownIds();
+    await search('زیست');
+    expect(shownIds()).toEqual(before);
+    reachFarEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    expect(pageRequests()[1].query).toEqual({ from: '21', to: '40', search: 'زیست' });
+  });
+});
+
+describe('the rules dialog', () => {
+  const rulesShown = () => screen.queryByTestId('rules-dialog') !== null;
+
+  it.each<[string, Question[], boolean, boolean]>([
+    ['an empty list, rules never read', [], false, true],
+    ['an empty list, rules read before', [], true, false],
+    ['a stored list, rules never read', questions(1, 1), false, false],
+  ])('opens by itself only for %s', async (_, stored, read, shown) => {
+    if (!read) storage.remove('chatRulesCheck');
+    servePages(() => ({ status: 200, body: questions(1, 1) }));
+    await openBoard('consult', { consultQuestions: stored });
+    expect(rulesShown()).toBe(shown);
+    await firstPageDone();
+    expect(rulesShown()).toBe(shown);
+  });
+
+  it('is remembered as read once dismissed, and the alert button shows it again', async () => {
+    storage.remove('chatRulesCheck');
+    servePages(() => ({ status: 200, body: [] }));
+    await openBoard('lesson');
+    expect(rulesShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('modal-veil'));
+    expect(rulesShown()).toBe(false);
+    expect(storage.get('chatRulesCheck')).toBe('checked');
+    fireEvent.press(screen.getByRole('button', { name: 'قوانین پرسش و پاسخ' }));
+    expect(rulesShown()).toBe(true);
+  });
+});
+
+describe('the floating button', () => {
+  it('on a public board replaces the board by the own questions', async () => {
+    servePages(() => ({ status: 200, body: [] }));
+    await openBoard('consult');
+    fireEvent.press(screen.getByRole('button', { name: 'پرسیدن سوال' }));
+    expect(ui.currentRoute()).toEqual({
+      name: 'Chat',
+      params: { mode: 'user', title: 'سوالات من' },
+    });
+  });
+
+  it('hides while the list is dragged', async () => {
+    servePages(() => ({ status: 200, body: [] }));
+    await openBoard('user');
+    const list = screen.getByTestId('question-list');
+    const fab = () => screen.queryByRole('button', { name: 'رفتن به تازه‌ترین سوال' });
+    expect(fab()).toBeEnabled();
+    const drag = { nativeEvent: { contentOffset: { x: 0, y: 40 }, velocity: { x: 0, y: 0 } } };
+    fireEvent(list, 'scrollBeginDrag', drag);
+    expect(fab()).toBeNull();
+    fireEvent(list, 'scrollEndDrag', drag);
+    expect(fab()).toBeEnabled();
+  });
+});
+
+describe('the own board', () => {
+  it('has the composer below the list, and a question sent shows at once', async () => {
+    const sent = question(77, 'x');
+    server.handle((request) => {
+      if (request.path === '/qa' && request.method === 'GET')
+        return { status: 200, body: questions(1, 2) };
+      if (request.path === '/qa' && request.method === 'POST') return { status: 200, body: sent };
+      if (request.path === '/qa/category')
+        return { status: 200, body: [{ name: 'consult', persian_name: 'مشاوره' }] };
+      return { status: 404, body: {} };
+    });
+    await openBoard('user');
+    await firstPageDone();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('سوال خود را اینجا بنویسید ...'),
+      'سوال شماره 77',
+    );
+    fireEvent.press(screen.getByTestId('send-question'));
+    fireEvent.press(await screen.findByRole('button', { name: 'مشاوره' }));
+    await waitFor(() => expect(shownIds()[0]).toBe('سوال شماره 77'));
+    expect(saved()?.consultQuestions.map((q) => q.id)).toEqual([77]);
+  });
+});
+
+describe('closing the board', () => {
+  it('cancels its requests and shows nothing of them', async () => {
+    servePages(() => new Promise(() => undefined));
+    await openBoard('consult');
+    screen.unmount();
+    await waitFor(() => expect(server.aborted).toHaveLength(1));
+  });
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ChatMode } from '@/app/routes';
+import { asId, parseQuestionList, type Question } from '@/core/api/types';
+import { isCancel, serverMessage, type ApiRequestHandle } from '@/core/request';
+import { setQuestionsIntoStore } from '@/core/store/actions';
+import { useStore, useStoreSelector } from '@/core/store/AppStore';
+import { showToast } from '@/ui/feedback/toast';
+import { Strings } from '@/ui/strings';
+import { deepEqual } from './deepEqual';
+import { boardMode, pageAfter, PAGE_SIZE } from './modes';
+
+/** A first page counts only when its first question has an id: anything else is an empty page. */
+function firstPageOf(body: unknown): Question[] {
+  const list = parseQuestionList(body);
+  const id = list.length > 0 ? asId(list[0].id) : undefined;
+  return id === undefined || id === 0 ? [] : list;
+}
+
+/**
+ * The board's list in the store and its paging: the first page once per opening, then a page at a
+ * time at the far end. Closing the board cancels every request it started, and whatever arrives
+ * afterwards changes nothing.
+ */
+export function useQuestionBoard(mode: ChatMode, search: string) {
+  const { field, load } = boardMode(mode);
+  const { dispatch } = useStore();
+  const stored = useStoreSelector((state) => state[field]);
+  const [firstPageLoading, setFirstPageLoading] = useState(true);
+  const [nextPageLoading, setNextPageLoading] = useState(false);
+
+  // Read by the answers as the list stands when they arrive.
+  const storedNow = useRef(stored);
+  useEffect(() => {
+    storedNow.current = stored;
+  }, [stored]);
+  const searchNow = useRef(search);
+  useEffect(() => {
+    searchNow.current = search;
+  }, [search]);
+
+  const open = useRef(false);
+  const morePages = useRef(true);
+  const firstPageDone = useRef(false);
+  const pending = useRef(new Set<() => void>());
+
+  const start = useCallback((request: ApiRequestHandle) => {
+    const cancel = () => request.cancel(Strings.default_cancel_message);
+    pending.current.add(cancel);
+    const loaded = request.load();
+    loaded.then(
+      () => pending.current.delete(cancel),
+      () => pending.current.delete(cancel),
+    );
+    return loaded;
+  }, []);
+
+  const failed = useCallback((failure: unknown) => {
+    if (!open.current || isCancel(failure)) return false;
+    showToast(serverMessage(failure) ?? Strings.default_error_message);
+    return true;
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const cancels = pending.current;
+    start(load({ from: 1, to: PAGE_SIZE })).then(
+      ({ data }) => {
+        if (!open.current) return;
+        const list = firstPageOf(data);
+        morePages.current = list.length >= PAGE_SIZE;
+        // Every store write saves the whole store, so an unchanged first page writes nothing.
+        if (!deepEqual(list, storedNow.current)) dispatch(setQuestionsIntoStore(mode, list));
+        firstPageDone.current = true;
+        setFirstPageLoading(false);
+      },
+      (failure: unknown) => {
+        if (!open.current) return;
+        firstPageDone.current = true;
+        setFirstPageLoading(false);
+        failed(failure);
+      },
+    );
+    return () => {
+      open.current = false;
+      cancels.forEach((cancel) => cancel());
+      cancels.clear();
+    };
+    // The mode is read once, when the board opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The far end of the list was reached. */
+  const loadNextPage = useCallback(() => {
+    // Before the first page there is no page to follow it.
+    if (!morePages.current || !firstPageDone.current) return;
+    setNextPageLoading(true);
+    const base = storedNow.current;
+    start(load({ ...pageAfter(base.length), search: searchNow.current })).then(
+      ({ data }) => {
+        if (!open.current) return;
+        const page = parseQuestionList(data);
+        morePages.current = page.length >= PAGE_SIZE;
+        // Built on the list as it stood at the request, so an answer that comes twice lands once.
+        if (page.length > 0) dispatch(setQuestionsIntoStore(mode, [...base, ...page]));
+        setNextPageLoading(false);
+      },
+      (failure: unknown) => {
+        if (!open.current) return;
+        setNextPageLoading(false);
+        failed(failure);
+      },
+    );
+  }, [dispatch, failed, load, mode, start]);
+
+  return { stored, firstPageLoading, nextPageLoading, loadNextPage };
+}

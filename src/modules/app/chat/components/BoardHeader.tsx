@@ -1,0 +1,78 @@
+import { StyleSheet } from 'react-native';
+import { IconButton } from '@/ui/buttons/IconButton';
+import { HeaderContainer } from '@/ui/header/HeaderContainer';
+import { SetIcon } from '@/ui/icons/SetIcon';
+import { TextInput } from '@/ui/inputs/TextInput';
+import { Label } from '@/ui/text/Label';
+import { colors } from '@/ui/theme/colors';
+import { ChatTexts } from '../texts';
+
+export type BoardHeaderProps = {
+  title: string;
+  searchOpen: boolean;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onOpenSearch: () => void;
+  onToggleRules: () => void;
+  /** The bar's back arrow: closes the search when it is open, else leaves. */
+  onBack: () => void;
+};
+
+/** The board's top bar: the title with the rules and search buttons, or the search field. */
+export function BoardHeader({
+  title,
+  searchOpen,
+  search,
+  onSearchChange,
+  onOpenSearch,
+  onToggleRules,
+  onBack,
+}: BoardHeaderProps) {
+  return (
+    <HeaderContainer backgroundColor={colors.chat__primary} backHandler={onBack}>
+      {searchOpen ? (
+        <TextInput
+          value={search}
+          onChangeText={onSearchChange}
+          autoFocus
+          placeholder={ChatTexts.searchPlaceholder}
+          // The field speaks for itself in the bar; its placeholder is only for screen readers.
+          placeholderTextColor={colors.transparent}
+          selectionColor={colors.white}
+          cursorColor={colors.white}
+          color="white"
+          fontFamily="IRANSansMobile"
+          fontSize={16}
+          underlineColor="transparent"
+          underlineActiveColor="transparent"
+          returnKeyType="search"
+          AvoidKeyboard={false}
+          style={styles.field}
+        />
+      ) : (
+        <>
+          <Label
+            color="white"
+            size={16}
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={styles.title}
+          >
+            {title}
+          </Label>
+          <IconButton accessibilityLabel={ChatTexts.rulesButton} onPress={onToggleRules}>
+            <SetIcon name="alert-circle" size={24} color={colors.white} />
+          </IconButton>
+          <IconButton accessibilityLabel={ChatTexts.searchButton} onPress={onOpenSearch}>
+            <SetIcon name="magnify" size={26} color={colors.white} />
+          </IconButton>
+        </>
+      )}
+    </HeaderContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  field: { flex: 1 },
+});

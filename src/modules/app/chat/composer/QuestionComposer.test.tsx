@@ -1,0 +1,215 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  startTestServer,
+  type ReceivedRequest,
+  type Reply,
+  type TestServer,
+} from '@/core/testing/testServer';
+import type { Question, QuestionCategory } from '@/core/api/types';
+import type { AppState } from '@/core/store/reducer';
+
+type Render = typeof import('@/test/render');
+type Composer = typeof import('./QuestionComposer');
+type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
+
+let server: TestServer;
+let ui: Render;
+let QuestionComposer: Composer['QuestionComposer'];
+let storage: Storage;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  ui = require('@/test/render');
+  QuestionComposer = (require('./QuestionComposer') as Composer).QuestionComposer;
+  storage = require('@/core/storage/SyncStorage').SyncStorage;
+});
+afterAll(() => server.close());
+
+let clock = 1_000_000;
+beforeEach(() => {
+  server.reset();
+  storage.clear();
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const categories: QuestionCategory[] = [
+  { name: 'consult', persian_name: 'مشاوره' },
+  { name: 'lesson', persian_name: 'درسی' },
+];
+const stored = (id: number, category: string): Question => ({
+  id,
+  category,
+  messages: [{ id: id * 10, is_answer: false, content: `سوال قبلی ${id}`, likes: 0 }],
+});
+const created: Question = {
+  id: 99,
+  category: 'consult',
+  score: 0,
+  messages: [{ id: 990, is_answer: false, content: 'چطور برنامه بریزم؟', likes: 0 }],
+};
+
+/** Categories for the opening request; `onSend` answers the question itself. */
+function serve(
+  onSend: (request: ReceivedRequest) => Reply | Promise<Reply>,
+  list: unknown = categories,
+) {
+  server.handle((request) =>
+    request.path === '/qa/category' ? { status: 200, body: list } : onSend(request),
+  );
+}
+
+const saved = (): AppState => JSON.parse(storage.get('state') ?? 'null');
+const sendButton = () => screen.getByTestId('send-question');
+const field = () => screen.getByPlaceholderText('سوال خود را اینجا بنویسید ...');
+
+async function openComposer(state: Partial<AppState> = {}) {
+  ui.renderWithProviders(<QuestionComposer />, { state });
+  await waitFor(() => expect(server.received.some((r) => r.path === '/qa/category')).toBe(true));
+}
+
+async function ask(text: string, category: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(sendButton());
+  fireEvent.press(await screen.findByRole('button', { name: category }));
+}
+
+describe('opening the composer', () => {
+  it('asks for the visible categories and keeps them in the store', async () => {
+    serve(() => ({ status: 404 }));
+    await openComposer();
+    expect(server.received[0].query).toEqual({ hidden: '0' });
+    await waitFor(() => expect(saved()?.categories).toEqual(categories));
+  });
+
+  it.each([
+    ['an empty answer empties the stored list', { status: 200, body: null }, []],
+    ['a failure keeps the stored list', { status: 500, body: {} }, categories],
+  ])('%s', async (_, reply, expected) => {
+    server.handle(() => reply);
+    ui.renderWithProviders(<QuestionComposer />, { state: { categories } });
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    fireEvent.changeText(field(), 'سلام');
+    fireEvent.press(sendButton());
+    const names = expected.map((c) => c.persian_name);
+    for (const c of categories) {
+      if (names.includes(c.persian_name)) expect(screen.getByText(c.persian_name)).toBeTruthy();
+      else expect(screen.queryByText(c.persian_name)).toBeNull();
+    }
+    expect(screen.getByText('انتخاب دسته بندی سوال')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'انصراف' })).toBeTruthy();
+  });
+});
+
+describe('the send button', () => {
+  it('can be pressed only while there is text', async () => {
+    serve(() => ({ status: 404 }));
+    await openComposer();
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(field(), 'س');
+    expect(sendButton()).toBeEnabled();
+    fireEvent.changeText(field(), '');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
+  });
+});
+
+describe('sending a question', () => {
+  it('puts the answer at the head of its category and of the own questions, with the success toast', async () => {
+    serve(() => ({ status: 200, body: created }));
+    await openComposer({
+      consultQuestions: [stored(1, 'consult')],
+      userQuestions: [stored(2, 'lesson')],
+    });
+    await ask('چطور برنامه بریزم؟', 'مشاوره');
+
+    expect(await screen.findByTestId('toast')).toHaveTextContent('با موفقیت ارسال شد');
+    const post = server.received.find((r) => r.method === 'POST');
+    expect(post?.path).toBe('/qa');
+    expect(JSON.parse(post?.body ?? '')).toEqual({
+      category: 'consult',
+      messages: [{ content: 'چطور برنامه بریزم؟' }],
+    });
+    // Both dispatches reached the saved copy.
+    expect(saved().consultQuestions.map((q) => q.id)).toEqual([99, 1]);
+    expect(saved().userQuestions.map((q) => q.id)).toEqual([99, 2]);
+    expect(field().props.value).toBe('');
+    expect(sendButton()).toBeDisabled();
+    expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
+  });
+
+  it('sends the text exactly as typed', async () => {
+    serve(() => ({ status: 200, body: created }));
+    await openComposer();
+    await ask('  دو خط\nسوال  ', 'درسی');
+    await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
+    const post = server.received.find((r) => r.method === 'POST');
+    expect(JSON.parse(post?.body ?? '')).toEqual({
+      category: 'lesson',
+      messages: [{ content: '  دو خط\nسوال  ' }],
+    });
+  });
+
+  it('adds a question answered with another success status, without the toast', async () => {
+    serve(() => ({ status: 201, body: created }));
+    await openComposer();
+    await ask('چطور برنامه بریزم؟', 'مشاوره');
+    await waitFor(() => expect(saved()?.userQuestions?.map((q) => q.id)).toEqual([99]));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    [
+      "the server's reason",
+      { message: 'در هر روز حداکثر ۲ سوال می‌توانید بپرسید؛ فردا دوباره تلاش کنید.' },
+      'در هر روز حداکثر ۲ سوال می‌توانید بپرسید؛ فردا دوباره تلاش کنید.',
+    ],
+    ['the general text when it gives none', {}, 'خطایی رخ داد'],
+  ])('that fails shows %s, closes the dialog and keeps the text', async (_, body, text) => {
+    serve(() => ({ status: 429, body }));
+    await openComposer({ userQuestions: [stored(2, 'lesson')] });
+    await ask('سوال من', 'مشاوره');
+    expect(await screen.findByTestId('toast')).toHaveTextContent(text);
+    expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
+    expect(field().props.value).toBe('سوال من');
+    expect(sendButton()).toBeEnabled();
+    expect(saved().userQuestions.map((q) => q.id)).toEqual([2]);
+    expect(saved().consultQuestions).toEqual([]);
+  });
+});
+
+describe('the category dialog', () => {
+  it('closes without sending at a touch beside it, and at its cancel action', async () => {
+    serve(() => ({ status: 200, body: created }));
+    await openComposer();
+    fireEvent.changeText(field(), 'سوال');
+    for (const close of [
+      () => fireEvent.press(screen.getByTestId('modal-veil')),
+      () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })),
+    ]) {
+      fireEvent.press(sendButton());
+      expect(await screen.findByText('انتخاب دسته بندی سوال')).toBeTruthy();
+      close();
+      expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
+    }
+    expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+});
+
+describe('closing the composer', () => {
+  it('stops a question on its way and shows nothing of it', async () => {
+    serve(() => new Promise(() => undefined));
+    await openComposer();
+    await ask('سوال', 'مشاوره');
+    await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
+    screen.unmount();
+    await waitFor(() => expect(server.aborted.some((r) => r.method === 'POST')).toBe(true));
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StarRating } from './StarRating';
+
+const stars = () => screen.getByTestId('star-rating');
+const fill = () => screen.getByTestId('star-rating-fill');
+const touch = (locationX: number) =>
+  fireEvent(stars(), 'responderGrant', { nativeEvent: { locationX, pageX: 100 + locationX } });
+const moveTo = (locationX: number) =>
+  fireEvent(stars(), 'responderMove', { nativeEvent: { pageX: 100 + locationX } });
+const lift = () => fireEvent(stars(), 'responderRelease', { nativeEvent: {} });
+
+describe('StarRating', () => {
+  it.each([
+    [4, 92],
+    [0, 0],
+    [undefined, 0],
+  ])('opened with the score %p fills %p points', (value, width) => {
+    render(<StarRating value={value} />);
+    expect(fill()).toHaveStyle({ width });
+  });
+
+  it('moves the edge to a touch, but reports only a drag', () => {
+    const onChange = jest.fn();
+    render(<StarRating value={1} onChange={onChange} />);
+    touch(60);
+    expect(fill()).toHaveStyle({ width: 60 });
+    lift();
+    expect(onChange).not.toHaveBeenCalled();
+
+    touch(40);
+    moveTo(57.8);
+    lift();
+    expect(onChange).toHaveBeenCalledWith(2.5);
+  });
+
+  it('holds the edge at the ends and turns back as soon as the finger does', () => {
+    const onChange = jest.fn();
+    render(<StarRating onChange={onChange} />);
+    touch(100);
+    moveTo(300);
+    expect(fill()).toHaveStyle({ width: 115 });
+    moveTo(290);
+    expect(fill()).toHaveStyle({ width: 105 });
+    moveTo(-400);
+    expect(fill()).toHaveStyle({ width: 0 });
+    moveTo(-377);
+    lift();
+    expect(onChange).toHaveBeenLastCalledWith(1);
+  });
+
+  it('lets a screen reader rate a whole star at a time', () => {
+    const onChange = jest.fn();
+    render(<StarRating value={3} onChange={onChange} />);
+    fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onChange).toHaveBeenLastCalledWith(4);
+    expect(stars().props.accessibilityValue).toEqual({ min: 0, max: 5, now: 4 });
+  });
+});

@@ -1,0 +1,31 @@
+/** The question boards' own texts. */
+export const ChatTexts = {
+  myQuestionsTitle: 'سوالات من',
+  searchPlaceholder: 'جستجو',
+  rulesButton: 'قوانین پرسش و پاسخ',
+  searchButton: 'جستجو در سوالات',
+  askButton: 'پرسیدن سوال',
+  toNewestButton: 'رفتن به تازه‌ترین سوال',
+
+  likeButton: 'پسندیدن پاسخ',
+  bookmarkButton: 'نشان کردن سوال',
+  shareButton: 'اشتراک‌گذاری سوال',
+  ratingLabel: 'امتیاز به پاسخ‌ها',
+  threadError: 'خطایی رخ داد.',
+  bookmarkError: 'ذخیره سازی به خطا مواجه شد.',
+  linkCopied: 'پیوند سوال کپی شد.',
+  shareFailed: 'اشتراک‌گذاری پیوند ممکن نشد.',
+  questionPicture: 'تصویر پیوست پیام',
+
+  composerPlaceholder: 'سوال خود را اینجا بنویسید ...',
+  sendButton: 'ارسال سوال',
+  categoryTitle: 'انتخاب دسته بندی سوال',
+  sent: 'با موفقیت ارسال شد',
+  emojiButton: 'شکلک‌ها',
+  keyboardButton: 'صفحه‌کلید',
+
+  playButton: 'پخش صدا',
+  pauseButton: 'توقف صدا',
+  loadingVoice: 'در حال بارگذاری صدا',
+  seekSlider: 'جابه‌جایی در صدا',
+} as const;

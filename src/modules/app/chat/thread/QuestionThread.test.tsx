@@ -1,0 +1,233 @@
+/** @jest-environment node */
+// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+import { Share } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '@/core/testing/testServer';
+import type { Message } from '@/core/api/types';
+
+type Render = typeof import('@/test/render');
+type Thread = typeof import('./QuestionThread');
+
+let server: TestServer;
+let ui: Render;
+let QuestionThread: Thread['QuestionThread'];
+let WEBSITE: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
+  ui = require('@/test/render');
+  QuestionThread = (require('./QuestionThread') as Thread).QuestionThread;
+  WEBSITE = require('@/core/settings').WEBSITE;
+});
+afterAll(() => server.close());
+
+let clock = 1_000_000;
+beforeEach(() => {
+  server.reset();
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const question: Message = {
+  id: 11,
+  is_answer: false,
+  content: 'برای تست‌های زیست چه کنم؟',
+  datetime: '2026-01-01T10:00:00Z',
+  sender_id: 7,
+  sender_firstName: 'سارا',
+  sender_lastName: 'محمدی',
+  sender_grade: 12,
+  sender_field: 'تجربی',
+  likes: 0,
+};
+const answer = (id: number, likes: number): Message => ({
+  id,
+  is_answer: true,
+  content: `پاسخ ${id}`,
+  datetime: '2026-01-01T12:00:00Z',
+  sender_id: 100 + id,
+  sender_firstName: 'نگار',
+  sender_lastName: 'رحیمی',
+  sender_grade: 13,
+  sender_field: 'پزشکی',
+  likes,
+});
+
+type Board = 'consult' | 'user';
+function renderThread(
+  category: Board,
+  messages: Message[] = [question, answer(12, 5)],
+  score?: number,
+) {
+  return ui.renderWithProviders(
+    <QuestionThread id={3} messages={messages} score={score} myId={7} category={category} />,
+  );
+}
+
+const toast = () => screen.findByTestId('toast');
+
+function answerWith(status: number, body: unknown) {
+  server.handle(() => ({ status, body }));
+}
+
+describe('a message', () => {
+  it("shows the sender's name and grade line, but only the grade line for the student's own", () => {
+    renderThread('consult');
+    const [own, other] = screen.getAllByTestId(/-message$/);
+    expect(within(own).queryByText('سارا محمدی')).toBeNull();
+    expect(within(own).getByText('دوازدهم تجربی')).toBeTruthy();
+    expect(within(other).getByText('نگار رحیمی')).toBeTruthy();
+    expect(within(other).getByText('فارغ التحصیل پزشکی')).toBeTruthy();
+  });
+
+  it('has a heart only on answers of the public boards, and stars instead of bookmark and share on the own board', () => {
+    renderThread('consult', [question, answer(12, 0), answer(13, 2)]);
+    expect(screen.getAllByTestId('like-button')).toHaveLength(2);
+    expect(screen.getByTestId('bookmark-button')).toBeTruthy();
+    expect(screen.queryByTestId('star-rating')).toBeNull();
+
+    screen.unmount();
+    renderThread('user', [question, answer(12, 0)]);
+    expect(screen.queryByTestId('like-button')).toBeNull();
+    expect(screen.queryByTestId('bookmark-button')).toBeNull();
+    expect(screen.getByTestId('star-rating')).toBeTruthy();
+  });
+});
+
+describe('a like', () => {
+  const heart = () => screen.getByTestId('like-button');
+  const count = () => screen.queryByTestId('like-count')?.props.children;
+
+  it.each([
+    ['no number', 0, undefined, '1'],
+    ['5', 5, '5', '6'],
+  ])(
+    'of an answer with %s shows the heart red and one more at once',
+    async (_, likes, before, after) => {
+      answerWith(200, { message: 'این پاسخ را پسندیدید.' });
+      renderThread('consult', [question, answer(12, likes)]);
+      expect(count()).toBe(before);
+      fireEvent.press(heart());
+      expect(count()).toBe(after);
+      expect(heart()).toBeSelected();
+      expect(await toast()).toHaveTextContent('این پاسخ را پسندیدید.');
+      expect(server.received[0]).toMatchObject({ method: 'POST', path: '/qa/messages/12/like' });
+      expect(count()).toBe(after);
+    },
+  );
+
+  it.each([
+    [
+      'with the reason the server gives',
+      { message: 'پیام مورد نظر پیدا نشد.' },
+      'پیام مورد نظر پیدا نشد.',
+    ],
+    ['with its own text when the server gives none', {}, 'خطایی رخ داد.'],
+  ])('that fails is taken back, %s', async (_, body, text) => {
+    answerWith(404, body);
+    renderThread('consult', [question, answer(12, 5)]);
+    fireEvent.press(heart());
+    expect(count()).toBe('6');
+    expect(await toast()).toHaveTextContent(text);
+    expect(count()).toBe('5');
+    expect(heart()).not.toBeSelected();
+  });
+});
+
+describe('the bookmark', () => {
+  const button = () => screen.getByTestId('bookmark-button');
+
+  it('fills at once and stays filled when the server keeps it', async () => {
+    answerWith(200, { message: 'سوال در نشان‌شده‌ها ذخیره شد.' });
+    renderThread('consult');
+    fireEvent.press(button());
+    expect(button()).toBeSelected();
+    expect(await toast()).toHaveTextContent('سوال در نشان‌شده‌ها ذخیره شد.');
+    expect(server.received[0]).toMatchObject({ method: 'POST', path: '/qa/3/bookmark' });
+    expect(button()).toBeSelected();
+  });
+
+  it('is cleared again when the server refuses it', async () => {
+    answerWith(500, {});
+    renderThread('consult');
+    fireEvent.press(button());
+    expect(button()).toBeSelected();
+    expect(await toast()).toHaveTextContent('ذخیره سازی به خطا مواجه شد.');
+    expect(button()).not.toBeSelected();
+  });
+});
+
+describe('the rating', () => {
+  const drag = (fromX: number, toX: number) => {
+    const stars = screen.getByTestId('star-rating');
+    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: fromX, pageX: fromX } });
+    fireEvent(stars, 'responderMove', { nativeEvent: { pageX: toX } });
+    fireEvent(stars, 'responderRelease', { nativeEvent: { pageX: toX } });
+  };
+
+  it.each([
+    ['3.5 stars as 4', 80.9, '4'],
+    ['2.4 stars as 2', 55.2, '2'],
+    ['a drag past the fifth star as 5', 400, '5'],
+  ])('sends %s, the bare number as JSON', async (_, toX, body) => {
+    answerWith(200, { message: 'امتیاز شما ثبت شد.' });
+    renderThread('user');
+    drag(10, toX);
+    expect(await toast()).toHaveTextContent('امتیاز شما ثبت شد.');
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({ method: 'POST', path: '/qa/3/score', body });
+    expect(server.received[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('that fails says so and leaves the stars where they were put', async () => {
+    answerWith(500, {});
+    renderThread('user');
+    drag(10, 80.9);
+    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(screen.getByTestId('star-rating-fill')).toHaveStyle({ width: 80.9 });
+  });
+
+  it('keeps showing the old stars when only the score changes', () => {
+    const messages = [question, answer(12, 0)];
+    const { rerender } = renderThread('user', messages, 4);
+    expect(screen.getByTestId('star-rating-fill')).toHaveStyle({ width: 92 });
+    rerender(
+      <ui.Providers>
+        <QuestionThread id={3} messages={[...messages]} score={1} myId={7} category="user" />
+      </ui.Providers>,
+    );
+    expect(screen.getByTestId('star-rating-fill')).toHaveStyle({ width: 92 });
+  });
+});
+
+describe('share', () => {
+  it("opens the share sheet with the question's page on the public site", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderThread('consult');
+    fireEvent.press(screen.getByTestId('share-button'));
+    const link = `${WEBSITE}/zid/qa/3`;
+    expect(share).toHaveBeenCalledWith(
+      { message: link, url: link, title: link },
+      { dialogTitle: link },
+    );
+    expect(link).toMatch(/[^/]\/zid\/qa\/3$/);
+    await act(async () => undefined);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('a row that leaves the screen', () => {
+  it('stops its last request and shows nothing of it', async () => {
+    server.handle(() => new Promise(() => undefined));
+    const { rerender } = renderThread('consult');
+    fireEvent.press(screen.getByTestId('bookmark-button'));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    // The list drops the row; the toasts of the screen stay.
+    rerender(<ui.Providers>{null}</ui.Providers>);
+    await waitFor(() => expect(server.aborted).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
