@@ -2,4 +2,9 @@
 // apart from the test suite.
 const base = require('../jest.config');
 
-module.exports = { ...base, rootDir: '..', roots: ['<rootDir>/bench'], testMatch: ['**/*.bench.ts?(x)'] };
+module.exports = {
+  ...base,
+  rootDir: '..',
+  roots: ['<rootDir>/bench'],
+  testMatch: ['**/*.bench.ts?(x)'],
+};

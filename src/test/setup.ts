@@ -26,5 +26,10 @@ jest.mock('react-native-device-info', () =>
 // The photo picker's native half is absent under Jest; tests that pick photos drive these mocks.
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
-  default: { openPicker: jest.fn(), openCamera: jest.fn(), openCropper: jest.fn(), clean: jest.fn() },
+  default: {
+    openPicker: jest.fn(),
+    openCamera: jest.fn(),
+    openCropper: jest.fn(),
+    clean: jest.fn(),
+  },
 }));
