@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { RootParamList } from '../routes';
+import { createBranchNavigator } from './createBranchNavigator';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
 import { registerIconSetLoader, type IconSet } from '@/ui/icons/SetIcon';
@@ -29,7 +29,7 @@ function branch(Navigator: ComponentType) {
 const AuthBranch = branch(AuthNavigator);
 const AppBranch = branch(AppNavigator);
 
-const Stack = createStackNavigator<RootParamList>();
+const Stack = createBranchNavigator<RootParamList>();
 
 export function RootNavigator() {
   useEffect(() => {
@@ -38,7 +38,7 @@ export function RootNavigator() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Stack.Navigator initialRouteName="Init" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Init">
       <Stack.Screen name="Init" component={SplashScreen} />
       <Stack.Screen name="Intro" component={IntroScreen} />
       <Stack.Screen name="Auth" component={AuthBranch} />
