@@ -8,7 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FOLDERS = ['src/assets/icons', 'src/assets/patterns'];
+// Every folder with a `src/` of SVG sources: the kit's icons and patterns, the intro's and the home screen's pictures.
+const FOLDERS = [
+  'src/assets/icons',
+  'src/assets/patterns',
+  'src/modules/intro/assets',
+  'src/modules/app/home/assets',
+];
 const SCALES = [1, 2, 3];
 const check = process.argv.includes('--check');
 

@@ -1,3 +1,4 @@
+import { focusedPath as focusedPathOf } from '@/test/navigationState';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -7,17 +8,7 @@ import { setProfile } from '@/core/store/actions';
 import { RootNavigator } from './RootNavigator';
 import { navigationRef, RootNavigation } from './RootNavigation';
 
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
-}
+const focusedPath = () => focusedPathOf(navigationRef as never);
 
 let storeView: ReturnType<typeof useStore> | undefined;
 function StoreSpy() {

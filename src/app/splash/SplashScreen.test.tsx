@@ -1,3 +1,4 @@
+import { focusedPath as focusedPathOf } from '@/test/navigationState';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { StoreProvider } from '@/core/store/AppStore';
@@ -6,17 +7,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationRef } from '../navigation/RootNavigation';
 
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as
-    { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    names.push(route.name);
-    state = route.state as typeof state;
-  }
-  return names;
-}
+const focusedPath = () => focusedPathOf(navigationRef as never);
 
 async function start(token: string | null) {
   await keyValueStore.clear();

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The intro's pictures (drawn in ./src, rendered by scripts/draw-intro-pictures.mjs), one per page.
+// The intro's pictures (drawn in ./src, rendered by scripts/draw-pictures.mjs), one per page.
 export type IntroPageKey = 'page1' | 'page2' | 'page3' | 'page4' | 'page5';
 export type IntroPictureSet = Record<IntroPageKey, ImageSourcePropType>;
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The home screen's own pictures (drawn in ./src, rendered by scripts/draw-home-pictures.mjs).
+// The home screen's own pictures (drawn in ./src, rendered by scripts/draw-pictures.mjs).
 export const MoshavereOnline: ImageSourcePropType = require('./moshaver_online.png');
 export const Danestani: ImageSourcePropType = require('./danestani.png');
 export const Moshavere: ImageSourcePropType = require('./moshavere.png');
