@@ -31,7 +31,7 @@ function run(command, args, options = {}) {
   });
 }
 
-/** Node's own test runner closes with "ℹ pass N" / "ℹ fail N" (spec reporter) or "# pass N" (TAP). */
+/** Node's own test runner closes with "ℹ pass N" / "ℹ fail N" (its terminal reporter) or "# pass N" (TAP). */
 function countNodeRunner(output) {
   const pick = (word) => {
     const matches = [...output.matchAll(new RegExp(`^[ℹ#]\\s+${word}\\s+(\\d+)\\s*$`, 'gm'))];
