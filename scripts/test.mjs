@@ -31,7 +31,7 @@ function run(command, args, options = {}) {
   });
 }
 
-/** Node's own test runner closes with "ℹ pass N" / "ℹ fail N" (its terminal reporter) or "# pass N" (TAP). */
+/** Node's own test runner closes with "# pass N" / "# fail N" (TAP), or "ℹ pass N" on a terminal. */
 function countNodeRunner(output) {
   const pick = (word) => {
     const matches = [...output.matchAll(new RegExp(`^[ℹ#]\\s+${word}\\s+(\\d+)\\s*$`, 'gm'))];
@@ -87,7 +87,7 @@ const stages = {
     if (files.length === 0) return;
     const result = await run(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
       {
         cwd: join(root, 'server'),
       },
@@ -107,7 +107,7 @@ const stages = {
       'tsx',
       '--test',
       '--test-concurrency=1',
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       ...files,
     ]);
     const counts = countNodeRunner(result.output);
