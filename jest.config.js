@@ -8,4 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-toast-message|jwt-decode))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // Screen tests talk to a real local server; the first render of a file also loads every screen module.
+  // On a loaded machine running suites side by side, five seconds is not always enough for that.
+  testTimeout: 20000,
 };
