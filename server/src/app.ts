@@ -10,19 +10,19 @@ import { makeRequireUser } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
 import { installValidation } from './http/validation.js';
 import { webApp } from './http/web.js';
-import { adminRoutes } from './routes/admin.js';
+import { adminQuestionRoutes } from './routes/adminQuestions.js';
+import { adminsRoutes } from './routes/admins.js';
 import { archiveRoutes } from './routes/archive.js';
 import { devRoutes } from './routes/dev.js';
 import { eventRoutes } from './routes/events.js';
 import { mediaRoutes } from './routes/media.js';
-import { memberRoutes } from './routes/members.js';
-import { planRoutes } from './routes/plans.js';
-import { postRoutes } from './routes/posts.js';
+import { consultRoutes } from './routes/consult.js';
+import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
-import { siteSources } from './routes/siteSources.js';
 import { userRoutes } from './routes/user.js';
 import { consoleGateway, type SmsGateway } from './sms/index.js';
 import { sitePlugin } from './site/index.js';
+import { siteSources } from './site/sources.js';
 
 export type BuildOptions = {
   /** An open database; by default the config's file is opened (and closed with the app). */
@@ -92,13 +92,13 @@ export async function buildApp(
       for (const routes of [
         userRoutes,
         qaRoutes,
-        memberRoutes,
-        planRoutes,
+        adminsRoutes,
+        consultRoutes,
         postRoutes,
         archiveRoutes,
         mediaRoutes,
         eventRoutes,
-        adminRoutes,
+        adminQuestionRoutes,
         devRoutes,
       ]) {
         await routes(api, ctx);

@@ -11,7 +11,7 @@ import {
   pageWindow,
   type PageQuery,
 } from '../http/schemas.js';
-import { questionRecords, questionSchema, type QuestionRecord } from './questionRecords.js';
+import { questionRecords, questionSchema, type QuestionRecord } from '../records/questions.js';
 import { persianDigits } from '../http/persian.js';
 
 const qaTexts = {

@@ -6,7 +6,7 @@ import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
 import { HttpError, texts } from '../http/errors.js';
 import { tokenOf } from '../http/auth.js';
 import { failures, messageReply, tokenHeader } from '../http/schemas.js';
-import { profileSchema, toProfile } from './profile.js';
+import { profileSchema, toProfile } from '../records/profile.js';
 import { avatarCategories, avatarCount } from '../seed/content/avatars.js';
 import { renderAvatar } from '../media/index.js';
 

@@ -165,7 +165,7 @@ export function memberQueries(ctx: Ctx) {
   };
 }
 
-export async function memberRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function adminsRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const members = memberQueries(ctx);
 
   app.get(

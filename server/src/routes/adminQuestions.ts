@@ -4,7 +4,7 @@ import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
-import { questionRecords, questionSchema } from './questionRecords.js';
+import { questionRecords, questionSchema } from '../records/questions.js';
 
 const adminTexts = {
   denied: 'دسترسی به بخش پاسخ‌گویی ندارید.',
@@ -27,7 +27,7 @@ type AnswerBody = {
 };
 
 /** The team's answering API; registered only when an admin token is configured. */
-export async function adminRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function adminQuestionRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const adminToken = ctx.config.adminToken;
   if (!adminToken) return;
   const want = createHash('sha256').update(adminToken).digest();

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context.js';
-import type { SiteMember, SiteQuestion } from '../site/types.js';
-import { memberQueries } from './members.js';
-import { questionRecords } from './questionRecords.js';
+import type { SiteMember, SiteQuestion } from './types.js';
+import { memberQueries } from '../routes/admins.js';
+import { questionRecords } from '../records/questions.js';
 
 /** What the public site pages may show: public questions and members, nothing private. */
 export function siteSources(ctx: Ctx) {

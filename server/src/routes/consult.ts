@@ -36,7 +36,7 @@ type RequestBody = {
   description?: string;
 };
 
-export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function consultRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   app.get(

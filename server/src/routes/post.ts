@@ -11,7 +11,7 @@ import {
   pageWindow,
   type PageQuery,
 } from '../http/schemas.js';
-import { articleHtml } from './articleHtml.js';
+import { articleHtml } from '../records/articleHtml.js';
 
 const articleSchema = {
   type: 'object',
