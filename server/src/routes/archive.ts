@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { archiveTypes } from '../domain.js';
 import { sendFile } from '../files/send.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
-import { archiveTypes } from '../seed/content/types.js';
 
 const archiveTexts = {
   type: 'این بخش از آرشیو وجود ندارد.',

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
 import { failures, messageReply } from '../http/schemas.js';
-import { CONSULTANTS_CATEGORY_ID } from '../seed/content/members.js';
 
 const planSchema = {
   type: 'object',

@@ -2,12 +2,12 @@ import { rm } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { makeOtp, otpTexts } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
+import { avatarCategories, avatarCount } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
 import { HttpError, texts } from '../http/errors.js';
 import { tokenOf } from '../http/auth.js';
 import { failures, messageReply, tokenHeader } from '../http/schemas.js';
 import { profileSchema, toProfile } from '../records/profile.js';
-import { avatarCategories, avatarCount } from '../seed/content/avatars.js';
 import { renderAvatar } from '../media/index.js';
 
 const phoneBody = {

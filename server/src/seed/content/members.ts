@@ -1,7 +1,7 @@
+import { CONSULTANTS_CATEGORY_ID } from '../../domain.js';
 import type { MemberCategorySeed, MemberSeed, PercentRow } from './types.js';
 
-/** The plan registration form lists the consultants of this category. */
-export const CONSULTANTS_CATEGORY_ID = 4;
+export { CONSULTANTS_CATEGORY_ID };
 
 export const memberCategories: MemberCategorySeed[] = [
   { id: CONSULTANTS_CATEGORY_ID, name: 'مشاورین' },

@@ -2,14 +2,9 @@
 // database or the file store produces (message ids, addresses, sizes, dates) is left to the seeder.
 // Ids are given explicitly where other records or public links point at them.
 
-export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
+import type { ArchiveType } from '../../domain.js';
 
-export const archiveTypes: readonly ArchiveType[] = [
-  'exam-bank',
-  'books',
-  'final-exam',
-  'handbooks',
-];
+export { archiveTypes, type ArchiveType } from '../../domain.js';
 
 export type Province = {
   name: string;
@@ -25,13 +20,6 @@ export type QuestionCategorySeed = {
   persian_name: string;
   /** Hidden categories are left out of `GET /qa/category?hidden=0`. */
   hidden: boolean;
-};
-
-/** One avatar set, as `GET /user/avatars?category=` lists it. */
-export type AvatarCategorySeed = {
-  category: string;
-  /** Avatar ids, each drawn by `renderAvatar(id, size)`. */
-  avatars: number[];
 };
 
 export type MemberCategorySeed = {
