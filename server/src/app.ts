@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { makeTokens } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
@@ -28,6 +29,8 @@ export type BuildOptions = {
   /** An open database; by default the config's file is opened (and closed with the app). */
   db?: Db;
   sms?: SmsGateway;
+  /** Told of every route as it is registered (the tests compare them with their list). */
+  onRoute?: (route: RouteOptions) => void;
 };
 
 const API_PREFIX = '/api/v1';
@@ -70,6 +73,7 @@ export async function buildApp(
     contentVersion: { value: 0 },
   };
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandling(app);
   installValidation(app);
   app.addHook('onSend', async (_req, reply) => {
@@ -101,7 +105,10 @@ export async function buildApp(
         adminQuestionRoutes,
         devRoutes,
       ]) {
-        await routes(api, ctx);
+        // Each group in its own scope, so a hook one group adds for all its routes stays there.
+        await api.register(async (group) =>
+          routes(group.withTypeProvider<JsonSchemaToTsProvider>(), ctx),
+        );
       }
     },
     { prefix: API_PREFIX },

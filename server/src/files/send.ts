@@ -34,21 +34,22 @@ export function throttle(rate: number): Transform {
   });
 }
 
-export async function sendFile(
-  reply: FastifyReply,
+export async function sendFile<R extends FastifyReply>(
+  reply: R,
   path: string | undefined,
   opts: { rate?: number; cache?: string; type?: string } = {},
-): Promise<FastifyReply> {
+): Promise<R> {
   if (!path) throw new HttpError(404, texts.notFound);
   const info = await stat(path).catch(() => undefined);
   if (!info?.isFile()) throw new HttpError(404, texts.notFound);
   const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   let body: Readable = createReadStream(path);
   if (opts.rate && opts.rate > 0) body = body.pipe(throttle(opts.rate));
-  return reply
+  (reply as FastifyReply)
     .header('content-type', opts.type ?? mimeOf[ext] ?? 'application/octet-stream')
     .header('content-length', info.size)
     .header('cache-control', opts.cache ?? 'public, max-age=3600')
     .header('x-content-type-options', 'nosniff')
     .send(body);
+  return reply;
 }

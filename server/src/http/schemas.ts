@@ -1,5 +1,7 @@
 // Schema pieces shared by the route groups.
 
+import type { FromSchema } from 'json-schema-to-ts';
+
 export const messageReply = {
   type: 'object',
   properties: { message: { type: 'string' } },
@@ -28,7 +30,7 @@ export const pageQuery = {
   additionalProperties: false,
 } as const;
 
-export type PageQuery = { from: number; to: number; search: string };
+export type PageQuery = FromSchema<typeof pageQuery>;
 
 export const MAX_PAGE = 100;
 

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { HttpError } from '../http/errors.js';
@@ -18,16 +19,8 @@ const adminTexts = {
 const MAX_IMAGE = 2 * 1024 * 1024;
 const MAX_VOICE = 8 * 1024 * 1024;
 
-type AnswerBody = {
-  member_id: number;
-  content?: string;
-  image?: string;
-  voice?: string;
-  public?: boolean;
-};
-
 /** The team's answering API; registered only when an admin token is configured. */
-export async function adminQuestionRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
   const adminToken = ctx.config.adminToken;
   if (!adminToken) return;
   const want = createHash('sha256').update(adminToken).digest();
@@ -39,7 +32,7 @@ export async function adminQuestionRoutes(app: FastifyInstance, ctx: Ctx): Promi
   };
   const { db } = ctx;
 
-  app.get<{ Querystring: { unanswered?: number } }>(
+  app.get(
     '/admin/questions',
     {
       onRequest: guard,
@@ -93,7 +86,7 @@ export async function adminQuestionRoutes(app: FastifyInstance, ctx: Ctx): Promi
     },
   );
 
-  app.post<{ Params: { id: number }; Body: AnswerBody }>(
+  app.post(
     '/admin/questions/:id/answers',
     {
       onRequest: guard,

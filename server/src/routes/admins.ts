@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
@@ -165,7 +165,7 @@ export function memberQueries(ctx: Ctx) {
   };
 }
 
-export async function adminsRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function adminsRoutes(app: Api, ctx: Ctx): Promise<void> {
   const members = memberQueries(ctx);
 
   app.get(
@@ -174,7 +174,7 @@ export async function adminsRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     () => members.categories(),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/admins/category/:id',
     { schema: { params: idParam, response: { 200: categorySchema, ...failures } } },
     async (req) => {
@@ -184,7 +184,7 @@ export async function adminsRoutes(app: FastifyInstance, ctx: Ctx): Promise<void
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/admins/member/:id',
     { schema: { params: idParam, response: { 200: memberProfile, ...failures } } },
     async (req) => {

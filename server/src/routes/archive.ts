@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { archiveTypes } from '../domain.js';
 import { sendFile } from '../files/send.js';
@@ -19,7 +19,7 @@ const entryList = {
   items: { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } } },
 } as const;
 
-export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   const categoryOf = async (type: string, categoryId: number, parentId: number | null) => {
@@ -46,7 +46,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     return query.orderBy('position').orderBy('id').execute();
   };
 
-  app.get<{ Params: { type: string } }>(
+  app.get(
     '/archive/:type/category/',
     {
       schema: {
@@ -57,7 +57,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     (req) => children(req.params.type, null),
   );
 
-  app.get<{ Params: { type: string; category: number } }>(
+  app.get(
     '/archive/:type/category/:category',
     {
       schema: {
@@ -75,7 +75,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
   );
 
-  app.get<{ Params: { type: string; category: number; subcategory: number } }>(
+  app.get(
     '/archive/:type/category/:category/:subcategory/',
     {
       schema: {
@@ -119,7 +119,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/dlm/file/:id',
     {
       onRequest: ctx.requireUser,
@@ -128,6 +128,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
         querystring: {
           type: 'object',
           properties: { response: { type: 'string', enum: ['json'] } },
+          additionalProperties: false,
         },
         response: {
           200: {
@@ -156,7 +157,7 @@ export async function archiveRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
   );
 
-  app.get<{ Params: { id: number; expires: number; sig: string; name: string } }>(
+  app.get(
     '/dlm/download/:id/:expires/:sig/:name',
     {
       schema: {

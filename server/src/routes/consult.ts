@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
@@ -24,19 +24,7 @@ const planTexts = {
   noAssistant: 'مشاور انتخاب شده پیدا نشد.',
 };
 
-type RequestBody = {
-  first_name?: string;
-  last_name?: string;
-  home_number?: string;
-  mobile_number?: string;
-  grade?: number;
-  requested_assistant_id?: number;
-  requested_plan_id: number;
-  field?: string;
-  description?: string;
-};
-
-export async function consultRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   app.get(
@@ -49,11 +37,11 @@ export async function consultRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
     },
     async () => {
       const rows = await db.selectFrom('plans').selectAll().orderBy('id').execute();
-      return rows.map((p) => ({ ...p, picture: ctx.mediaUrl('plans', p.picture) }));
+      return rows.map((p) => ({ ...p, picture: ctx.mediaUrl('plans', p.picture) ?? '' }));
     },
   );
 
-  app.post<{ Body: RequestBody }>(
+  app.post(
     '/consult/requests',
     {
       onRequest: ctx.requireUser,

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { failures } from '../http/schemas.js';
 
 /** The console gateway's outbox, for signing in without a phone; never in production. */
-export async function devRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function devRoutes(app: Api, ctx: Ctx): Promise<void> {
   const outbox = ctx.sms.outbox;
   if (ctx.config.production || ctx.config.smsProvider !== 'console' || !outbox) return;
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     '/dev/sms-outbox',
     {
       schema: {
@@ -15,6 +15,7 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
           type: 'object',
           properties: { phone: { type: 'string', maxLength: 30 } },
           required: ['phone'],
+          additionalProperties: false,
         },
         response: {
           200: {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { optionalUser } from '../http/auth.js';
 import { failures } from '../http/schemas.js';
@@ -6,10 +6,10 @@ import { failures } from '../http/schemas.js';
 const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 /** Screen views and crash reports from the app: stored, never sent back. */
-export async function eventRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
-  app.post<{ Body: { screen_class?: string; screen_name?: string } }>(
+  app.post(
     '/events',
     {
       bodyLimit: 4 * 1024,
@@ -32,19 +32,11 @@ export async function eventRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
           created_at: Date.now(),
         })
         .execute();
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
-  app.post<{
-    Body: {
-      message?: string;
-      stack?: string;
-      componentStack?: string;
-      platform?: string;
-      version?: string;
-    };
-  }>(
+  app.post(
     '/crash-reports',
     {
       bodyLimit: 64 * 1024,
@@ -77,7 +69,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
           created_at: Date.now(),
         })
         .execute();
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 }

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { sendFile } from '../files/send.js';
 import { mediaFolders, type MediaFolder } from '../files/store.js';
 import { failures } from '../http/schemas.js';
 
 /** Pictures and recordings the server stored; names are checked so no path leaves its folder. */
-export async function mediaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  app.get<{ Params: { folder: MediaFolder; name: string } }>(
+export async function mediaRoutes(app: Api, ctx: Ctx): Promise<void> {
+  app.get(
     '/media/:folder/:name',
     {
       schema: {
@@ -21,7 +21,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
         response: failures,
       },
     },
-    (req, reply) =>
+    async (req, reply) =>
       sendFile(reply, ctx.files.pathOf(req.params.folder, req.params.name), {
         cache: 'public, max-age=604800, immutable',
       }),

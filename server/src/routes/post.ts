@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { sendRaw, type Api } from '../http/api.js';
 import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
@@ -46,11 +46,11 @@ const parseJson = <T>(text: string, fallback: T): T => {
   }
 };
 
-export async function postRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const auth = { onRequest: ctx.requireUser };
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/post/',
     {
       ...auth,
@@ -89,7 +89,7 @@ export async function postRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
         .execute();
       return rows.map((p) => ({
         id: p.id,
-        image: ctx.mediaUrl('posts', p.image),
+        image: ctx.mediaUrl('posts', p.image) ?? '',
         title: p.title,
         summary: p.summary,
         category: p.category,
@@ -101,7 +101,7 @@ export async function postRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/post/:id/download/',
     { ...auth, schema: { params: idParam, response: failures } },
     async (req, reply) => {
@@ -121,18 +121,20 @@ export async function postRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           cover: ctx.mediaUrl('posts', p.image) ?? '',
         }),
       );
-      return reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .header('content-length', html.length)
-        .header(
-          'content-security-policy',
-          "default-src 'none'; img-src * data:; style-src 'unsafe-inline'",
-        )
-        .send(html);
+      return sendRaw(
+        reply
+          .header('content-type', 'text/html; charset=utf-8')
+          .header('content-length', html.length)
+          .header(
+            'content-security-policy',
+            "default-src 'none'; img-src * data:; style-src 'unsafe-inline'",
+          ),
+        html,
+      );
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/post/:id/bookmark',
     {
       ...auth,

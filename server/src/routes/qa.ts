@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { sendRaw, type Api } from '../http/api.js';
 import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
@@ -33,7 +33,7 @@ const DAY = 86_400_000;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
 
-export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const auth = { onRequest: ctx.requireUser };
 
@@ -66,7 +66,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const publicCache = new Map<string, string>();
   let cachedVersion = -1;
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/qa/public',
     { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
@@ -78,7 +78,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
       // Kept as the serialized text, which Fastify sends as it stands.
       const hit = publicCache.get(key);
-      if (hit !== undefined) return reply.type('application/json; charset=utf-8').send(hit);
+      if (hit !== undefined) return sendRaw(reply.type('application/json; charset=utf-8'), hit);
       if (limit === 0) return [];
       const rows = await query
         .where('is_public', '=', 1)
@@ -94,7 +94,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/qa',
     { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req) => {
@@ -111,7 +111,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post<{ Body: { category: string; messages: { content: string }[] } }>(
+  app.post(
     '/qa',
     {
       ...auth,
@@ -191,7 +191,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: number }>(
+  app.post(
     '/qa/:id/score',
     {
       ...auth,
@@ -215,7 +215,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/qa/messages/:id/like',
     {
       ...auth,
@@ -274,7 +274,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/qa/:id/bookmark',
     {
       ...auth,
@@ -292,7 +292,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { hidden?: number } }>(
+  app.get(
     '/qa/category',
     {
       ...auth,

@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import type { FastifyInstance } from 'fastify';
+import { sendRaw, type Api } from '../http/api.js';
 import { makeOtp, otpTexts } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
 import { avatarCategories, avatarCount } from '../domain.js';
@@ -41,22 +41,10 @@ const profileBody = {
   additionalProperties: false,
 } as const;
 
-type ProfileBody = {
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
-  grade?: number | null;
-  field?: string;
-  state?: string;
-  city?: string;
-  avatar?: number | null;
-  image?: string;
-};
-
 const codeReply = { 200: messageReply, ...failures };
 const avatarCache = new Map<string, Buffer>();
 
-export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const otp = makeOtp(db, ctx.config, ctx.sms);
 
@@ -66,7 +54,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     return user;
   };
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/user/signup_with_sms',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
@@ -75,7 +63,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/user/forgot_password',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
@@ -84,7 +72,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.post<{ Body: { code: string; phone: string; device_id?: string } }>(
+  app.post(
     '/user/verificate',
     {
       bodyLimit: 2048,
@@ -163,7 +151,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     async (req) => toProfile(ctx, await loadUser(req.userId)),
   );
 
-  app.put<{ Body: ProfileBody }>(
+  app.put(
     '/user/profile',
     {
       onRequest: ctx.requireUser,
@@ -212,7 +200,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: { province: string } }>(
+  app.get(
     '/user/cities',
     {
       schema: {
@@ -220,6 +208,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           type: 'object',
           properties: { province: { type: 'string', maxLength: 60 } },
           required: ['province'],
+          additionalProperties: false,
         },
         response: { 200: { type: 'array', items: { type: 'string' } }, ...failures },
       },
@@ -237,13 +226,14 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: { category?: string } }>(
+  app.get(
     '/user/avatars',
     {
       schema: {
         querystring: {
           type: 'object',
           properties: { category: { type: 'string', maxLength: 40 } },
+          additionalProperties: false,
         },
         response: {
           200: {
@@ -266,7 +256,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
   );
 
-  app.get<{ Params: { size: 200 | 500; id: number } }>(
+  app.get(
     '/user/avatar/:size/:id',
     {
       schema: {
@@ -285,10 +275,10 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       const key = `${req.params.size}/${req.params.id}`;
       const png = avatarCache.get(key) ?? renderAvatar(req.params.id, req.params.size);
       avatarCache.set(key, png);
-      return reply
-        .header('content-type', 'image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(png);
+      return sendRaw(
+        reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400'),
+        png,
+      );
     },
   );
 }
