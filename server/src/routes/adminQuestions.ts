@@ -30,12 +30,12 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
     const got = createHash('sha256').update(given).digest();
     if (!given || !timingSafeEqual(got, want)) throw new HttpError(401, adminTexts.denied);
   };
+  app.addHook('onRequest', guard);
   const { db } = ctx;
 
   app.get(
     '/admin/questions',
     {
-      onRequest: guard,
       schema: {
         querystring: {
           type: 'object',
@@ -89,7 +89,6 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/admin/questions/:id/answers',
     {
-      onRequest: guard,
       bodyLimit: Math.ceil(((MAX_IMAGE + MAX_VOICE) * 4) / 3) + 64 * 1024,
       schema: {
         params: idParam,

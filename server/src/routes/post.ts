@@ -48,12 +48,12 @@ const parseJson = <T>(text: string, fallback: T): T => {
 
 export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const auth = { onRequest: ctx.requireUser };
+  // Every operation below this prefix is for a signed-in student.
+  app.addHook('onRequest', ctx.requireUser);
 
   app.get(
     '/post/',
     {
-      ...auth,
       schema: {
         querystring: pageQuery,
         response: { 200: { type: 'array', items: articleSchema }, ...failures },
@@ -103,7 +103,7 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     '/post/:id/download/',
-    { ...auth, schema: { params: idParam, response: failures } },
+    { schema: { params: idParam, response: failures } },
     async (req, reply) => {
       const p = await db
         .selectFrom('posts')
@@ -137,7 +137,6 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/post/:id/bookmark',
     {
-      ...auth,
       bodyLimit: 1024,
       schema: { params: idParam, response: { 200: messageReply, ...failures } },
     },

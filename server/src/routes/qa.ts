@@ -35,7 +35,8 @@ const PUBLIC_CACHE_LIMIT = 500;
 
 export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
-  const auth = { onRequest: ctx.requireUser };
+  // Every operation below this prefix is for a signed-in student.
+  app.addHook('onRequest', ctx.requireUser);
 
   /** A question the user may see: a public one or their own. */
   const visibleQuestion = async (id: number, userId: number) => {
@@ -68,7 +69,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     '/qa/public',
-    { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
       if (cachedVersion !== ctx.contentVersion.value) {
         publicCache.clear();
@@ -96,7 +97,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     '/qa',
-    { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req) => {
       const { query, offset, limit } = listQuery(req.query);
       if (limit === 0) return [];
@@ -114,7 +115,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa',
     {
-      ...auth,
       bodyLimit: 16 * 1024,
       schema: {
         body: {
@@ -194,7 +194,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa/:id/score',
     {
-      ...auth,
       bodyLimit: 64,
       schema: {
         params: idParam,
@@ -218,7 +217,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa/messages/:id/like',
     {
-      ...auth,
       bodyLimit: 1024,
       schema: {
         params: idParam,
@@ -277,7 +275,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa/:id/bookmark',
     {
-      ...auth,
       bodyLimit: 1024,
       schema: { params: idParam, response: { 200: messageReply, ...failures } },
     },
@@ -295,7 +292,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.get(
     '/qa/category',
     {
-      ...auth,
       schema: {
         querystring: {
           type: 'object',
