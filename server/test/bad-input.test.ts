@@ -98,6 +98,11 @@ async function counts() {
 }
 
 describe('bad input on every route', () => {
+  it('lists every route the app registers, and no other', () => {
+    const listed = routes.map((r) => `${r.method} ${r.path}`);
+    assert.deepEqual([...server.apiRoutes].sort(), [...listed].sort());
+  });
+
   it('answers malformed JSON, wrong types, huge bodies and hostile params with a Persian 4xx and changes nothing', async () => {
     const before = await counts();
     const failures: string[] = [];

@@ -26,6 +26,8 @@ export type TestServer = {
   files: FileStore;
   base: string;
   dir: string;
+  /** Every route the app registered below the API's prefix, as "METHOD /path". */
+  apiRoutes: string[];
   request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
   /** Signs a new number up through the real code flow and answers its token and user id. */
   signUp(phone?: string): Promise<{ token: string; id: number; phone: string }>;
@@ -52,7 +54,16 @@ export async function startServer(
     ...env,
   });
   const db = openDatabase(config.databaseFile);
-  const app = await buildApp(config, { db });
+  const apiRoutes: string[] = [];
+  const app = await buildApp(config, {
+    db,
+    onRoute: (route) => {
+      if (!route.url.startsWith('/api/v1/')) return;
+      for (const method of [route.method].flat())
+        if (method !== 'HEAD' && method !== 'OPTIONS')
+          apiRoutes.push(`${method} ${route.url.slice('/api/v1'.length)}`);
+    },
+  });
   const files = makeFileStore(dir);
   if (prepare) await prepare(db, files);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -94,6 +105,7 @@ export async function startServer(
     files,
     base,
     dir,
+    apiRoutes,
     request,
     async signUp(phone = newPhone()) {
       const sent = await request<{ message: string }>('POST', '/api/v1/user/signup_with_sms', {

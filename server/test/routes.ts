@@ -1,4 +1,5 @@
 // Every operation of the API with the fields it takes, for the tests that throw bad input at all of them.
+// A test compares it with the routes the app registers, so a new route cannot be left out.
 
 export type RouteSpec = {
   method: 'GET' | 'POST' | 'PUT';
