@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -270,10 +270,4 @@ export async function migrate<DB>(db: Kysely<DB>): Promise<void> {
       `database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`,
     );
   }
-}
-
-/** Quiet check used by tests and the seeder. */
-export async function tableCount<DB>(db: Kysely<DB>, table: string): Promise<number> {
-  const row = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(db);
-  return Number(row.rows[0]?.n ?? 0);
 }

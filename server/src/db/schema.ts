@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // Times are milliseconds since the epoch; flags are 0/1 so the same columns work on PostgreSQL.
 
@@ -225,4 +225,3 @@ export type Database = {
 };
 
 export type User = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;

@@ -41,8 +41,6 @@ const looks: AvatarLook[] = [
   look('#C7CEEA', 3, 3, 'bun', '#2E9E5B', { glasses: true }),
 ];
 
-export const avatarLookCount = looks.length;
-
 /** Avatar `id` (1..16; other ids wrap round) as a round PNG of `size` × `size` pixels. */
 export function renderAvatar(id: number, size: number): Buffer {
   const index = (((Math.floor(id) - 1) % looks.length) + looks.length) % looks.length;

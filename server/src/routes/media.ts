@@ -1,7 +1,7 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { sendFile } from '../files/send.js';
-import { mediaFolders, type MediaFolder } from '../files/store.js';
+import { mediaFolders } from '../files/store.js';
 import { failures } from '../http/schemas.js';
 
 /** Pictures and recordings the server stored; names are checked so no path leaves its folder. */

@@ -9,7 +9,6 @@ import {
   messageReply,
   pageQuery,
   pageWindow,
-  type PageQuery,
 } from '../http/schemas.js';
 import { articleHtml } from '../records/articleHtml.js';
 
