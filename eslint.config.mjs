@@ -64,5 +64,15 @@ export default tseslint.config(
       },
     },
   },
+  {
+    // The server is linted with its types, for promises left floating or misused and conditions that never change.
+    files: ['server/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
   prettier,
 );

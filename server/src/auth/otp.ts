@@ -61,7 +61,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .where('created_at', '>', now - HOUR)
         .orderBy('created_at', 'desc')
         .execute();
-      const last = recent[0];
+      const last = recent.at(0);
       if (last && now - last.created_at < config.otpResendS * 1000) {
         throw new HttpError(
           429,

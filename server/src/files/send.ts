@@ -4,7 +4,7 @@ import { Transform, type Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { HttpError, texts } from '../http/errors.js';
 
-export const mimeOf: Record<string, string> = {
+export const mimeOf: Partial<Record<string, string>> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

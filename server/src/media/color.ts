@@ -21,7 +21,8 @@ export function parseColor(text: string): RGBA | undefined {
   );
   if (fn) {
     const [r, g, b] = [fn[1], fn[2], fn[3]].map((v) => Math.min(255, Number(v)));
-    const a = fn[4] === undefined ? 1 : Math.min(1, Number(fn[4]));
+    const alpha = fn.at(4);
+    const a = alpha === undefined ? 1 : Math.min(1, Number(alpha));
     return Number.isNaN(a) ? undefined : rgba(r, g, b, a);
   }
   return undefined;

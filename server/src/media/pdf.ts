@@ -57,7 +57,8 @@ function pageContent(title: string, page: number, pages: number): string {
 /** A PDF of `pages` pages (1..50) headed by `title`. */
 export function renderPdf(title: string, pages: number): Buffer {
   const count = Math.max(1, Math.min(50, Math.floor(pages)));
-  const objects: string[] = [];
+  // Sparse: object numbers are fixed, and a number left out is listed as free.
+  const objects: (string | undefined)[] = [];
   const pageIds: number[] = [];
   // 1 catalog, 2 page tree, 3 and 4 fonts, then a page and its content stream per page.
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
@@ -81,7 +82,7 @@ export function renderPdf(title: string, pages: number): Buffer {
 
   // A binary comment in the header tells transfer tools the file is not plain text.
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets: number[] = [];
+  const offsets: (number | undefined)[] = [];
   for (let id = 1; id < objects.length; id++) {
     if (objects[id] === undefined) continue;
     offsets[id] = Buffer.byteLength(out, 'latin1');

@@ -178,7 +178,7 @@ export async function adminsRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/admins/category/:id',
     { schema: { params: idParam, response: { 200: categorySchema, ...failures } } },
     async (req) => {
-      const [cat] = await members.categories([req.params.id]);
+      const cat = (await members.categories([req.params.id])).at(0);
       if (!cat) throw new HttpError(404, notFound.category);
       return cat;
     },

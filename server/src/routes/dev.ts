@@ -5,6 +5,8 @@ import { failures } from '../http/schemas.js';
 /** The console gateway's outbox, for signing in without a phone; never in production. */
 export async function devRoutes(app: Api, ctx: Ctx): Promise<void> {
   const outbox = ctx.sms.outbox;
+  // Kept should another gateway ever keep an outbox: real numbers' codes are never shown.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   if (ctx.config.production || ctx.config.smsProvider !== 'console' || !outbox) return;
 
   app.get(
