@@ -2,11 +2,8 @@
 // Node's own HTTP transport answers the screen's requests: a real server runs in the test.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type Reply, type TestServer } from '@/test/testServer';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
 
 type Ui = typeof import('@/test/render');
 let server: TestServer;

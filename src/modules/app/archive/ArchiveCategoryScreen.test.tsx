@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 
 type Render = typeof import('@/test/render');
 

@@ -4,8 +4,8 @@ import fs from 'fs';
 import path from 'path';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { NodeFs } from '@/platform/files.nodeFs';
 import { startFileServer, type FileServer } from './testing/fileServer';
 

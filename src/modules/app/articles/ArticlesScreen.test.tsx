@@ -9,8 +9,8 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestServer,
-} from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+} from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { NodeFs } from '@/platform/files.nodeFs';
 
 jest.mock('react-native-fs', () => require('@/platform/files.nodeFs').createNodeFs());

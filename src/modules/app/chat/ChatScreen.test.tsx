@@ -7,7 +7,7 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestServer,
-} from '@/core/testing/testServer';
+} from '@/test/testServer';
 import type { Message, Question } from '@/core/api/types';
 import type { AppState } from '@/core/store/reducer';
 import type { ChatMode } from '@/app/routes';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 import type { Member, MemberCategory } from '@/core/api/types';
 
 type Render = typeof import('@/test/render');

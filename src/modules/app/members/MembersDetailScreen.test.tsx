@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 
 type Render = typeof import('@/test/render');
 type Screen = typeof import('./MembersDetailScreen');

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { startTestServer, type Reply, type TestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 
 type Render = typeof import('@/test/render');
 type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;

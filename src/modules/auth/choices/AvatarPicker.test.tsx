@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type Reply, type TestServer } from '@/test/testServer';
 import type { Id } from '@/core/api/types';
 
 let server: TestServer;

@@ -4,12 +4,9 @@ import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
 // The phone's picker and cropper are native screens; the test plays the student's part in them.
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,

@@ -8,8 +8,8 @@ import {
   type Reply,
   type ReceivedRequest,
   type TestServer,
-} from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+} from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { Profile } from '@/core/api/types';
 import type { SyncStorage as Storage } from '@/core/storage/SyncStorage';
 

@@ -6,7 +6,7 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestServer,
-} from '@/core/testing/testServer';
+} from '@/test/testServer';
 import type { Question, QuestionCategory } from '@/core/api/types';
 import type { AppState } from '@/core/store/reducer';
 

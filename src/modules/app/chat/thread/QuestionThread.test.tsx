@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '@/core/testing/testServer';
+import { startTestServer, type TestServer } from '@/test/testServer';
 import type { Message } from '@/core/api/types';
 
 type Render = typeof import('@/test/render');
