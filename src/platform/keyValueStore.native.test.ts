@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { keyValueStore, readStoredToken } from './keyValueStore.native';
 
-
 const secrets = (SecureStore as unknown as { values: Map<string, string> }).values;
 
 beforeEach(async () => {
