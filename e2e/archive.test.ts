@@ -1,15 +1,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, signInContext } from './session';
+import { fontsReady, sharedBrowser, shot, startServer, type RunningServer } from './harness';
+import { signedInPage } from './session';
 
 // Transfers run at 20 kB a second, so the 58 kB answer key takes about three seconds: long
 // enough to watch its progress and to stop it half-way.
@@ -56,19 +49,19 @@ describe('the download centre in the browser', () => {
   let server: RunningServer;
   let browser: Browser;
   let context: BrowserContext;
+  let page: Page;
 
+  // A slowed download rate of its own: this suite keeps a server apart from the run's shared one.
   before(async () => {
     server = await startServer({ DOWNLOAD_RATE });
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   after(async () => {
     await browser?.close();
     await server?.stop();
   });
   beforeEach(async () => {
-    const student = await completeProfile(server, await registerStudent(server));
-    context = await phoneContext(browser);
-    await signInContext(context, student);
+    ({ context, page } = await signedInPage(server, browser));
   });
   afterEach(() => context?.close());
 
@@ -102,7 +95,6 @@ describe('the download centre in the browser', () => {
   }
 
   test('a file downloads with its progress, opens, survives a reload and is deleted', async () => {
-    const page = await context.newPage();
     await walkToFiles(page, true);
     assert.equal(await page.getByRole('button', { name: 'دانلود' }).count(), 3);
     const item = fileItem(page, KEY_FILE);
@@ -151,7 +143,6 @@ describe('the download centre in the browser', () => {
   });
 
   test('a slowed transfer stopped half-way returns to "دانلود" and leaves no record or file', async () => {
-    const page = await context.newPage();
     await walkToFiles(page);
     const item = fileItem(page, KEY_FILE);
 
@@ -173,7 +164,6 @@ describe('the download centre in the browser', () => {
   });
 
   test('the file list goes back one step and two steps from its header buttons', async () => {
-    const page = await context.newPage();
     await walkToFiles(page);
     await page.getByRole('button', { name: YEAR, exact: true }).click();
     await page.getByText('انتخاب سال').waitFor();
@@ -185,7 +175,6 @@ describe('the download centre in the browser', () => {
   });
 
   test('the downloads page, reached only by its address, is an empty page', async () => {
-    const page = await context.newPage();
     await page.goto(server.url + '/downloads');
     await page.getByTestId('download-history').waitFor();
     await page.waitForTimeout(SETTLED_MS);

@@ -1,15 +1,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, signInContext, type Student } from './session';
+import { fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { signedInPage, type Student } from './session';
 
 const SETTLED_MS = 400;
 type Listed = { id: number; title: string };
@@ -45,22 +38,19 @@ describe('the articles in the browser', () => {
   let server: RunningServer;
   let browser: Browser;
   let context: BrowserContext;
+  let page: Page;
   let student: Student;
   let listed: Listed[];
+  let run: Shared;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
   beforeEach(async () => {
-    student = await completeProfile(server, await registerStudent(server));
+    ({ student, context, page } = await signedInPage(server, browser));
     listed = await firstArticles(server, student);
-    context = await phoneContext(browser);
-    await signInContext(context, student);
   });
   afterEach(() => context?.close());
 
@@ -74,7 +64,6 @@ describe('the articles in the browser', () => {
   const card = (page: Page, id: number) => page.getByTestId('article-' + id);
 
   test('the list opens by its address, searches by title, and asks for a download before reading', async () => {
-    const page = await context.newPage();
     await openArticles(page);
     assert.ok(await page.getByText('مقالات', { exact: true }).isVisible());
     await fontsReady(page);
@@ -110,7 +99,6 @@ describe('the articles in the browser', () => {
   });
 
   test('an article is downloaded, bookmarked, and then read with the browser offline', async () => {
-    const page = await context.newPage();
     await openArticles(page);
     const first = listed[0];
     const item = card(page, first.id);
@@ -142,7 +130,6 @@ describe('the articles in the browser', () => {
   });
 
   test('the reader shows an article that is not saved as invalid', async () => {
-    const page = await context.newPage();
     await page.goto(
       server.url + '/articles/read?path=' + encodeURIComponent('/documents/article-999.html'),
     );

@@ -3,16 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import {
-  ADMIN_TOKEN,
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, signInContext, type Student } from './session';
+import { ADMIN_TOKEN, fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { completeProfile, registerStudent, signedInPage, type Student } from './session';
 
 const RULES_HEADING = 'قوانین بخش پرسش و پاسخ زاموک';
 const OLDEST_SEEDED = 'تا الان فقط کتاب';
@@ -63,23 +55,24 @@ describe('questions and answers in the browser', () => {
   let browser: Browser;
   let student: Student;
   const contexts: BrowserContext[] = [];
+  let run: Shared;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
     student = await completeProfile(server, await registerStudent(server));
   });
   after(async () => {
     for (const context of contexts) await context.close();
-    await browser?.close();
-    await server?.stop();
+    await run?.close();
   });
 
   /** A page signed in as the student; pages of one context share their stored keys. */
   async function signedInContext(): Promise<BrowserContext> {
-    const context = await phoneContext(browser);
+    const { context, page } = await signedInPage(server, browser, { student });
     contexts.push(context);
-    await signInContext(context, student);
+    // The tests open their own pages of the context.
+    await page.close();
     return context;
   }
 

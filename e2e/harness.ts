@@ -1,11 +1,20 @@
 // Shared pieces of the browser tests: the real companion server on a free loopback port with a fresh
-// data folder, Debian's Chromium driven by playwright-core, and screenshots a person can look at.
+// data folder, Chromium driven by playwright-core, and screenshots a person can look at.
+// `npm test` starts one server and one browser for the whole run and hands their addresses to every file
+// (`E2E_SERVER_URL`, `E2E_BROWSER_WS`); a file run on its own starts its own.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserServer,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const root = join(__dirname, '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -23,7 +32,7 @@ function freePort(): Promise<number> {
   });
 }
 
-export type RunningServer = { url: string; api: string; dataDir: string; stop(): Promise<void> };
+export type RunningServer = { url: string; api: string; stop(): Promise<void> };
 
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
@@ -73,7 +82,6 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   return {
     url,
     api: `${url}/api/v1`,
-    dataDir,
     async stop() {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
@@ -84,25 +92,42 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   };
 }
 
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(path))
-    throw new Error(`Chromium not found at ${path}; install it or set CHROMIUM_PATH`);
-  return path;
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(await findChromium());
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), args });
+/** A browser other processes connect to over its `wsEndpoint()`: one Chromium for every test file. */
+export async function launchBrowserServer(): Promise<BrowserServer> {
+  return chromium.launchServer(await findChromium());
+}
+
+export type Shared = { server: RunningServer; browser: Browser; close(): Promise<void> };
+
+/**
+ * The server and browser of this run: the ones `npm test` started when it did, else a server and a browser
+ * of this file's own, which `close()` stops. A suite that needs other server settings starts its own server
+ * with `startServer(env)` and may still share the browser through `sharedBrowser()`.
+ */
+export async function shared(): Promise<Shared> {
+  const url = process.env.E2E_SERVER_URL;
+  const server: RunningServer = url
+    ? { url, api: `${url}/api/v1`, stop: async () => {} }
+    : await startServer();
+  const browser = await sharedBrowser();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
+
+/** The run's browser when `npm test` started one (closing it then only disconnects), else a new one. */
+export async function sharedBrowser(): Promise<Browser> {
+  const endpoint = process.env.E2E_BROWSER_WS;
+  return endpoint ? chromium.connect(endpoint) : launchBrowser();
 }
 
 /** A phone-sized window: 375 × 812, the size the screens are designed for. */

@@ -1,19 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Resvg } from '@resvg/resvg-js';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { fontsReady, phoneContext, shared, shot, type RunningServer, type Shared } from './harness';
 import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, signInContext, type Student } from './session';
-
-// The server wants an administrator token of at least 16 characters.
-const ADMIN_TOKEN = 'e2e-admin-token-of-home';
+  completeProfile,
+  registerStudent,
+  signedInPage,
+  type SignedIn,
+  type Student,
+} from './session';
 
 const rgb = {
   article: 'rgb(239, 165, 0)',
@@ -73,24 +69,16 @@ async function profileOf(
 describe('the home screen and the screens it opens', () => {
   let server: RunningServer;
   let browser: Browser;
+  let run: Shared;
 
   before(async () => {
-    server = await startServer({ ADMIN_TOKEN });
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
 
-  async function signedIn(
-    fields: Record<string, unknown> = {},
-  ): Promise<{ context: BrowserContext; page: Page; student: Student }> {
-    const student = await completeProfile(server, await registerStudent(server), fields);
-    const context = await phoneContext(browser);
-    await signInContext(context, student);
-    return { context, page: await context.newPage(), student };
-  }
+  const signedIn = (fields: Record<string, unknown> = {}): Promise<SignedIn> =>
+    signedInPage(server, browser, { fields });
 
   test('each section opens its screen, or its site page inside the app under its own title and colour', async () => {
     const { context, page } = await signedIn();

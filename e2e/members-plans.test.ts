@@ -1,15 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, signInContext, type Student } from './session';
+import { fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { completeProfile, registerStudent, signedInPage, type Student } from './session';
 
 const SUBMITTED_BEFORE = 'درخواست ثبت نام در این طرح از قبل ارسال شده.';
 const SUCCESS = 'درخواست ثبت نام شما با موفقیت ارسال شد.';
@@ -51,21 +44,17 @@ describe('team members and counselling plans in the browser', () => {
   let student: Student;
   let context: BrowserContext;
   let page: Page;
+  let run: Shared;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
     student = await completeProfile(server, await registerStudent(server));
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
 
   async function freshPage(): Promise<Page> {
-    context = await phoneContext(browser);
-    await signInContext(context, student);
-    page = await context.newPage();
+    ({ context, page } = await signedInPage(server, browser, { student }));
     return page;
   }
 

@@ -6,11 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import {
   fontsReady,
   latestCode,
-  launchBrowser,
   phoneContext,
+  shared,
   shot,
-  startServer,
   type RunningServer,
+  type Shared,
 } from './harness';
 import { freshPhone } from './session';
 
@@ -31,15 +31,13 @@ const settle = (page: Page, ms = 1100) => page.waitForTimeout(ms);
 describe('a new student registers in the browser', () => {
   let server: RunningServer;
   let browser: Browser;
+  let run: Shared;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
 
   test('from the intro through the form to the home screen, and a reload stays signed in', async () => {
     const context = await phoneContext(browser);

@@ -1,16 +1,18 @@
 // Signing a student in through the API, for flows that start on the signed-in screens.
-import type { BrowserContext } from 'playwright-core';
-import { latestCode, type RunningServer } from './harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { latestCode, phoneContext, type RunningServer } from './harness';
 
 export type Student = { phone: string; token: string; profile: Record<string, unknown> };
 
 let counter = 0;
-/** A number no other test in this run uses: 0912 + 7 digits. */
+/**
+ * A number no other test of this run uses, even in test files running side by side against one server:
+ * 09, this process's id in 7 digits (Linux ids stay below 2^22), and a 2-digit count.
+ */
 export function freshPhone(): string {
   counter += 1;
-  return `0912${String((Date.now() % 1_000_000) * 10 + counter)
-    .padStart(7, '0')
-    .slice(-7)}`;
+  if (counter > 99) throw new Error('more than 99 fresh numbers in one test file');
+  return `09${String(process.pid % 10_000_000).padStart(7, '0')}${String(counter).padStart(2, '0')}`;
 }
 
 async function post(
@@ -89,4 +91,26 @@ export async function signInContext(context: BrowserContext, student: Student): 
     },
     { token: student.token, profile: student.profile },
   );
+}
+
+export type SignedIn = { student: Student; context: BrowserContext; page: Page };
+
+/**
+ * A phone-sized page already signed in, for flows that start past the sign-in screens: a fresh student
+ * registered through the API with a complete profile (or the `student` given), the token stored, and the
+ * app opened at `path` when one is given.
+ */
+export async function signedInPage(
+  server: RunningServer,
+  browser: Browser,
+  options: { student?: Student; fields?: Record<string, unknown>; path?: string } = {},
+): Promise<SignedIn> {
+  const student =
+    options.student ??
+    (await completeProfile(server, await registerStudent(server), options.fields));
+  const context = await phoneContext(browser);
+  await signInContext(context, student);
+  const page = await context.newPage();
+  if (options.path !== undefined) await page.goto(server.url + options.path);
+  return { student, context, page };
 }

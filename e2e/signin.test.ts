@@ -4,8 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   fontsReady,
   latestCode,
-  launchBrowser,
   phoneContext,
+  sharedBrowser,
   shot,
   startServer,
   type RunningServer,
@@ -72,8 +72,9 @@ describe('signing in in the browser', () => {
   before(async () => {
     // A number registered through the API asks again at once in these flows; the server's waiting
     // rule between two codes is covered by the component tests.
+    // So this suite keeps a server apart from the run's shared one.
     server = await startServer({ OTP_RESEND_S: '0', ADMIN_TOKEN: 'e2e-admin-token-signin' });
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   after(async () => {
     await browser?.close();

@@ -1,14 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
+import { fontsReady, phoneContext, shared, shot, type RunningServer, type Shared } from './harness';
 
 // An unsigned token is enough here: the splash only asks whether one is stored.
 const storedToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.x';
@@ -16,15 +9,13 @@ const storedToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ
 describe('first start in the browser', () => {
   let server: RunningServer;
   let browser: Browser;
+  let run: Shared;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
 
   test('without a stored token the app opens on the intro, right to left, in its own fonts', async () => {
     const context = await phoneContext(browser);

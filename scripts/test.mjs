@@ -1,43 +1,60 @@
-// `npm test`: every check of the project, in order, with one closing line that sums all test runners.
+// `npm test`: every check of the project, with one closing line that sums all test runners.
 // Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit server e2e; default all)
+// The stages are independent and run side by side; each one's output is printed whole when it ends.
+// The closing line counts every test that did not pass as failed: failed and cancelled tests, a file or
+// suite that failed before its first test, and a runner that ended without its own summary.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './web-build.mjs';
+import { tsImport } from 'tsx/esm/api';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const totals = { passed: 0, failed: 0 };
-const problems = [];
+const cores = availableParallelism();
 
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, ...options.env },
-      ...options,
+      cwd: options.cwd ?? root,
+      env: { ...process.env, FORCE_COLOR: '0', ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const forward = (stream, target) =>
-      stream.on('data', (chunk) => {
-        output += chunk;
-        target.write(chunk);
-      });
-    forward(child.stdout, process.stdout);
-    forward(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => (output += `${error}\n`));
+    child.on('close', (code, signal) => resolve({ code: code ?? 1, signal, output }));
   });
 }
 
-/** Node's own test runner closes with "# pass N" / "# fail N" (TAP), or "ℹ pass N" on a terminal. */
-function countNodeRunner(output) {
+/**
+ * Node's own runner closes with "# tests N", "# pass N", "# fail N", "# cancelled N", "# skipped N",
+ * "# todo N" (TAP). A thrown `before` cancels the tests of its suite; a crashed file is one failure.
+ */
+export function countNodeRunner(output, code) {
   const pick = (word) => {
-    const matches = [...output.matchAll(new RegExp(`^[ℹ#]\\s+${word}\\s+(\\d+)\\s*$`, 'gm'))];
-    return matches.length ? Number(matches[matches.length - 1][1]) : 0;
+    const matches = [...output.matchAll(new RegExp(`^# ${word} (\\d+)\\s*$`, 'gm'))];
+    return matches.length ? Number(matches[matches.length - 1][1]) : null;
   };
-  return { passed: pick('pass'), failed: pick('fail') };
+  const tests = pick('tests');
+  if (tests === null) return { passed: 0, failed: 1, skipped: 0, note: 'ended without a summary' };
+  const passed = pick('pass') ?? 0;
+  const skipped = (pick('skipped') ?? 0) + (pick('todo') ?? 0);
+  // Whatever neither passed nor was skipped failed, by whatever name the runner gave it.
+  let failed = Math.max(tests - passed - skipped, (pick('fail') ?? 0) + (pick('cancelled') ?? 0));
+  if (code !== 0 && failed === 0) failed = 1;
+  return { passed, failed, skipped };
+}
+
+/** Jest's --json report; a suite that failed to run counts once, a crashed runner once. */
+export function countJest(report, code) {
+  if (!report) return { passed: 0, failed: 1, skipped: 0, note: 'ended without a report' };
+  const passed = report.numPassedTests;
+  const skipped = report.numPendingTests + (report.numTodoTests ?? 0);
+  let failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+  if (code !== 0 && failed === 0) failed = 1;
+  return { passed, failed, skipped };
 }
 
 function testFiles(dir) {
@@ -48,88 +65,175 @@ function testFiles(dir) {
     .map((name) => join(dir, name));
 }
 
+/** Each stage returns its output, whether it held, and the tests it counted (none for checks). */
 const stages = {
   async types() {
-    const app = await run('npx', ['tsc', '--noEmit', '-p', '.']);
-    const server = existsSync(join(root, 'server', 'tsconfig.json'))
-      ? await run('npx', ['tsc', '--noEmit', '-p', 'server'])
-      : { code: 0 };
-    if (app.code !== 0 || server.code !== 0) problems.push('type check');
+    const [app, server] = await Promise.all([
+      run('npx', ['tsc', '--noEmit', '-p', '.']),
+      existsSync(join(root, 'server', 'tsconfig.json'))
+        ? run('npx', ['tsc', '--noEmit', '-p', 'server'])
+        : { code: 0, output: '' },
+    ]);
+    return { output: app.output + server.output, ok: app.code === 0 && server.code === 0 };
   },
   async lint() {
-    const result = await run('npx', ['eslint', '--max-warnings=0', '.']);
-    if (result.code !== 0) problems.push('lint');
-    const format = await run('npx', [
-      'prettier',
-      '--check',
-      'src',
-      'server/src',
-      'server/test',
-      'e2e',
-      'scripts',
-      'bench',
+    const [lint, format] = await Promise.all([
+      run('npx', ['eslint', '--max-warnings=0', '.']),
+      run('npx', [
+        'prettier',
+        '--check',
+        'src',
+        'server/src',
+        'server/test',
+        'e2e',
+        'scripts',
+        'bench',
+      ]),
     ]);
+    const problems = [];
+    if (lint.code !== 0) problems.push('lint');
     if (format.code !== 0) problems.push('formatting (npx prettier --write .)');
+    return { output: lint.output + format.output, ok: problems.length === 0, problems };
   },
   async unit() {
     const report = join(tmpdir(), `zamuk-jest-${process.pid}.json`);
-    const result = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
-    if (existsSync(report)) {
-      const summary = JSON.parse(readFileSync(report, 'utf8'));
-      totals.passed += summary.numPassedTests;
-      totals.failed += summary.numFailedTests;
-      rmSync(report);
-    }
-    if (result.code !== 0) problems.push('unit tests');
+    rmSync(report, { force: true });
+    // Half the cores: the other stages run beside it.
+    const workers = String(Math.max(2, Math.floor(cores / 2)));
+    const result = await run('npx', [
+      'jest',
+      '--ci',
+      '--json',
+      `--outputFile=${report}`,
+      `--maxWorkers=${workers}`,
+    ]);
+    const summary = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+    rmSync(report, { force: true });
+    return {
+      output: result.output,
+      ok: result.code === 0,
+      counts: countJest(summary, result.code),
+    };
   },
   async server() {
     const files = testFiles('server/test').map((f) => f.replace(/^server\//, ''));
-    if (files.length === 0) return;
+    if (files.length === 0) return { output: '', ok: true };
     const result = await run(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
-      {
-        cwd: join(root, 'server'),
-      },
+      { cwd: join(root, 'server') },
     );
-    const counts = countNodeRunner(result.output);
-    totals.passed += counts.passed;
-    totals.failed += counts.failed;
-    if (result.code !== 0) problems.push('server tests');
+    return {
+      output: result.output,
+      ok: result.code === 0,
+      counts: countNodeRunner(result.output, result.code),
+    };
   },
   async e2e() {
     const files = testFiles('e2e');
-    if (files.length === 0) return;
-    buildWeb();
-    // Browser flows share one machine; running them one file at a time keeps them from starving each other.
-    const result = await run(process.execPath, [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=tap',
-      ...files,
-    ]);
-    const counts = countNodeRunner(result.output);
-    totals.passed += counts.passed;
-    totals.failed += counts.failed;
-    if (result.code !== 0) problems.push('browser tests');
+    if (files.length === 0) return { output: '', ok: true };
+    const build = await run(process.execPath, [join(root, 'scripts', 'web-build.mjs')]);
+    if (build.code !== 0) {
+      return {
+        output: build.output,
+        ok: false,
+        counts: { passed: 0, failed: files.length, skipped: 0, note: 'the web build failed' },
+      };
+    }
+    // One server and one browser for the whole run; suites that need other server settings start their own.
+    const harness = await tsImport('../e2e/harness.ts', import.meta.url);
+    let server;
+    let browser;
+    try {
+      server = await harness.startServer();
+      browser = await harness.launchBrowserServer();
+    } catch (error) {
+      await server?.stop();
+      return {
+        output: build.output + String(error?.stack ?? error),
+        ok: false,
+        counts: {
+          passed: 0,
+          failed: files.length,
+          skipped: 0,
+          note: 'no server or browser: every file failed',
+        },
+      };
+    }
+    try {
+      const result = await run(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '--test',
+          `--test-concurrency=${Math.min(4, Math.max(1, Math.floor(cores / 4)))}`,
+          '--test-reporter=tap',
+          ...files,
+        ],
+        { env: { E2E_SERVER_URL: server.url, E2E_BROWSER_WS: browser.wsEndpoint() } },
+      );
+      return {
+        output: build.output + result.output,
+        ok: result.code === 0,
+        counts: countNodeRunner(result.output, result.code),
+      };
+    } finally {
+      await browser.close();
+      await server.stop();
+    }
   },
 };
 
 const wanted = process.argv.slice(2);
-for (const [name, stage] of Object.entries(stages)) {
-  if (wanted.length && !wanted.includes(name)) continue;
-  console.log(`\n=== ${name} ===`);
-  try {
-    await stage();
-  } catch (error) {
-    console.error(error);
-    problems.push(name);
-  }
+const unknown = wanted.filter((name) => !(name in stages));
+if (unknown.length) {
+  console.error(`Unknown stage: ${unknown.join(', ')} (stages: ${Object.keys(stages).join(' ')})`);
+  process.exit(2);
 }
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const problems = [];
+const started = Date.now();
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(0);
+
+await Promise.all(
+  Object.entries(stages)
+    .filter(([name]) => !wanted.length || wanted.includes(name))
+    .map(async ([name, stage]) => {
+      const since = Date.now();
+      console.log(`=== ${name}: started`);
+      let result;
+      try {
+        result = await stage();
+      } catch (error) {
+        result = {
+          output: String(error?.stack ?? error),
+          ok: false,
+          counts: { passed: 0, failed: 1, skipped: 0, note: 'could not start' },
+        };
+      }
+      const { counts } = result;
+      if (counts) {
+        totals.passed += counts.passed;
+        totals.failed += counts.failed;
+        totals.skipped += counts.skipped;
+      } else if (!result.ok) {
+        // A failed check is a failure on the closing line too, one for each thing that failed.
+        totals.failed += result.problems?.length ?? 1;
+      }
+      if (!result.ok) problems.push(...(result.problems ?? [name]));
+      const tally = counts
+        ? ` (${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped${counts.note ? `: ${counts.note}` : ''})`
+        : '';
+      console.log(`\n=== ${name} ===\n${result.output.trimEnd()}`);
+      console.log(`=== ${name}: ${result.ok ? 'ok' : 'FAILED'} in ${seconds(since)} s${tally}`);
+    }),
+);
 
 console.log('');
 if (problems.length) console.log(`Failed: ${problems.join(', ')}`);
-console.log(`${totals.passed} passed, ${totals.failed} failed`);
+console.log(`All stages took ${seconds(started)} s.`);
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(problems.length || totals.failed ? 1 : 0);

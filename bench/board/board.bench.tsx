@@ -4,7 +4,7 @@
 // (goal: 3, whatever the length of the list). The first page is held back, so only the stored list
 // is drawn; Jest has no layout, so the rows counted are those of the first drawing.
 import { screen } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '@/core/testing/testServer';
+import { startTestServer, type TestServer } from '@/test/testServer';
 import type { Question } from '@/core/api/types';
 
 type Render = typeof import('@/test/render');

@@ -33,14 +33,20 @@ describe('settings fixed at build time', () => {
   });
 
   it('takes the API address of the build', () => {
-    expect(loadSettings({ EXPO_PUBLIC_API_URL: 'https://api.zamuk.example/api/v1/' }).API_URL).toBe(
-      'https://api.zamuk.example/api/v1',
-    );
+    expect(
+      loadSettings({ EXPO_PUBLIC_API_URL: 'https://api.zamuk.example/api/v1/' }).apiUrl(),
+    ).toBe('https://api.zamuk.example/api/v1');
+  });
+
+  it('reads the API address when asked, so a server started after loading is the one used', () => {
+    const s = loadSettings({});
+    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:5555/api/v1';
+    expect(s.apiUrl()).toBe('http://127.0.0.1:5555/api/v1');
   });
 
   it("points a phone build without settings at the emulator's view of the development machine", () => {
     const s = loadSettings({});
-    expect(s.API_URL).toBe('http://10.0.2.2:8080/api/v1');
+    expect(s.apiUrl()).toBe('http://10.0.2.2:8080/api/v1');
     expect(s.WEBSITE).toBe('http://10.0.2.2:8080/site');
     expect(s.SUPPORT_ACCOUNT).toBe('@zamuk_support');
   });

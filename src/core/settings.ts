@@ -9,8 +9,13 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-/** Base address of the HTTP JSON API: the server's address followed by "/api/v1". */
-export const API_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl);
+/**
+ * Base address of the HTTP JSON API: the server's address followed by "/api/v1". Read when a request is
+ * made rather than when this module loads, so a test can point it at a server it starts.
+ */
+export function apiUrl(): string {
+  return withoutTrailingSlash(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl);
+}
 
 /** Base address of the public web site, without a trailing "/". */
 export const WEBSITE = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEBSITE || defaultWebsite);

@@ -2,10 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { keyValueStore, readStoredToken } from './keyValueStore.native';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
-
 const secrets = (SecureStore as unknown as { values: Map<string, string> }).values;
 
 beforeEach(async () => {

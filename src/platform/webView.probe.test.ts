@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import http from 'http';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 import { isReachable as probe } from './webView.probe';
 
 // Under Jest the global fetch is the phone's, which has no transport here; Node's HTTP client stands in

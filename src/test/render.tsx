@@ -10,6 +10,9 @@ import { StoreProvider } from '@/core/store/AppStore';
 import type { AppState } from '@/core/store/reducer';
 import { defaultTheme } from '@/ui/theme/paperTheme';
 import { ToastHost } from '@/ui/feedback/ToastHost';
+import type { AppParamList, AuthParamList, RootParamList } from '@/app/routes';
+
+type RouteName = keyof RootParamList | keyof AuthParamList | keyof AppParamList;
 
 /** Every route name of the three stacks; the stacks are flattened here, which screen tests never notice. */
 const routeNames = [
@@ -35,9 +38,13 @@ const routeNames = [
   'DownloadHistory',
   'ArchiveCategoryScreen',
   'WebView',
-] as const;
+] as const satisfies readonly RouteName[];
 
 export type TestRouteName = (typeof routeNames)[number];
+// A route added to the route table and not here fails the type check, naming the route.
+type Unlisted = Exclude<RouteName, TestRouteName>;
+const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRouteListed;
 
 export const testNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
-import { startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { startTestServer, type TestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { ScreenRequestConfig } from '@/core/request/types';
 
 type Catalogue = typeof import('./catalogue');

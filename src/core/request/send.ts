@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
-import { API_URL } from '@/core/settings';
+import { apiUrl } from '@/core/settings';
 import { getToken } from '@/core/session/tokenManager';
 import { DEFAULT_TIMEOUT_MS } from './client';
 import {
@@ -61,7 +61,7 @@ export async function send<T>(
   }
 
   const request: AxiosRequestConfig = {
-    baseURL: merged.baseURL ?? API_URL,
+    baseURL: merged.baseURL ?? apiUrl(),
     method: merged.method,
     url: merged.url,
     params: merged.params,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, startTestServer, type TestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { ScreenRequestConfig } from './types';
 import type { ScreenRequestState } from './useScreenRequest';
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { jwtDecode } from 'jwt-decode';
-import { API_URL } from '@/core/settings';
+import { apiUrl } from '@/core/settings';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { onSessionEnd } from './sessionEnd';
 
@@ -68,7 +68,7 @@ async function refreshOnce(): Promise<void> {
   };
   let fresh: string;
   try {
-    const response = await http.get(API_URL + '/user/refresh_token', {
+    const response = await http.get(apiUrl() + '/user/refresh_token', {
       headers: { 'Content-Type': 'application/json', token: expired },
       validateStatus: () => true,
     });

@@ -4,37 +4,24 @@ import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, localTestServer, type Reply } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
+import * as ui from '@/test/render';
+import { CodeScreen } from './CodeScreen';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
 // The phone's device-information service: the hardware model it reports.
 jest.mock('react-native-device-info', () => ({
   __esModule: true,
   default: { getDeviceId: () => 'sdm845' },
 }));
 
-type Ui = typeof import('@/test/render');
-let server: TestServer;
-let ui: Ui;
-let CodeScreen: typeof import('./CodeScreen').CodeScreen;
-let storage: typeof import('@/core/storage/SyncStorage').SyncStorage;
+const server = localTestServer();
 
 // Kept before any test fakes the clock, to wait for the server in real time.
 const realSetTimeout = setTimeout;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  CodeScreen = require('./CodeScreen').CodeScreen;
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   storage.clear();
 });
 afterEach(() => jest.useRealTimers());

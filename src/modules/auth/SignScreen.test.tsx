@@ -2,25 +2,11 @@
 // Node's own HTTP transport answers the screen's requests: a real server runs in the test.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
+import { deferred, localTestServer, type Reply } from '@/test/testServer';
+import * as ui from '@/test/render';
+import { SignScreen } from './SignScreen';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
-
-type Ui = typeof import('@/test/render');
-let server: TestServer;
-let ui: Ui;
-let SignScreen: typeof import('./SignScreen').SignScreen;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  SignScreen = require('./SignScreen').SignScreen;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = localTestServer();
 
 const LOGIN = '/user/forgot_password';
 const REGISTER = '/user/signup_with_sms';

@@ -3,25 +3,14 @@
 import { StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, localTestServer } from '@/test/testServer';
+import * as render from '@/test/render';
+import { ArchiveCategoryScreen } from './ArchiveCategoryScreen';
 
-type Render = typeof import('@/test/render');
-
-let api: TestServer;
-let render: Render;
-let ArchiveCategoryScreen: typeof import('./ArchiveCategoryScreen').ArchiveCategoryScreen;
-
-beforeAll(async () => {
-  api = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = api.apiUrl;
-  render = require('@/test/render');
-  ArchiveCategoryScreen = require('./ArchiveCategoryScreen').ArchiveCategoryScreen;
-});
-afterAll(() => api.close());
+const api = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  api.reset();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });

@@ -4,10 +4,14 @@ import fs from 'fs';
 import path from 'path';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, localTestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { NodeFs } from '@/platform/files.nodeFs';
 import { startFileServer, type FileServer } from './testing/fileServer';
+import * as render from '@/test/render';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { ArchiveScreen } from './ArchiveScreen';
+import { AppDirectory } from '@/core/settings';
 
 jest.mock('react-native-fs', () => require('@/platform/files.nodeFs').createNodeFs());
 jest.mock('react-native-file-viewer', () => ({
@@ -19,15 +23,8 @@ jest.mock('@/platform/storagePermission', () => ({
   requestStoragePermission: jest.fn(async () => true),
 }));
 
-type Render = typeof import('@/test/render');
-type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
-
-let api: TestServer;
+const api = localTestServer();
 let fileServer: FileServer;
-let render: Render;
-let storage: Storage;
-let ArchiveScreen: typeof import('./ArchiveScreen').ArchiveScreen;
-let AppDirectory: string;
 const rnfs = () => jest.requireMock('react-native-fs') as NodeFs;
 const viewer = () =>
   (jest.requireMock('react-native-file-viewer') as { default: { open: jest.Mock } }).default;
@@ -44,24 +41,16 @@ const params = {
 const body = (size: number) => Buffer.alloc(size, 7);
 
 beforeAll(async () => {
-  api = await startTestServer();
   fileServer = await startFileServer();
-  process.env.EXPO_PUBLIC_API_URL = api.apiUrl;
-  render = require('@/test/render');
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-  ArchiveScreen = require('./ArchiveScreen').ArchiveScreen;
-  AppDirectory = require('@/core/settings').AppDirectory;
   // The tests empty this folder: it must be the temporary one.
   if (!AppDirectory.startsWith(rnfs().root)) throw new Error('the file system is not the test one');
 });
 afterAll(async () => {
-  await api.close();
   await fileServer.close();
 });
 
 let clock = 1_000_000;
 beforeEach(async () => {
-  api.reset();
   fileServer.requested.length = 0;
   storage.clear();
   fs.rmSync(AppDirectory, { recursive: true, force: true });

@@ -3,39 +3,20 @@
 import fs from 'fs';
 import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  deferred,
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { NodeFs } from '@/platform/files.nodeFs';
+import * as render from '@/test/render';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { ArticlesScreen } from './ArticlesScreen';
 
 jest.mock('react-native-fs', () => require('@/platform/files.nodeFs').createNodeFs());
 
-type Render = typeof import('@/test/render');
-type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
-
-let api: TestServer;
-let render: Render;
-let storage: Storage;
-let ArticlesScreen: typeof import('./ArticlesScreen').ArticlesScreen;
+const api = localTestServer();
 const documents = () => (jest.requireMock('react-native-fs') as NodeFs).DocumentDirectoryPath;
-
-beforeAll(async () => {
-  api = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = api.apiUrl;
-  render = require('@/test/render');
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-  ArticlesScreen = require('./ArticlesScreen').ArticlesScreen;
-});
-afterAll(() => api.close());
 
 let clock = 1_000_000;
 beforeEach(async () => {
-  api.reset();
   storage.clear();
   fs.rmSync(documents(), { recursive: true, force: true });
   fs.mkdirSync(documents(), { recursive: true });

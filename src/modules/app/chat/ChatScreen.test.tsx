@@ -1,38 +1,18 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  deferred,
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '@/core/testing/testServer';
+import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import type { Message, Question } from '@/core/api/types';
 import type { AppState } from '@/core/store/reducer';
 import type { ChatMode } from '@/app/routes';
+import * as ui from '@/test/render';
+import { ChatScreen } from './ChatScreen';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
-type Render = typeof import('@/test/render');
-type Board = typeof import('./ChatScreen');
-type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
-
-let server: TestServer;
-let ui: Render;
-let ChatScreen: Board['ChatScreen'];
-let storage: Storage;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  ChatScreen = (require('./ChatScreen') as Board).ChatScreen;
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   storage.clear();
   // Past the request layer's window for repeated reads, and the rules already read.
   clock += 60_000;

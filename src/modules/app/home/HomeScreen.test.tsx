@@ -4,36 +4,28 @@ import { BackHandler, PixelRatio, StyleSheet } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
-
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
+import { localTestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 
 const SITE = 'https://site.test';
 
 type Ui = typeof import('@/test/render');
-let server: TestServer;
+const server = localTestServer();
 let ui: Ui;
 let Home: typeof import('./HomeScreen');
 let HeaderProfile: typeof import('./components/HeaderProfile').HeaderProfile;
 let storage: typeof import('@/core/storage/SyncStorage').SyncStorage;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   process.env.EXPO_PUBLIC_WEBSITE = SITE;
   ui = require('@/test/render');
   Home = require('./HomeScreen');
   HeaderProfile = require('./components/HeaderProfile').HeaderProfile;
   storage = require('@/core/storage/SyncStorage').SyncStorage;
 });
-afterAll(() => server.close());
 
 let clock = 1_000_000;
 beforeEach(async () => {
-  server.reset();
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
   await storage.set('token', tokenExpiringIn(3_600_000));

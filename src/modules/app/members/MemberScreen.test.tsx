@@ -1,27 +1,15 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, localTestServer } from '@/test/testServer';
 import type { Member, MemberCategory } from '@/core/api/types';
+import * as ui from '@/test/render';
+import { MemberScreen } from './MemberScreen';
 
-type Render = typeof import('@/test/render');
-type Screen = typeof import('./MemberScreen');
-
-let server: TestServer;
-let ui: Render;
-let MemberScreen: Screen['MemberScreen'];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  MemberScreen = (require('./MemberScreen') as Screen).MemberScreen;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   // Each test is past the request layer's two-second window for repeated reads.
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);

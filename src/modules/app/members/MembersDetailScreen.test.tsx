@@ -2,29 +2,25 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, localTestServer } from '@/test/testServer';
 
 type Render = typeof import('@/test/render');
 type Screen = typeof import('./MembersDetailScreen');
 
-let server: TestServer;
+const server = localTestServer();
 let ui: Render;
 let detail: Screen;
 let WEBSITE: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
   process.env.EXPO_PUBLIC_WEBSITE = 'https://zamuk.example/site/';
   ui = require('@/test/render');
   detail = require('./MembersDetailScreen');
   WEBSITE = require('@/core/settings').WEBSITE;
 });
-afterAll(() => server.close());
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });

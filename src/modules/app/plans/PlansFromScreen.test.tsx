@@ -1,30 +1,17 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { localTestServer, type Reply } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
+import * as ui from '@/test/render';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { PlansFromScreen } from './PlansFromScreen';
 
-type Render = typeof import('@/test/render');
-type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
-
-let server: TestServer;
-let ui: Render;
-let storage: Storage;
-let PlansFromScreen: typeof import('./PlansFromScreen').PlansFromScreen;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-  PlansFromScreen = require('./PlansFromScreen').PlansFromScreen;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 let token = '';
 beforeEach(async () => {
-  server.reset();
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
   clock += 60_000;

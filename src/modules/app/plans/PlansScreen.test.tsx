@@ -1,27 +1,15 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
+import { deferred, localTestServer } from '@/test/testServer';
+import * as ui from '@/test/render';
+import { PlansScreen } from './PlansScreen';
+import { PlanScreenDetail } from './PlanScreenDetail';
 
-type Render = typeof import('@/test/render');
-
-let server: TestServer;
-let ui: Render;
-let PlansScreen: typeof import('./PlansScreen').PlansScreen;
-let PlanScreenDetail: typeof import('./PlanScreenDetail').PlanScreenDetail;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  PlansScreen = require('./PlansScreen').PlansScreen;
-  PlanScreenDetail = require('./PlanScreenDetail').PlanScreenDetail;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });

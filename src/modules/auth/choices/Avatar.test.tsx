@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/render';
-import { API_URL } from '@/core/settings';
+import { apiUrl } from '@/core/settings';
 import { DefaultAvatar, ProfileIcon } from '@/ui/icons/sources';
 import { Avatar } from './Avatar';
 import { avatarAddress } from './avatarAddress';
@@ -15,21 +15,21 @@ describe('avatarAddress', () => {
     // An id can't reach another path.
     ['../x', '200', '/user/avatar/200/..%2Fx'],
   ] as const)('puts avatar %p of size %s at %s below the API address', (id, size, path) => {
-    expect(avatarAddress(id, size)).toBe(API_URL + path);
+    expect(avatarAddress(id, size)).toBe(apiUrl() + path);
   });
 
   it('asks for the small picture when no size is given', () => {
-    expect(avatarAddress(3)).toBe(API_URL + '/user/avatar/200/3');
+    expect(avatarAddress(3)).toBe(apiUrl() + '/user/avatar/200/3');
   });
 });
 
 describe('Avatar', () => {
   it.each([
-    ['id and url', { id: 4, url: PHOTO }, { uri: API_URL + '/user/avatar/200/4' }],
+    ['id and url', { id: 4, url: PHOTO }, { uri: apiUrl() + '/user/avatar/200/4' }],
     [
       'id, in the large size',
       { id: 4, size: '500' as const },
-      { uri: API_URL + '/user/avatar/500/4' },
+      { uri: apiUrl() + '/user/avatar/500/4' },
     ],
     ['url only', { url: PHOTO }, { uri: PHOTO }],
     ['neither, with a default picture', { defaultSource: ProfileIcon }, ProfileIcon],

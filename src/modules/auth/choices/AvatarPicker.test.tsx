@@ -1,14 +1,12 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
-import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type Reply, type TestServer } from '@/core/testing/testServer';
-import type { Id } from '@/core/api/types';
+import { deferred, localTestServer, type Reply } from '@/test/testServer';
+import * as render from '@/test/render';
+import { AvatarPicker } from './AvatarPicker';
 
-let server: TestServer;
-let render: typeof import('@/test/render');
-let AvatarPicker: ComponentType<{ onChange: (id: Id) => void; avatar?: Id }>;
+const server = localTestServer();
 let apiUrl: string;
 
 // The clock only ever moves forward, and leaps a minute between tests: the renderer's scheduling reads it
@@ -18,18 +16,13 @@ let offset = 0;
 
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = apiUrl = server.apiUrl;
-  render = require('@/test/render');
-  AvatarPicker = require('./AvatarPicker').AvatarPicker;
+  apiUrl = server.apiUrl;
 });
 afterAll(async () => {
-  await server.close();
   jest.restoreAllMocks();
 });
 
 beforeEach(() => {
-  server.reset();
   // The avatar list is asked for afresh in each test, past the two-second reuse of identical GETs.
   offset += 60_000;
 });

@@ -1,10 +1,10 @@
-import { API_URL } from '@/core/settings';
+import { apiUrl } from '@/core/settings';
 import type { Id } from '@/core/api/types';
 
 /** "200" for the small pictures, "500" for the large one at the top of the user form. */
 export type AvatarSize = '200' | '500';
 
 /** Address of an avatar's picture; it is fetched without a token. */
-export function avatarAddress(id: Id, size: AvatarSize = '200', base: string = API_URL): string {
+export function avatarAddress(id: Id, size: AvatarSize = '200', base: string = apiUrl()): string {
   return base + '/user/avatar/' + size + '/' + encodeURIComponent(String(id));
 }

@@ -4,12 +4,13 @@ import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { deferred, startTestServer, type TestServer } from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, localTestServer } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
+import * as ui from '@/test/render';
+import * as Profile from './ProfileScreen';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import * as settings from '@/core/settings';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/testing/memorySecureStore').memorySecureStore(),
-);
 // The phone's picker and cropper are native screens; the test plays the student's part in them.
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
@@ -18,26 +19,14 @@ jest.mock('react-native-image-crop-picker', () => ({
 
 type Picker = { openCamera: jest.Mock; openCropper: jest.Mock; openPicker: jest.Mock };
 
-let server: TestServer;
-let ui: typeof import('@/test/render');
-let Profile: typeof import('./ProfileScreen');
-let storage: typeof import('@/core/storage/SyncStorage').SyncStorage;
+const server = localTestServer();
 let picker: Picker;
-let settings: typeof import('@/core/settings');
 
 beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  Profile = require('./ProfileScreen');
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
   picker = require('react-native-image-crop-picker').default;
-  settings = require('@/core/settings');
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
   await storage.set('token', tokenExpiringIn(3_600_000));

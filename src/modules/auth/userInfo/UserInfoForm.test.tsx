@@ -1,24 +1,14 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
-import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  deferred,
-  startTestServer,
-  type Reply,
-  type ReceivedRequest,
-  type TestServer,
-} from '@/core/testing/testServer';
-import { tokenExpiringIn } from '@/core/testing/tokens';
+import { deferred, localTestServer, type Reply, type ReceivedRequest } from '@/test/testServer';
+import { tokenExpiringIn } from '@/test/tokens';
 import type { Profile } from '@/core/api/types';
-import type { SyncStorage as Storage } from '@/core/storage/SyncStorage';
+import * as render from '@/test/render';
+import { UserInfoForm } from './UserInfoForm';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
-type RenderModule = typeof import('@/test/render');
-
-let server: TestServer;
-let UserInfoForm: ComponentType<never>;
-let render: RenderModule;
-let storage: typeof Storage;
+const server = localTestServer();
 
 // Names in the server's order; the eighth is the one a new student starts from.
 const PROVINCES = ['آ', 'ب', 'پ', 'ت', 'ث', 'ج', 'چ', 'تهران', 'ح', 'فارس'];
@@ -56,19 +46,12 @@ let offset = 0;
 
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  render = require('@/test/render');
-  UserInfoForm = require('./UserInfoForm').UserInfoForm;
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
 });
 afterAll(async () => {
-  await server.close();
   jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
-  server.reset();
   server.handle(answer);
   override = () => undefined;
   storage.clear();

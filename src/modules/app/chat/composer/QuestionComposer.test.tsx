@@ -1,36 +1,17 @@
 /** @jest-environment node */
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  startTestServer,
-  type ReceivedRequest,
-  type Reply,
-  type TestServer,
-} from '@/core/testing/testServer';
+import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import type { Question, QuestionCategory } from '@/core/api/types';
 import type { AppState } from '@/core/store/reducer';
+import * as ui from '@/test/render';
+import { QuestionComposer } from './QuestionComposer';
+import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
-type Render = typeof import('@/test/render');
-type Composer = typeof import('./QuestionComposer');
-type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
-
-let server: TestServer;
-let ui: Render;
-let QuestionComposer: Composer['QuestionComposer'];
-let storage: Storage;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  QuestionComposer = (require('./QuestionComposer') as Composer).QuestionComposer;
-  storage = require('@/core/storage/SyncStorage').SyncStorage;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   storage.clear();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);

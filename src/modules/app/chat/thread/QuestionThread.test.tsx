@@ -2,29 +2,16 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '@/core/testing/testServer';
+import { localTestServer } from '@/test/testServer';
 import type { Message } from '@/core/api/types';
+import * as ui from '@/test/render';
+import { QuestionThread } from './QuestionThread';
+import { WEBSITE } from '@/core/settings';
 
-type Render = typeof import('@/test/render');
-type Thread = typeof import('./QuestionThread');
-
-let server: TestServer;
-let ui: Render;
-let QuestionThread: Thread['QuestionThread'];
-let WEBSITE: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.apiUrl;
-  ui = require('@/test/render');
-  QuestionThread = (require('./QuestionThread') as Thread).QuestionThread;
-  WEBSITE = require('@/core/settings').WEBSITE;
-});
-afterAll(() => server.close());
+const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
-  server.reset();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });

@@ -102,3 +102,35 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/**
+ * The local server of a test file: started before its first test with the app's API address pointed at
+ * it, its record and answers reset before each test, closed after the last.
+ */
+export function localTestServer(): TestServer {
+  let current: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!current) throw new Error('the test server starts in beforeAll; use it inside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer();
+    process.env.EXPO_PUBLIC_API_URL = current.apiUrl;
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return {
+    get apiUrl() {
+      return started().apiUrl;
+    },
+    get received() {
+      return started().received;
+    },
+    get aborted() {
+      return started().aborted;
+    },
+    handle: (handler) => started().handle(handler),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}
