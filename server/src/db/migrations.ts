@@ -1,3 +1,4 @@
+import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
@@ -255,7 +256,10 @@ const initial: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = { '0001_initial': initial };
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_sessions_and_limits': sessionsAndLimits,
+};
 
 const provider: MigrationProvider = {
   getMigrations: async () => migrations,

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
+import { reencodePicture } from '../media/reencode.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
 import { questionRecords, questionSchema } from './questionRecords.js';
@@ -133,7 +134,10 @@ export async function adminRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
       if (!content && !b.image && !b.voice) throw new HttpError(400, adminTexts.empty);
 
       const picture = b.image
-        ? decodeDataUrl(b.image, imageKinds, MAX_IMAGE, adminTexts.image)
+        ? await reencodePicture(
+            decodeDataUrl(b.image, imageKinds, MAX_IMAGE, adminTexts.image).data,
+            adminTexts.image,
+          )
         : undefined;
       const sound = b.voice
         ? decodeDataUrl(b.voice, audioKinds, MAX_VOICE, adminTexts.voice)

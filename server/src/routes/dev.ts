@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { failures } from '../http/schemas.js';
 
-/** The console gateway's outbox, for signing in without a phone; never in production. */
+/**
+ * The console gateway's outbox, for signing in without a phone: only on a loopback address or
+ * when DEV_OUTBOX=1 asks for it, never in production (see the config).
+ */
 export async function devRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const outbox = ctx.sms.outbox;
-  if (ctx.config.production || ctx.config.smsProvider !== 'console' || !outbox) return;
+  if (!ctx.config.devOutbox || !outbox) return;
 
   app.get<{ Querystring: { phone: string } }>(
     '/dev/sms-outbox',
