@@ -10,6 +10,7 @@ export const textTexts = {
  * and line breaks, and the bidi embeddings, overrides and isolates that make a text show other
  * than it reads. Marks such as ZWNJ, ZWJ (in emoji) and RLM stay.
  */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
 
 /** With the u flag a paired surrogate is one code point, so only a lone one falls in this range. */
@@ -19,6 +20,7 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 export function cleanText(text: string): string | undefined {
   if (FORBIDDEN.test(text) || LONE_SURROGATE.test(text)) return undefined;
   // Pure ASCII (such as a picture in base64) is already in NFC.
+  // eslint-disable-next-line no-control-regex -- the whole ASCII range
   return /^[\x00-\x7F]*$/.test(text) ? text : text.normalize('NFC');
 }
 

@@ -47,7 +47,7 @@ export async function eventRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
   }>(
     '/crash-reports',
     {
-      bodyLimit: 64 * 1024,
+      bodyLimit: 24 * 1024,
       schema: {
         body: {
           type: 'object',
