@@ -289,7 +289,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     retention: {
       days: int('RETENTION_DAYS', env.RETENTION_DAYS, 30, 1, 36500),
       maxRows: int('RETENTION_MAX_ROWS', env.RETENTION_MAX_ROWS, 100_000, 1, 1_000_000_000),
-      intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 3600, 1),
+      intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
     },
     http: {
       requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),

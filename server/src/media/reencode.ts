@@ -24,7 +24,8 @@ export async function reencodePicture(
   let width: number | undefined;
   let height: number | undefined;
   try {
-    ({ width, height } = await sharp(data).metadata());
+    // The header alone is read here, so no pixel limit is needed to read it safely.
+    ({ width, height } = await sharp(data, { limitInputPixels: false }).metadata());
   } catch {
     throw new HttpError(400, messages.invalid);
   }
