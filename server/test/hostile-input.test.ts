@@ -68,7 +68,7 @@ describe('hostile pictures', () => {
     assert.equal(me.body.image, null, 'nothing was stored');
   });
 
-  it('are stored only as drawn again: at most 1024 px, WebP, no metadata', async () => {
+  it('are stored only as drawn again: at most 1024 px, no metadata', async () => {
     const photo = await sharp({
       create: { width: 3000, height: 2000, channels: 3, background: { r: 200, g: 40, b: 90 } },
     })
@@ -80,7 +80,7 @@ describe('hostile pictures', () => {
     assert.equal(r.status, 200);
     const stored = Buffer.from(await (await fetch(r.body.image!)).arrayBuffer());
     const meta = await sharp(stored).metadata();
-    assert.deepEqual([meta.format, meta.width, meta.height], ['webp', 1024, 683]);
+    assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 1024, 683]);
     assert.equal(meta.exif, undefined);
     assert.ok(!stored.includes('secret-location'));
   });

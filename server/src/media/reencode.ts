@@ -10,11 +10,11 @@ export const pictureTexts = {
   tooManyPixels: 'ابعاد عکس بیش از حد بزرگ است؛ حداکثر ۲۵ مگاپیکسل پذیرفته می‌شود.',
 };
 
-export type Reencoded = { ext: 'webp'; mime: 'image/webp'; data: Buffer };
+export type Reencoded = { ext: 'jpg' | 'webp'; mime: 'image/jpeg' | 'image/webp'; data: Buffer };
 
 /**
  * Decodes an uploaded picture and stores only what was drawn again from its pixels: at most
- * LONG_SIDE pixels on the long side, WebP, without metadata. Whatever does not decode as a
+ * LONG_SIDE pixels on the long side, JPEG (WebP when it has transparency), without metadata. Whatever does not decode as a
  * whole picture is refused, so bytes smuggled behind a picture's signature never reach a reader.
  */
 export async function reencodePicture(
@@ -23,21 +23,27 @@ export async function reencodePicture(
 ): Promise<Reencoded> {
   let width: number | undefined;
   let height: number | undefined;
+  let hasAlpha = false;
   try {
     // The header alone is read here, so no pixel limit is needed to read it safely.
-    ({ width, height } = await sharp(data, { limitInputPixels: false }).metadata());
+    ({ width, height, hasAlpha } = await sharp(data, { limitInputPixels: false }).metadata());
   } catch {
     throw new HttpError(400, messages.invalid);
   }
   if (!width || !height) throw new HttpError(400, messages.invalid);
   if (width * height > MAX_PIXELS) throw new HttpError(413, pictureTexts.tooManyPixels);
   try {
-    const out = await sharp(data, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+    const drawn = sharp(data, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
       .rotate()
-      .resize(LONG_SIDE, LONG_SIDE, { fit: 'inside', withoutEnlargement: true })
-      .webp({ quality: 82 })
-      .toBuffer();
-    return { ext: 'webp', mime: 'image/webp', data: out };
+      .resize(LONG_SIDE, LONG_SIDE, { fit: 'inside', withoutEnlargement: true });
+    if (hasAlpha) {
+      return {
+        ext: 'webp',
+        mime: 'image/webp',
+        data: await drawn.webp({ quality: 82 }).toBuffer(),
+      };
+    }
+    return { ext: 'jpg', mime: 'image/jpeg', data: await drawn.jpeg({ quality: 85 }).toBuffer() };
   } catch {
     throw new HttpError(400, messages.invalid);
   }
