@@ -53,6 +53,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         // Helpers working side by side build into folders of their own.
         WEB_DIR: process.env.E2E_WEB_DIR || join(root, 'dist'),
         ADMIN_TOKEN,
+        // Every browser test signs in from 127.0.0.1; the server tests cover these limits.
+        CLIENT_CODES_PER_HOUR: '100000',
+        CLIENT_WRONG_CODES_PER_DAY: '100000',
+        REPORTS_PER_MINUTE: '100000',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

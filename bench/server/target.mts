@@ -17,6 +17,8 @@ const config = loadConfig({
   WEB_DIR: join(dir, 'web'),
   LOG_LEVEL: 'silent',
   OTP_RESEND_S: '0',
+  CLIENT_CODES_PER_HOUR: '100000',
+  CLIENT_WRONG_CODES_PER_DAY: '100000',
 });
 const db = openDatabase(config.databaseFile);
 await migrate(db);

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { makeSessions } from './auth/sessions.js';
 import { makeTokens } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
@@ -8,9 +9,15 @@ import { openDatabase, type Db } from './db/index.js';
 import { migrate } from './db/migrations.js';
 import { makeDownloadSigner, makeFileStore } from './files/store.js';
 import { makeRequireUser } from './http/auth.js';
+import { capConnections } from './http/connections.js';
+import { installCors } from './http/cors.js';
 import { installErrorHandling } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
+import { installTextRules } from './http/text.js';
 import { installValidation } from './http/validation.js';
 import { webApp } from './http/web.js';
+import { installLimits } from './limits/index.js';
+import { scheduleRetention } from './retention/index.js';
 import { adminQuestionRoutes } from './routes/adminQuestions.js';
 import { adminsRoutes } from './routes/admins.js';
 import { archiveRoutes } from './routes/archive.js';
@@ -44,14 +51,32 @@ export async function buildApp(
     // The app asks for some paths with a trailing slash and for others without.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    // X-Forwarded-For names the client only when it comes from a proxy named in TRUST_PROXY.
+    trustProxy: config.trustProxy,
+    // Slow clients are cut off: the whole request, its headers, and an idle keep-alive each
+    // have a time limit, checked every second.
+    requestTimeout: config.http.requestTimeoutS * 1000,
+    connectionTimeout: config.http.requestTimeoutS * 1000,
+    keepAliveTimeout: config.http.idleTimeoutS * 1000,
+    http: {
+      headersTimeout: config.http.headersTimeoutS * 1000,
+      connectionsCheckingInterval: 1000,
+    },
   });
+  capConnections(app.server, config.http.connectionsPerClient, config.trustProxy);
 
   const db = options.db ?? openDatabase(config.databaseFile);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
   await migrate(db);
+  const stopRetention = scheduleRetention(db, config.retention, (error) =>
+    app.log.error({ err: error }, 'retention job failed'),
+  );
+  app.addHook('onClose', stopRetention);
 
   const tokens = makeTokens(config.jwtSecret, config.tokenTtlS, config.refreshWindowS);
+  const sessions = makeSessions(db, tokens, config.sessions);
+  installErrorHandling(app);
+  const limits = await installLimits(app, db, config);
   const base = (): string => {
     if (config.publicUrl) return config.publicUrl;
     const address = app.server.address() as AddressInfo | null;
@@ -62,6 +87,8 @@ export async function buildApp(
     config,
     db,
     tokens,
+    sessions,
+    limits,
     sms: options.sms ?? consoleGateway((line) => app.log.warn(line)),
     files: makeFileStore(config.dataDir),
     downloads: makeDownloadSigner(config.jwtSecret),
@@ -69,30 +96,18 @@ export async function buildApp(
     mediaUrl: (folder, name) =>
       name ? `${base()}${API_PREFIX}/media/${folder}/${encodeURIComponent(name)}` : null,
     avatarUrl: (size, id) => `${base()}${API_PREFIX}/user/avatar/${size}/${id}`,
-    requireUser: makeRequireUser(tokens, db),
+    requireUser: makeRequireUser(tokens, sessions),
     contentVersion: { value: 0 },
   };
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
-  installErrorHandling(app);
   installValidation(app);
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  installSecurityHeaders(app);
+  installTextRules(app);
 
   await app.register(
     async (api) => {
-      // Any origin may call the API: the token travels in a header, never in a cookie.
-      api.addHook('onRequest', async (req, reply) => {
-        reply.header('access-control-allow-origin', '*');
-        if (req.method === 'OPTIONS') {
-          reply
-            .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-            .header('access-control-allow-headers', 'token, content-type, authorization')
-            .header('access-control-max-age', '86400');
-        }
-      });
-      api.options('/*', async (_req, reply) => reply.code(204).send());
+      installCors(api, config.corsOrigins);
       for (const routes of [
         userRoutes,
         qaRoutes,

@@ -28,6 +28,34 @@ export type Config = {
   downloadUrlTtlS: number;
   production: boolean;
   logLevel: string;
+  /** Origins whose pages may call the API from a browser; none by default. */
+  corsOrigins: string[];
+  /** The development outbox: on by default only for the console gateway on a loopback address. */
+  devOutbox: boolean;
+  /** Proxies whose X-Forwarded-For names the client; false when none is trusted. */
+  trustProxy: string[] | false;
+  limits: Limits;
+  sessions: { lifetimeS: number; graceS: number };
+  retention: { days: number; maxRows: number; intervalS: number };
+  http: {
+    requestTimeoutS: number;
+    headersTimeoutS: number;
+    idleTimeoutS: number;
+    connectionsPerClient: number;
+  };
+};
+
+export type Limits = {
+  /** Codes sent on behalf of one client address within an hour, across numbers. */
+  codesPerClientHour: number;
+  /** Wrong codes one client address may try in 24 hours before each further try waits longer. */
+  wrongCodesPerClientDay: number;
+  /** The first wait past that budget; every further try doubles it. */
+  slowdownBaseS: number;
+  /** SMS the whole service sends in a minute. */
+  smsPerMinute: number;
+  /** Crash reports and screen events one client may send in a minute. */
+  reportsPerClientMinute: number;
 };
 
 export class ConfigError extends Error {}
@@ -92,6 +120,64 @@ function databaseFile(raw: string | undefined, dataDir: string): string {
   return isAbsolute(path) ? path : resolve(path);
 }
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function origins(raw: string | undefined): string[] {
+  return list(raw).map((item) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(item);
+    } catch {
+      url = undefined;
+    }
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== item) {
+      throw new ConfigError(
+        `CORS_ORIGINS must list origins such as https://zamuk.example, without a path (got "${item}")`,
+      );
+    }
+    return item;
+  });
+}
+
+function proxies(raw: string | undefined): string[] | false {
+  const named = list(raw);
+  for (const item of named) {
+    if (
+      !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item) &&
+      !['loopback', 'linklocal', 'uniquelocal'].includes(item)
+    ) {
+      throw new ConfigError(
+        `TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.2 or 10.0.0.0/8 (got "${item}")`,
+      );
+    }
+  }
+  return named.length > 0 ? named : false;
+}
+
+/*
+ * Guessing codes across numbers from one address. Each wrong try hits a uniformly drawn
+ * five-digit code with probability at most 1/100,000. With the defaults one address gets
+ * 30 free wrong tries in a 24-hour window; past them try 30+j waits 60 s x 2^(j-1) after the
+ * one before, so k further tries need 60 x (2^k - 1) s <= 86,400 s, i.e. k <= 10: at most
+ * 40 tries per window. Any 24 hours meet at most two windows, so at most 80 tries a day:
+ * P(success per day) <= 80 / 100,000 = 0.0008 < 1/1,000.
+ * (A new number's codes also cost that address one of its 20 codes an hour.)
+ */
+const DEFAULT_LIMITS: Limits = {
+  codesPerClientHour: 20,
+  wrongCodesPerClientDay: 30,
+  slowdownBaseS: 60,
+  smsPerMinute: 300,
+  reportsPerClientMinute: 30,
+};
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const host = env.HOST || '127.0.0.1';
@@ -154,5 +240,70 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     downloadUrlTtlS: duration('DOWNLOAD_URL_TTL', env.DOWNLOAD_URL_TTL, 600, 1),
     production,
     logLevel: env.LOG_LEVEL || (production ? 'info' : 'warn'),
+    corsOrigins: origins(env.CORS_ORIGINS),
+    devOutbox:
+      !production &&
+      // Kept should another gateway be added: a real gateway's codes are never shown.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+      smsProvider === 'console' &&
+      (env.DEV_OUTBOX === '1' || (env.DEV_OUTBOX !== '0' && LOOPBACK.test(host))),
+    trustProxy: proxies(env.TRUST_PROXY),
+    limits: {
+      codesPerClientHour: int(
+        'CLIENT_CODES_PER_HOUR',
+        env.CLIENT_CODES_PER_HOUR,
+        DEFAULT_LIMITS.codesPerClientHour,
+        1,
+        1_000_000,
+      ),
+      wrongCodesPerClientDay: int(
+        'CLIENT_WRONG_CODES_PER_DAY',
+        env.CLIENT_WRONG_CODES_PER_DAY,
+        DEFAULT_LIMITS.wrongCodesPerClientDay,
+        1,
+        1_000_000,
+      ),
+      slowdownBaseS: duration(
+        'CLIENT_SLOWDOWN',
+        env.CLIENT_SLOWDOWN,
+        DEFAULT_LIMITS.slowdownBaseS,
+        1,
+      ),
+      smsPerMinute: int(
+        'SMS_PER_MINUTE',
+        env.SMS_PER_MINUTE,
+        DEFAULT_LIMITS.smsPerMinute,
+        1,
+        1_000_000,
+      ),
+      reportsPerClientMinute: int(
+        'REPORTS_PER_MINUTE',
+        env.REPORTS_PER_MINUTE,
+        DEFAULT_LIMITS.reportsPerClientMinute,
+        1,
+        1_000_000,
+      ),
+    },
+    sessions: {
+      lifetimeS: duration('SESSION_LIFETIME', env.SESSION_LIFETIME, 30 * 86400, 60),
+      graceS: duration('REFRESH_GRACE', env.REFRESH_GRACE, 30, 0),
+    },
+    retention: {
+      days: int('RETENTION_DAYS', env.RETENTION_DAYS, 30, 1, 36500),
+      maxRows: int('RETENTION_MAX_ROWS', env.RETENTION_MAX_ROWS, 100_000, 1, 1_000_000_000),
+      intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
+    },
+    http: {
+      requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),
+      headersTimeoutS: duration('HEADERS_TIMEOUT', env.HEADERS_TIMEOUT, 10, 1),
+      idleTimeoutS: duration('IDLE_TIMEOUT', env.IDLE_TIMEOUT, 5, 1),
+      connectionsPerClient: int(
+        'CONNECTIONS_PER_CLIENT',
+        env.CONNECTIONS_PER_CLIENT,
+        64,
+        1,
+        1_000_000,
+      ),
+    },
   };
 }

@@ -3,13 +3,17 @@ import type { Config } from './config.js';
 import type { Db } from './db/index.js';
 import type { DownloadSigner, FileStore, MediaFolder } from './files/store.js';
 import type { SmsGateway } from './sms/index.js';
+import type { Sessions } from './auth/sessions.js';
 import type { Tokens } from './auth/tokens.js';
+import type { Limits } from './limits/index.js';
 
 /** What every group of routes needs, built once per app instance. */
 export type Ctx = {
   config: Config;
   db: Db;
   tokens: Tokens;
+  sessions: Sessions;
+  limits: Limits;
   sms: SmsGateway;
   files: FileStore;
   downloads: DownloadSigner;

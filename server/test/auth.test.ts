@@ -103,23 +103,23 @@ describe('sign-up and login by SMS code', () => {
     assert.equal((await verify(other, late)).body.message, 'verification code is not valid');
   });
 
-  it('ends a code after the allowed wrong tries and keeps counting them across new codes', async () => {
+  it('ends a code after the allowed wrong tries and slows the number, counting across new codes', async () => {
     const phone = newPhone();
     await signup(phone);
     const code = await lastCode(server, phone);
     const wrong = code === '00000' ? '11111' : '00000';
     for (let i = 0; i < 2; i++)
       assert.equal((await verify(phone, wrong)).body.message, 'verification code is not valid');
-    // A new code does not give the number fresh tries: one more failure locks it.
+    // A new code does not give the number fresh tries: one more failure makes the next code wait.
     await signup(phone);
     const fresh = await lastCode(server, phone);
     assert.equal((await verify(phone, fresh === '00000' ? '11111' : '00000')).status, 400);
-    const locked = await verify(phone, fresh);
-    assert.equal(locked.status, 429);
-    assert.ok(isPersian(locked.body.message));
     const resend = await signup(phone);
     assert.equal(resend.status, 429);
     assert.ok(isPersian(resend.body.message));
+    assert.ok(Number(resend.headers.get('retry-after')) > 0);
+    // Slowed, not locked: the code in hand still signs the owner in.
+    assert.equal((await verify(phone, fresh)).status, 200);
   });
 
   it('refuses malformed numbers and codes with Persian messages', async () => {
@@ -156,7 +156,7 @@ describe('code sending limits', async () => {
       body: { phone },
     });
 
-  it('makes a resend wait OTP_RESEND_S and caps the codes of an hour', async () => {
+  it('makes a resend wait OTP_RESEND_S, and longer past the codes of an hour', async () => {
     const phone = newPhone();
     assert.equal((await send(phone)).status, 200);
     const soon = await send(phone);
@@ -169,14 +169,20 @@ describe('code sending limits', async () => {
       .where('phone', '=', phone)
       .execute();
     assert.equal((await send(phone)).status, 200);
-    await limited.db
-      .updateTable('otp_codes')
-      .set({ created_at: Date.now() - 60_000 })
-      .where('phone', '=', phone)
-      .execute();
+    const back = (ms: number) =>
+      limited.db
+        .updateTable('otp_codes')
+        .set((eb) => ({ created_at: eb('created_at', '-', ms) }))
+        .where('phone', '=', phone)
+        .execute();
+    await back(45_000);
     const third = await send(phone);
     assert.equal(third.status, 429);
     assert.ok(isPersian(third.body.message));
+    const wait = Number(third.headers.get('retry-after'));
+    assert.ok(wait > 0 && wait <= 15, `retry-after ${wait}`);
+    await back(15_000);
+    assert.equal((await send(phone)).status, 200);
   });
 });
 
@@ -195,6 +201,10 @@ describe('session tokens', async () => {
       t === undefined ? {} : { token: t },
     );
   const past = (seconds: number) => Date.now() - seconds * 1000;
+  const { sid, gen } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+    sid: string;
+    gen: number;
+  };
 
   it('are HS256 JWTs with sub, iat and exp', () => {
     const [header, payload] = token
@@ -211,8 +221,11 @@ describe('session tokens', async () => {
       sub: String(id),
     });
     const unsigned = createSigner({ algorithm: 'none' })({ sub: String(id) });
-    const expired = sign({ sub: String(id) }, { expiresIn: 1000, clockTimestamp: past(120) });
-    const noUser = sign({ sub: '999999' }, { expiresIn: 60_000 });
+    const expired = sign(
+      { sub: String(id), sid, gen },
+      { expiresIn: 1000, clockTimestamp: past(120) },
+    );
+    const noUser = sign({ sub: '999999', sid, gen }, { expiresIn: 60_000 });
     const cases: [string, string | undefined][] = [
       ['missing', undefined],
       ['empty', ''],
@@ -231,18 +244,26 @@ describe('session tokens', async () => {
   });
 
   it('refresh a genuine token that expired within the window, and nothing else', async () => {
-    const recent = sign({ sub: String(id) }, { expiresIn: 1000, clockTimestamp: past(1800) });
+    const recent = sign(
+      { sub: String(id), sid, gen },
+      { expiresIn: 1000, clockTimestamp: past(1800) },
+    );
     const r = await refresh(recent);
     assert.equal(r.status, 200);
     assert.equal((await profile(r.body.token)).status, 200);
 
-    const old = sign({ sub: String(id) }, { expiresIn: 1000, clockTimestamp: past(7200) });
+    const old = sign(
+      { sub: String(id), sid, gen },
+      { expiresIn: 1000, clockTimestamp: past(7200) },
+    );
     const forged = createSigner({
       key: 'another-secret-of-sufficient-length!!',
       expiresIn: 1000,
       clockTimestamp: past(60),
     })({
       sub: String(id),
+      sid,
+      gen,
     });
     for (const [name, t] of [
       ['outside the window', old],

@@ -51,6 +51,10 @@ export async function startServer(
     LOG_LEVEL: 'silent',
     OTP_RESEND_S: '0',
     OTP_PER_HOUR: '1000',
+    // Every test client is 127.0.0.1; the files that test these limits set them low.
+    CLIENT_CODES_PER_HOUR: '100000',
+    CLIENT_WRONG_CODES_PER_DAY: '100000',
+    REPORTS_PER_MINUTE: '100000',
     ...env,
   });
   const db = openDatabase(config.databaseFile);

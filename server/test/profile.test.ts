@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,14 +65,15 @@ describe('profile', () => {
     );
   });
 
-  it('stores a photo checked by its bytes and answers its absolute address', async () => {
+  it('stores a photo drawn again from its pixels and answers its absolute address', async () => {
     const r = await put({ image: `data:image/png;base64,${PNG_1x1.toString('base64')}` });
     assert.equal(r.status, 200);
     assert.ok(r.body.image?.startsWith(server.base + '/api/v1/media/photos/'));
     const pic = await fetch(r.body.image!);
     assert.equal(pic.status, 200);
-    assert.equal(pic.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await pic.arrayBuffer()), PNG_1x1);
+    assert.equal(pic.headers.get('content-type'), 'image/webp');
+    const stored = await sharp(Buffer.from(await pic.arrayBuffer())).metadata();
+    assert.deepEqual([stored.format, stored.width, stored.height], ['webp', 1, 1]);
 
     // A second photo replaces the first on disk.
     const r2 = await put({ image: `data:image/png;base64,${PNG_1x1.toString('base64')}` });

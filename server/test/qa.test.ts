@@ -250,7 +250,7 @@ describe('answering API', () => {
     const answer = r.body.messages[1];
     assert.equal(answer.is_answer, true);
     assert.equal(answer.sender_id, fixture.member);
-    assert.equal((await fetch(answer.image!)).headers.get('content-type'), 'image/png');
+    assert.equal((await fetch(answer.image!)).headers.get('content-type'), 'image/webp');
     assert.equal((await fetch(answer.voice!)).headers.get('content-type'), 'audio/wav');
 
     const seen = (await get('/api/v1/qa?from=1&to=20')).body.find((q) => q.id === target.id)!;

@@ -69,22 +69,33 @@ describe('web app', () => {
 });
 
 describe('API edges', () => {
-  it('allows any origin, with preflight', async () => {
-    const pre = await fetch(server.base + '/api/v1/user/profile', {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:19006',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'token,content-type',
-      },
-    });
-    assert.equal(pre.status, 204);
-    assert.equal(pre.headers.get('access-control-allow-origin'), '*');
-    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /token/);
-    const r = await fetch(server.base + '/api/v1/user/provinces', {
-      headers: { origin: 'http://elsewhere' },
-    });
-    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+  it('gives other origins no permission unless CORS_ORIGINS lists them', async () => {
+    const allowing = await startServer({ CORS_ORIGINS: 'http://localhost:19006' });
+    const preflight = (base: string, origin: string) =>
+      fetch(base + '/api/v1/user/profile', {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'token,content-type',
+        },
+      });
+    const listed = await preflight(allowing.base, 'http://localhost:19006');
+    assert.equal(listed.status, 204);
+    assert.equal(listed.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+    assert.match(listed.headers.get('access-control-allow-headers') ?? '', /token/);
+    for (const [base, origin] of [
+      [server.base, 'http://localhost:19006'],
+      [allowing.base, 'http://elsewhere'],
+    ]) {
+      assert.equal(
+        (await preflight(base, origin)).headers.get('access-control-allow-origin'),
+        null,
+      );
+      const r = await fetch(base + '/api/v1/user/provinces', { headers: { origin } });
+      assert.equal(r.status, 200);
+      assert.equal(r.headers.get('access-control-allow-origin'), null, `${base} ${origin}`);
+    }
   });
 
   it('stores screen views and crash reports without echoing them', async () => {

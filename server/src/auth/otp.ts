@@ -2,7 +2,10 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { HttpError } from '../http/errors.js';
+import { LimitError, type ClientGate } from '../limits/index.js';
 import type { SmsGateway } from '../sms/index.js';
+
+const persianDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 export const otpTexts = {
   sent: 'code sent',
@@ -10,12 +13,14 @@ export const otpTexts = {
   notSignedUp: 'user is not signed up before',
   invalid: 'verification code is not valid',
   badPhone: 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود.',
-  hourly: 'برای این شماره در یک ساعت گذشته کد زیادی ارسال شده است؛ لطفا بعدا تلاش کنید.',
-  locked: 'به دلیل تلاش‌های نادرست پیاپی، ورود با این شماره تا یک ساعت ممکن نیست.',
+  slowed: (seconds: number) =>
+    `برای این شماره کد زیادی درخواست شده است؛ لطفا ${persianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
   sendFailed: 'ارسال پیامک ممکن نشد؛ لطفا دوباره تلاش کنید.',
-} as const;
+};
 
 const HOUR = 3600_000;
+/** The longest a number is made to wait between codes, however it was abused. */
+const LONGEST_WAIT_S = 600;
 
 export function checkPhone(phone: string): string {
   if (!/^09\d{9}$/.test(phone)) throw new HttpError(400, otpTexts.badPhone);
@@ -41,7 +46,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
   }
 
   return {
-    async send(phone: string, purpose: Purpose): Promise<void> {
+    async send(phone: string, purpose: Purpose, client: ClientGate): Promise<void> {
       checkPhone(phone);
       const now = Date.now();
       const user = await db
@@ -51,8 +56,6 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .executeTakeFirst();
       if (purpose === 'signup' && user) throw new HttpError(409, otpTexts.signedUpBefore);
       if (purpose === 'login' && !user) throw new HttpError(404, otpTexts.notSignedUp);
-      if ((await failuresOf(phone, now)) >= config.otpMaxAttempts)
-        throw new HttpError(429, otpTexts.locked);
 
       const recent = await db
         .selectFrom('otp_codes')
@@ -61,14 +64,27 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .where('created_at', '>', now - HOUR)
         .orderBy('created_at', 'desc')
         .execute();
+      // A number is never shut out, since strangers can ask codes for it and guess wrong: past its
+      // hourly codes, and for every code spent on wrong tries, the wait between codes doubles.
+      const excess =
+        Math.max(0, recent.length - config.otpPerHour + 1) +
+        Math.floor((await failuresOf(phone, now)) / config.otpMaxAttempts);
+      const waitS =
+        excess === 0
+          ? config.otpResendS
+          : Math.min(LONGEST_WAIT_S, Math.max(config.otpResendS, 60) * 2 ** (excess - 1));
       const last = recent.at(0);
-      if (last && now - last.created_at < config.otpResendS * 1000) {
-        throw new HttpError(
-          429,
-          `please wait ${config.otpResendS} seconds before asking for a new code`,
-        );
+      if (last && now - last.created_at < waitS * 1000) {
+        const left = last.created_at + waitS * 1000 - now;
+        if (excess === 0) {
+          throw new LimitError(
+            `please wait ${config.otpResendS} seconds before asking for a new code`,
+            left,
+          );
+        }
+        throw new LimitError(otpTexts.slowed(Math.ceil(left / 1000)), left);
       }
-      if (recent.length >= config.otpPerHour) throw new HttpError(429, otpTexts.hourly);
+      await client.beforeSend();
 
       const code = String(randomInt(0, 100_000)).padStart(5, '0');
       await db.transaction().execute(async (trx) => {
@@ -99,11 +115,11 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
     },
 
     /** Checks a code and spends it; answers the purpose it was sent for. */
-    async verify(phone: string, code: string): Promise<Purpose> {
+    async verify(phone: string, code: string, client: ClientGate): Promise<Purpose> {
       checkPhone(phone);
       const now = Date.now();
-      if ((await failuresOf(phone, now)) >= config.otpMaxAttempts)
-        throw new HttpError(429, otpTexts.locked);
+      // Counted before the code is looked at, so tries sent together all pay; a right one is given back.
+      await client.beforeTry();
       const row = await db
         .selectFrom('otp_codes')
         .selectAll()
@@ -138,6 +154,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .executeTakeFirst();
       if (Number(spent.numUpdatedRows) !== 1) throw new HttpError(400, otpTexts.invalid);
       await db.deleteFrom('otp_failures').where('phone', '=', phone).execute();
+      await client.afterRightTry();
       return row.purpose;
     },
   };

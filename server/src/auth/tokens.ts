@@ -1,55 +1,66 @@
 import { createSigner, createVerifier } from 'fast-jwt';
 
+/** What a genuine token says: whose it is, which session and which generation of it. */
+export type TokenClaims = { userId: number; sessionId: string; generation: number };
+
 export type Tokens = {
-  issue(userId: number): string;
-  /** The user id of a valid token, or undefined. */
-  verify(token: string): number | undefined;
-  /** The user id of a genuine token that expired no longer than the refresh window ago. */
-  verifyForRefresh(token: string): number | undefined;
+  /** A token for the session's generation, ending at `endsAt` (ms) if that comes before its TTL. */
+  issue(claims: TokenClaims, endsAt: number): string;
+  /** The claims of a valid token, or undefined. */
+  verify(token: string): TokenClaims | undefined;
+  /** The claims of a genuine token that expired no longer than the refresh window ago. */
+  verifyForRefresh(token: string): TokenClaims | undefined;
 };
 
-type Claims = { sub?: unknown; exp?: unknown };
+type Raw = { sub?: unknown; sid?: unknown; gen?: unknown; exp?: unknown };
 
-function userIdOf(claims: Claims): number | undefined {
-  if (typeof claims.sub !== 'string' || !/^[1-9]\d{0,15}$/.test(claims.sub)) return undefined;
-  return Number(claims.sub);
+function claimsOf(raw: Raw): TokenClaims | undefined {
+  if (typeof raw.sub !== 'string' || !/^[1-9]\d{0,15}$/.test(raw.sub)) return undefined;
+  if (typeof raw.sid !== 'string' || !/^[A-Za-z0-9_-]{16,32}$/.test(raw.sid)) return undefined;
+  if (typeof raw.gen !== 'number' || !Number.isSafeInteger(raw.gen) || raw.gen < 0)
+    return undefined;
+  return { userId: Number(raw.sub), sessionId: raw.sid, generation: raw.gen };
 }
 
 export function makeTokens(secret: string, ttlS: number, refreshWindowS: number): Tokens {
-  const sign = createSigner({ key: secret, algorithm: 'HS256', expiresIn: ttlS * 1000 });
+  const sign = createSigner({ key: secret, algorithm: 'HS256' });
+  const required = ['sub', 'sid', 'iat', 'exp'];
   const strict = createVerifier({
     key: secret,
     algorithms: ['HS256'],
-    requiredClaims: ['sub', 'iat', 'exp'],
+    requiredClaims: required,
     cache: 10_000,
   });
   const lenient = createVerifier({
     key: secret,
     algorithms: ['HS256'],
-    requiredClaims: ['sub', 'iat', 'exp'],
+    requiredClaims: required,
     ignoreExpiration: true,
   });
 
   return {
-    issue: (userId) => sign({ sub: String(userId) }),
+    issue({ userId, sessionId, generation }, endsAt) {
+      const exp = Math.floor(Math.min(Date.now() + ttlS * 1000, endsAt) / 1000);
+      return sign({ sub: String(userId), sid: sessionId, gen: generation, exp });
+    },
     verify(token) {
       try {
-        return userIdOf(strict(token) as Claims);
+        return claimsOf(strict(token) as Raw);
       } catch {
         return undefined;
       }
     },
     verifyForRefresh(token) {
-      let claims: Claims;
+      let raw: Raw;
       try {
-        claims = lenient(token) as Claims;
+        raw = lenient(token) as Raw;
       } catch {
         return undefined;
       }
-      if (typeof claims.exp !== 'number') return undefined;
+      if (typeof raw.exp !== 'number') return undefined;
       // A token still valid may be exchanged too: the app's clock decides when it asks.
-      if (Date.now() / 1000 - claims.exp > refreshWindowS) return undefined;
-      return userIdOf(claims);
+      if (Date.now() / 1000 - raw.exp > refreshWindowS) return undefined;
+      return claimsOf(raw);
     },
   };
 }

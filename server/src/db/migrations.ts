@@ -1,4 +1,5 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -255,7 +256,10 @@ const initial: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = { '0001_initial': initial };
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_sessions_and_limits': sessionsAndLimits,
+};
 
 const provider: MigrationProvider = {
   getMigrations: async () => migrations,

@@ -198,6 +198,29 @@ export type CrashReportsTable = {
   created_at: number;
 };
 
+export type SessionsTable = {
+  /** Random, and the `sid` claim of every token of the session. */
+  id: string;
+  user_id: number;
+  /** Bumped by every refresh; a token names the generation it was issued for. */
+  generation: number;
+  /** Until when tokens of the generation before are still accepted. */
+  previous_until: number;
+  created_at: number;
+  /** The absolute end: no refresh reaches beyond it. */
+  expires_at: number;
+  ended_at: number | null;
+};
+
+export type RateLimitsTable = {
+  key: string;
+  count: number;
+  /** End of the current window. */
+  reset_at: number;
+  /** Earliest time of the next counted try, for limits that slow down instead of refusing. */
+  next_at: number;
+};
+
 export type Database = {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -222,6 +245,8 @@ export type Database = {
   cities: CitiesTable;
   events: EventsTable;
   crash_reports: CrashReportsTable;
+  sessions: SessionsTable;
+  rate_limits: RateLimitsTable;
 };
 
 export type User = Selectable<UsersTable>;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Sessions } from '../auth/sessions.js';
 import type { Tokens } from '../auth/tokens.js';
-import type { Db } from '../db/index.js';
 import { HttpError, texts } from './errors.js';
 
 export function tokenOf(request: FastifyRequest): string {
@@ -8,34 +8,21 @@ export function tokenOf(request: FastifyRequest): string {
   return (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
 }
 
-const KNOWN_TTL_MS = 60_000;
-const KNOWN_LIMIT = 10_000;
-
-/** One hook for every operation that needs a signed-in user: a valid token of an existing user. */
-export function makeRequireUser(tokens: Tokens, db: Db) {
-  // Users whose row was seen recently, so a busy session does not ask the database on every request.
-  const known = new Map<number, number>();
+/**
+ * One hook for every operation that needs a signed-in user: a valid token of a live session of an
+ * existing user. Asked of the database every time, so a log-out ends the token at once.
+ */
+export function makeRequireUser(tokens: Tokens, sessions: Sessions) {
   return async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const token = tokenOf(request);
-    const userId = token ? tokens.verify(token) : undefined;
-    if (userId === undefined) throw new HttpError(401, texts.unauthorized);
-    const now = Date.now();
-    if ((known.get(userId) ?? 0) < now) {
-      const user = await db
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      if (!user) throw new HttpError(401, texts.unauthorized);
-      if (known.size >= KNOWN_LIMIT) known.clear();
-      known.set(userId, now + KNOWN_TTL_MS);
-    }
-    request.userId = userId;
+    const claims = token ? tokens.verify(token) : undefined;
+    if (!claims || !(await sessions.accepts(claims))) throw new HttpError(401, texts.unauthorized);
+    request.userId = claims.userId;
   };
 }
 
 /** The signed-in user when a valid token came along; for operations open to everyone. */
 export function optionalUser(tokens: Tokens, request: FastifyRequest): number | undefined {
   const token = tokenOf(request);
-  return token ? tokens.verify(token) : undefined;
+  return token ? tokens.verify(token)?.userId : undefined;
 }

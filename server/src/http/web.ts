@@ -22,6 +22,8 @@ export const APP_CSP = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
+  // No other site may frame the app (clickjacking).
+  "frame-ancestors 'none'",
 ].join('; ');
 
 const notBuiltPage = `<!doctype html>

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
+import { reencodePicture } from '../media/reencode.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
 import { questionRecords, questionSchema } from '../records/questions.js';
@@ -125,7 +126,10 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (!content && !b.image && !b.voice) throw new HttpError(400, adminTexts.empty);
 
       const picture = b.image
-        ? decodeDataUrl(b.image, imageKinds, MAX_IMAGE, adminTexts.image)
+        ? await reencodePicture(
+            decodeDataUrl(b.image, imageKinds, MAX_IMAGE, adminTexts.image).data,
+            adminTexts.image,
+          )
         : undefined;
       const sound = b.voice
         ? decodeDataUrl(b.voice, audioKinds, MAX_VOICE, adminTexts.voice)

@@ -2,12 +2,13 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { failures } from '../http/schemas.js';
 
-/** The console gateway's outbox, for signing in without a phone; never in production. */
+/**
+ * The console gateway's outbox, for signing in without a phone: only on a loopback address or
+ * when DEV_OUTBOX=1 asks for it, never in production (see the config).
+ */
 export async function devRoutes(app: Api, ctx: Ctx): Promise<void> {
   const outbox = ctx.sms.outbox;
-  // Kept should another gateway ever keep an outbox: real numbers' codes are never shown.
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-  if (ctx.config.production || ctx.config.smsProvider !== 'console' || !outbox) return;
+  if (!ctx.config.devOutbox || !outbox) return;
 
   app.get(
     '/dev/sms-outbox',

@@ -39,7 +39,7 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/crash-reports',
     {
-      bodyLimit: 64 * 1024,
+      bodyLimit: 24 * 1024,
       schema: {
         body: {
           type: 'object',

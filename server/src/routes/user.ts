@@ -9,6 +9,7 @@ import { tokenOf } from '../http/auth.js';
 import { failures, messageReply, tokenHeader } from '../http/schemas.js';
 import { profileSchema, toProfile } from '../records/profile.js';
 import { renderAvatar } from '../media/index.js';
+import { reencodePicture } from '../media/reencode.js';
 
 const phoneBody = {
   type: 'object',
@@ -58,7 +59,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/user/signup_with_sms',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'signup');
+      await otp.send(req.body.phone.trim(), 'signup', ctx.limits.gate(req));
       return { message: otpTexts.sent };
     },
   );
@@ -67,7 +68,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/user/forgot_password',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'login');
+      await otp.send(req.body.phone.trim(), 'login', ctx.limits.gate(req));
       return { message: otpTexts.sent };
     },
   );
@@ -99,7 +100,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const phone = req.body.phone.trim();
-      const purpose = await otp.verify(phone, req.body.code.trim());
+      const purpose = await otp.verify(phone, req.body.code.trim(), ctx.limits.gate(req));
       const deviceId = req.body.device_id ?? null;
       let user = await db
         .selectFrom('users')
@@ -121,7 +122,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
           .where('id', '=', user.id)
           .execute();
       }
-      return { token: ctx.tokens.issue(user.id), ...toProfile(ctx, user) };
+      return { token: await ctx.sessions.open(user.id), ...toProfile(ctx, user) };
     },
   );
 
@@ -138,10 +139,23 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const token = tokenOf(req);
-      const userId = token ? ctx.tokens.verifyForRefresh(token) : undefined;
-      if (userId === undefined) throw new HttpError(401, texts.unauthorized);
-      await loadUser(userId);
-      return { token: ctx.tokens.issue(userId) };
+      const claims = token ? ctx.tokens.verifyForRefresh(token) : undefined;
+      const next = claims && (await ctx.sessions.refresh(claims));
+      if (!next) throw new HttpError(401, texts.unauthorized);
+      return { token: next };
+    },
+  );
+
+  app.post(
+    '/user/logout',
+    { schema: { headers: tokenHeader, response: codeReply }, bodyLimit: 1024 },
+    async (req) => {
+      const token = tokenOf(req);
+      // An expired token may still end its session: the log-out must never leave one behind.
+      const claims = token ? ctx.tokens.verifyForRefresh(token) : undefined;
+      if (!claims) throw new HttpError(401, texts.unauthorized);
+      await ctx.sessions.end(claims);
+      return { message: 'خروج انجام شد.' };
     },
   );
 
@@ -164,7 +178,8 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
       const user = await loadUser(req.userId);
       let image: string | undefined;
       if (b.image !== undefined) {
-        const photo = decodeDataUrl(b.image, imageKinds, MAX_PHOTO, photoTexts);
+        const upload = decodeDataUrl(b.image, imageKinds, MAX_PHOTO, photoTexts);
+        const photo = await reencodePicture(upload.data, photoTexts);
         image = await ctx.files.save('photos', photo.ext, photo.data, `u${user.id}`);
       }
       // The phone number changes only through a verified sign-in, so the one sent is ignored.

@@ -20,8 +20,12 @@ export type SiteOptions = {
   getMember(id: number): Promise<SiteMember | undefined>;
 };
 
-/** The pages draw only from this origin, except pictures, which may come from anywhere. */
-export const SITE_CSP = "default-src 'self'; style-src 'self'; img-src 'self' http: https: data:";
+/**
+ * The pages draw only from this origin, except pictures, which may come from anywhere; only the
+ * app, served from this origin, may frame them.
+ */
+export const SITE_CSP =
+  "default-src 'self'; style-src 'self'; img-src 'self' http: https: data:; frame-ancestors 'self'";
 
 /** A positive whole number of at most nine digits, else undefined. */
 const parseId = (raw: string): number | undefined =>
@@ -46,6 +50,7 @@ export const sitePlugin: FastifyPluginAsync<SiteOptions> = async (site, options)
       .code(status)
       .type('text/html; charset=utf-8')
       .header('content-security-policy', SITE_CSP)
+      .header('x-frame-options', 'SAMEORIGIN')
       .send(layout({ ...page, base }));
 
   const page = (path: string, render: () => Rendered) => {

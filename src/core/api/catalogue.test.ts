@@ -231,6 +231,7 @@ const rows: [string, () => Promise<unknown>, Wire][] = [
     () => api.getFileUrl(31).load(),
     { method: 'GET', path: '/dlm/file/31', query: { response: 'json' }, withToken: true },
   ],
+  ['logOut', () => api.logOut(token), { method: 'POST', path: '/user/logout', withToken: true }],
 ];
 
 describe('the catalogue on the wire', () => {
@@ -244,6 +245,16 @@ describe('the catalogue on the wire', () => {
     if (wire.body !== undefined) expect(sent.body).toBe(wire.body);
     if (wire.contentType) expect(sent.headers['content-type']).toMatch(wire.contentType);
     expect(sent.headers.token).toBe(wire.withToken ? token : '');
+  });
+
+  it('logs out best effort: a refusal or a dead server never fails the caller', async () => {
+    server.handle(() => ({ status: 401, body: { message: 'لطفا مجددا وارد شوید.' } }));
+    await expect(api.logOut(token)).resolves.toBeUndefined();
+    server.handle(() => ({ status: 500, body: {} }));
+    await expect(api.logOut(token)).resolves.toBeUndefined();
+    expect(server.received).toHaveLength(2);
+    await expect(api.logOut(null)).resolves.toBeUndefined();
+    expect(server.received).toHaveLength(2);
   });
 
   it('opens by itself exactly the screen operations that load when their screen opens', () => {

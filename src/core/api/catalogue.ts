@@ -6,6 +6,8 @@
  * with `load()` (`getQuestions(query).load()`).
  */
 import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
+import { createClient } from '@/core/request/client';
+import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
 import type { ArchiveType, AuthAction } from '@/app/routes';
 import type { Id } from './types';
@@ -53,6 +55,21 @@ export function getProvinces(): ScreenRequestConfig {
 
 export function getAvatars(category?: string): ScreenRequestConfig {
   return { method: 'get', url: '/user/avatars', params: { category }, loadOnRender: true };
+}
+
+const logOutClient = createClient();
+
+/**
+ * Ends the session on the server, best effort: it never fails and never signs anyone out a second
+ * time (a refusal does not go through the 401 handling of `ApiRequest`).
+ */
+export function logOut(token: string | null): Promise<void> {
+  if (!token) return Promise.resolve();
+  const config = { method: 'post', url: '/user/logout', headers: { token } } as const;
+  return send(logOutClient, config, undefined, new AbortController().signal).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function getProfile(): ScreenRequestConfig {

@@ -117,6 +117,11 @@ export async function getToken(): Promise<string | null> {
   return token;
 }
 
+/** The token in memory as it stands, expired or not, for telling the server the session ends. */
+export function currentToken(): string | null {
+  return token;
+}
+
 /** Forgets the session's token in memory (the stored copy goes with the cleared storage). */
 export function endTokenSession(): void {
   session += 1;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import type { ScreenProps } from '@/app/routes';
-import { editProfile } from '@/core/api/catalogue';
+import { editProfile, logOut as endServerSession } from '@/core/api/catalogue';
 import { isRecord, parseProfile } from '@/core/api/types';
 import { useScreenRequest } from '@/core/request';
-import { endTokenSession } from '@/core/session/tokenManager';
+import { currentToken, endTokenSession } from '@/core/session/tokenManager';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { setProfile } from '@/core/store/actions';
 import { endStoreSession, useStore } from '@/core/store/AppStore';
@@ -66,6 +66,8 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   const logOut = () => {
+    // Sent with the token before it is forgotten; the student is signed out whatever it answers.
+    void endServerSession(currentToken());
     SyncStorage.clear();
     endTokenSession();
     endStoreSession();

@@ -1,0 +1,75 @@
+import type { Db } from '../db/index.js';
+
+export type SlowdownRule = {
+  /** Tries that cost nothing within a window. */
+  free: number;
+  windowMs: number;
+  /** The wait before the first try past the free ones; it doubles with every further try. */
+  baseMs: number;
+};
+
+/**
+ * Counts tries per key and, past the free ones, makes each further try wait twice as long as the
+ * one before, instead of shutting the key out: many people may stand behind one address.
+ */
+export function makeSlowdown(db: Db, rule: SlowdownRule) {
+  const waitAfter = (count: number) =>
+    count < rule.free ? 0 : Math.min(rule.baseMs * 2 ** (count - rule.free), rule.windowMs);
+
+  return {
+    /**
+     * Takes one try for the key; answers 0 when it was taken, else the milliseconds to wait.
+     * Compare-and-set, so tries sent at the same moment cannot slip past the wait together.
+     */
+    async take(key: string, now = Date.now()): Promise<number> {
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const row = await db
+          .selectFrom('rate_limits')
+          .select(['count', 'reset_at', 'next_at'])
+          .where('key', '=', key)
+          .executeTakeFirst();
+        if (!row || Number(row.reset_at) <= now) {
+          const fresh = { count: 1, reset_at: now + rule.windowMs, next_at: now + waitAfter(1) };
+          const done = await db
+            .insertInto('rate_limits')
+            .values({ key, ...fresh })
+            .onConflict((oc) =>
+              oc.column('key').doUpdateSet(fresh).where('rate_limits.reset_at', '<=', now),
+            )
+            .executeTakeFirst();
+          if (Number(done.numInsertedOrUpdatedRows ?? 0) === 1) return 0;
+          continue;
+        }
+        const next = Number(row.next_at);
+        if (now < next) return next - now;
+        const count = Number(row.count) + 1;
+        const done = await db
+          .updateTable('rate_limits')
+          .set({ count, next_at: now + waitAfter(count) })
+          .where('key', '=', key)
+          .where('count', '=', row.count)
+          .where('reset_at', '=', row.reset_at)
+          .executeTakeFirst();
+        if (Number(done.numUpdatedRows) === 1) return 0;
+      }
+      return rule.baseMs;
+    },
+
+    /** Gives back a try that turned out right: only wrong ones count against the key. */
+    async giveBack(key: string): Promise<void> {
+      const row = await db
+        .selectFrom('rate_limits')
+        .select(['count'])
+        .where('key', '=', key)
+        .executeTakeFirst();
+      if (!row || Number(row.count) <= 0) return;
+      const count = Number(row.count) - 1;
+      await db
+        .updateTable('rate_limits')
+        .set({ count, next_at: count < rule.free ? 0 : Date.now() })
+        .where('key', '=', key)
+        .where('count', '=', row.count)
+        .execute();
+    },
+  };
+}

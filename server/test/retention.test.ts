@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { runRetention } from '../src/retention/index.js';
+import { isPersian, newPhone, startServer } from './helper.js';
+
+const report = (n: number) => ({
+  message: `crash ${n}`,
+  stack: 'x'.repeat(8000),
+  componentStack: 'y'.repeat(8000),
+  platform: 'web',
+  version: '1',
+});
+
+describe('crash reports and events', () => {
+  it('are refused past their size and past a rate per client', async () => {
+    const server = await startServer({ REPORTS_PER_MINUTE: '30' });
+    const big = await server.request('POST', '/api/v1/crash-reports', {
+      body: { ...report(0), stack: 'x'.repeat(20_000) },
+    });
+    assert.equal(big.status, 413);
+    const statuses: number[] = [];
+    for (let i = 0; i < 35; i++) {
+      const path = i % 2 ? '/api/v1/events' : '/api/v1/crash-reports';
+      const body = i % 2 ? { screen_name: 'Home' } : report(i);
+      const r = await server.request<{ message: string }>('POST', path, { body });
+      statuses.push(r.status);
+      if (r.status === 429) {
+        assert.ok(isPersian(r.body.message));
+        assert.ok(Number(r.headers.get('retry-after')) > 0);
+      }
+    }
+    // The refused size counted too: 30 in all were let through.
+    assert.equal(statuses.filter((s) => s === 204).length, 29);
+    assert.equal(statuses.filter((s) => s === 429).length, 6);
+  });
+
+  it('stay within their bound after the retention job, however many were sent', async () => {
+    const server = await startServer({ RETENTION_MAX_ROWS: '100', RETENTION_DAYS: '30' });
+    const file = server.config.databaseFile;
+    const flood = async () => {
+      for (let i = 0; i < 400; i += 20) {
+        await Promise.all(
+          Array.from({ length: 20 }, (_, j) =>
+            server.request('POST', '/api/v1/crash-reports', { body: report(i + j) }),
+          ),
+        );
+      }
+    };
+    const sizeAfterJob = async () => {
+      await runRetention(server.db, server.config.retention);
+      await sql`pragma wal_checkpoint(truncate)`.execute(server.db);
+      return statSync(file).size;
+    };
+    const rows = async () =>
+      Number(
+        (
+          await server.db
+            .selectFrom('crash_reports')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+
+    await flood();
+    assert.equal(await rows(), 400);
+    const first = await sizeAfterJob();
+    assert.equal(await rows(), 100);
+    // The periodic job runs between the rounds, as it would between floods: from the second round
+    // on, the file holds at most the kept rows plus one round, and its freed pages are reused.
+    const sizes = [first];
+    for (let round = 0; round < 4; round++) {
+      await flood();
+      sizes.push(await sizeAfterJob());
+    }
+    assert.equal(await rows(), 100);
+    console.log(`# database size after each round of 400 reports and the job: ${sizes.join(', ')}`);
+    assert.ok(sizes[4] <= sizes[1] * 1.05, `grew from ${sizes[1]} to ${sizes[4]} bytes`);
+
+    // Age counts too: a report older than RETENTION_DAYS goes.
+    await server.db
+      .updateTable('crash_reports')
+      .set({ created_at: Date.now() - 31 * 86_400_000 })
+      .where('id', 'in', server.db.selectFrom('crash_reports').select('id').limit(10))
+      .execute();
+    await runRetention(server.db, server.config.retention);
+    assert.equal(await rows(), 90);
+  });
+});
+
+describe('sign-in codes', () => {
+  it('are removed by the retention job once spent or expired and out of the last hour', async () => {
+    const server = await startServer();
+    const now = Date.now();
+    const phone = newPhone();
+    const code = (created_at: number, used: number, expires_at: number) => ({
+      phone,
+      purpose: 'signup' as const,
+      code_hash: 'h',
+      created_at,
+      expires_at,
+      used,
+      attempts: 0,
+    });
+    await server.db
+      .insertInto('otp_codes')
+      .values([
+        code(now - 7200_000, 1, now - 7000_000),
+        code(now - 7200_000, 0, now - 7000_000),
+        code(now - 60_000, 1, now + 60_000),
+      ])
+      .execute();
+    await server.db
+      .insertInto('otp_failures')
+      .values({ phone, at: now - 7200_000 })
+      .execute();
+    await runRetention(server.db, server.config.retention, now);
+    const left = await server.db
+      .selectFrom('otp_codes')
+      .select('created_at')
+      .where('phone', '=', phone)
+      .execute();
+    assert.deepEqual(
+      left.map((r) => r.created_at),
+      [now - 60_000],
+    );
+    const failures = await server.db
+      .selectFrom('otp_failures')
+      .select('id')
+      .where('phone', '=', phone)
+      .execute();
+    assert.equal(failures.length, 0);
+  });
+});
