@@ -17,6 +17,7 @@ export const routes: RouteSpec[] = [
   { method: 'POST', path: '/user/forgot_password', body: ['phone'] },
   { method: 'POST', path: '/user/verificate', body: ['code', 'phone', 'device_id'] },
   { method: 'GET', path: '/user/refresh_token' },
+  { method: 'POST', path: '/user/logout' },
   { method: 'GET', path: '/user/profile', auth: 'user' },
   {
     method: 'PUT',
