@@ -9,6 +9,7 @@ import { makeDownloadSigner, makeFileStore } from './files/store.js';
 import { makeRequireUser } from './http/auth.js';
 import { installErrorHandling } from './http/errors.js';
 import { installValidation } from './http/validation.js';
+import { userVanished } from './http/vanishedUser.js';
 import { webApp } from './http/web.js';
 import { adminRoutes } from './routes/admin.js';
 import { archiveRoutes } from './routes/archive.js';
@@ -70,7 +71,7 @@ export async function buildApp(
     contentVersion: { value: 0 },
   };
 
-  installErrorHandling(app);
+  installErrorHandling(app, { userVanished: userVanished(db) });
   installValidation(app);
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');

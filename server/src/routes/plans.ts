@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { normalizeLandline } from '../http/phone.js';
 import { failures, messageReply } from '../http/schemas.js';
 import { CONSULTANTS_CATEGORY_ID } from '../seed/content/members.js';
 
@@ -64,7 +65,8 @@ export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           properties: {
             first_name: { type: 'string', maxLength: 50 },
             last_name: { type: 'string', maxLength: 50 },
-            home_number: { type: 'string', maxLength: 20, pattern: '^[0-9+\\- ]*$' },
+            // Checked and normalised by the handler, which names the field when it refuses.
+            home_number: { type: 'string', maxLength: 100 },
             mobile_number: { type: 'string', maxLength: 20 },
             grade: { type: 'integer', minimum: 9, maximum: 13 },
             requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
@@ -80,6 +82,7 @@ export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
     },
     async (req) => {
       const b = req.body;
+      const homeNumber = b.home_number === undefined ? null : normalizeLandline(b.home_number);
       const plan = await db
         .selectFrom('plans')
         .select('id')
@@ -102,7 +105,7 @@ export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           plan_id: plan.id,
           first_name: b.first_name ?? null,
           last_name: b.last_name ?? null,
-          home_number: b.home_number ?? null,
+          home_number: homeNumber,
           mobile_number: b.mobile_number ?? null,
           grade: b.grade ?? null,
           requested_assistant_id: b.requested_assistant_id ?? null,

@@ -12,6 +12,7 @@ import {
   type PageQuery,
 } from '../http/schemas.js';
 import { questionRecords, questionSchema, type QuestionRecord } from './questionRecords.js';
+import { withCallerFlags } from './callerFlags.js';
 import { persianDigits } from '../http/persian.js';
 
 const qaTexts = {
@@ -62,23 +63,23 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return { query, offset, limit };
   };
 
-  // Public pages are read far more often than anything changes, so they are kept per content version.
-  const publicCache = new Map<string, string>();
+  // Public pages are read far more often than anything changes, so they are kept per content version;
+  // the caller's own likes and bookmarks are added to each answer.
+  const publicCache = new Map<string, QuestionRecord[]>();
   let cachedVersion = -1;
 
   app.get<{ Querystring: PageQuery }>(
     '/qa/public',
     { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
-    async (req, reply) => {
+    async (req) => {
       if (cachedVersion !== ctx.contentVersion.value) {
         publicCache.clear();
         cachedVersion = ctx.contentVersion.value;
       }
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
-      // Kept as the serialized text, which Fastify sends as it stands.
       const hit = publicCache.get(key);
-      if (hit !== undefined) return reply.type('application/json; charset=utf-8').send(hit);
+      if (hit !== undefined) return withCallerFlags(db, hit, req.userId);
       if (limit === 0) return [];
       const rows = await query
         .where('is_public', '=', 1)
@@ -89,8 +90,8 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
         .execute();
       const records: QuestionRecord[] = await questionRecords(ctx, rows);
       if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
-      publicCache.set(key, JSON.stringify(records));
-      return records;
+      publicCache.set(key, records);
+      return withCallerFlags(db, records, req.userId);
     },
   );
 
@@ -107,7 +108,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
         .limit(limit)
         .offset(offset)
         .execute();
-      return questionRecords(ctx, rows);
+      return withCallerFlags(db, await questionRecords(ctx, rows), req.userId);
     },
   );
 
@@ -186,7 +187,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
           .execute();
         return q;
       });
-      const [record] = await questionRecords(ctx, [row]);
+      const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
       return record;
     },
   );
