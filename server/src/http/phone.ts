@@ -11,6 +11,9 @@ export function latinDigits(text: string): string {
   );
 }
 
+/** Room for generous spacing; anything longer is no phone number. */
+const MAX_WRITTEN = 40;
+
 // Spaces of every kind, direction marks and isolates (pasted from Persian text), dashes, brackets,
 // dots and slashes: what people put between the digits of a number.
 const SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015().\/]/g;
@@ -21,6 +24,7 @@ const SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015().
  * Blank is no number at all; anything else that is not such a number is refused, naming the field.
  */
 export function normalizeLandline(raw: string): string | null {
+  if (raw.length > MAX_WRITTEN) throw new HttpError(400, landlineTexts.invalid);
   let digits = latinDigits(raw).replace(SEPARATORS, '');
   if (digits === '') return null;
   const international = /^(\+|00)98/.exec(digits);

@@ -65,8 +65,8 @@ export async function planRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
           properties: {
             first_name: { type: 'string', maxLength: 50 },
             last_name: { type: 'string', maxLength: 50 },
-            // Checked and normalised by the handler, which names the field when it refuses.
-            home_number: { type: 'string', maxLength: 100 },
+            // Checked (length too) and normalised by the handler, which names the field when it refuses.
+            home_number: { type: 'string' },
             mobile_number: { type: 'string', maxLength: 20 },
             grade: { type: 'integer', minimum: 9, maximum: 13 },
             requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
