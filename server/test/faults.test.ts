@@ -61,7 +61,7 @@ describe('sign-in refusals', () => {
 describe("the caller's own likes and bookmarks", () => {
   const publicBoard = (token?: string) =>
     server.request<Question[]>('GET', `${api}/qa/public?from=1&to=30`, { token });
-  const find = (list: Question[], id: number) => {
+  const find = (list: Question[], id: number): Question => {
     const q = list.find((x) => x.id === id);
     assert.ok(q, `question ${id} listed`);
     return q;
@@ -81,6 +81,7 @@ describe("the caller's own likes and bookmarks", () => {
     const [liked, marked] = first.body;
     const answer = liked.messages.find((m) => m.is_answer);
     assert.ok(answer);
+    const answerId = answer.id;
     const like = await server.request<{ liked: boolean }>(
       'POST',
       `${api}/qa/messages/${answer.id}/like`,
@@ -101,16 +102,16 @@ describe("the caller's own likes and bookmarks", () => {
       assert.equal(l.bookmarked, false);
       assert.deepEqual(
         l.messages.map((m) => m.liked),
-        l.messages.map((m) => m.id === answer.id),
+        l.messages.map((m) => m.id === answerId),
       );
-      assert.equal(l.messages.find((m) => m.id === answer.id)?.likes, answer.likes + 1);
+      assert.equal(l.messages.find((m) => m.id === answerId)?.likes, answer.likes + 1);
       const b = find(again, marked.id);
       assert.equal(b.bookmarked, true);
       assert.equal(b.liked, false);
 
       const theirs = (await publicBoard(bob.token)).body;
       assert.equal(find(theirs, liked.id).liked, false);
-      assert.equal(find(theirs, liked.id).messages.find((m) => m.id === answer.id)?.liked, false);
+      assert.equal(find(theirs, liked.id).messages.find((m) => m.id === answerId)?.liked, false);
       assert.equal(find(theirs, marked.id).bookmarked, false);
     }
 

@@ -14,7 +14,6 @@ const server = await startServer({}, async (db, files) => {
 });
 const { token } = await server.signUp();
 
-
 async function fetchBytes(url: string, range?: string) {
   const res = await fetch(url, { headers: range === undefined ? {} : { range } });
   return { res, bytes: Buffer.from(await res.arrayBuffer()) };
@@ -83,7 +82,10 @@ describe('byte ranges of stored files', () => {
   it('keeps refusing what it refused before, whatever the range', async () => {
     const missing = await fetchBytes(`${server.base}/api/v1/media/answers/none.wav`, 'bytes=0-1');
     assert.equal(missing.res.status, 404);
-    const escape = await fetchBytes(`${server.base}/api/v1/media/answers/..%2Fjwt-secret`, 'bytes=0-');
+    const escape = await fetchBytes(
+      `${server.base}/api/v1/media/answers/..%2Fjwt-secret`,
+      'bytes=0-',
+    );
     assert.equal(escape.res.status, 404);
   });
 });

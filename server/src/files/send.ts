@@ -61,9 +61,7 @@ export async function sendFile(
   let body: Readable = createReadStream(path, part && { start: part.start, end: part.end });
   if (opts.rate && opts.rate > 0) body = body.pipe(throttle(opts.rate));
   if (part) {
-    reply
-      .code(206)
-      .header('content-range', `bytes ${part.start}-${part.end}/${info.size}`);
+    reply.code(206).header('content-range', `bytes ${part.start}-${part.end}/${info.size}`);
   }
   return reply
     .header('content-type', opts.type ?? mimeOf[ext] ?? 'application/octet-stream')

@@ -16,7 +16,7 @@ const MAX_WRITTEN = 40;
 
 // Spaces of every kind, direction marks and isolates (pasted from Persian text), dashes, brackets,
 // dots and slashes: what people put between the digits of a number.
-const SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015().\/]/g;
+const SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015()./]/g;
 
 /**
  * A landline as written by a person, in its national form: Latin digits, the area code with its
