@@ -12,7 +12,7 @@ import {
   type PageQuery,
 } from '../http/schemas.js';
 import { questionRecords, questionSchema, type QuestionRecord } from './questionRecords.js';
-import { withCallerFlags } from './callerFlags.js';
+import { applyMarks, callerMarks, hasMarks, withCallerFlags } from './callerFlags.js';
 import { persianDigits } from '../http/persian.js';
 
 const qaTexts = {
@@ -63,15 +63,15 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return { query, offset, limit };
   };
 
-  // Public pages are read far more often than anything changes, so they are kept per content version;
-  // the caller's own likes and bookmarks are added to each answer.
-  const publicCache = new Map<string, QuestionRecord[]>();
+  // Public pages are read far more often than anything changes, so they are kept per content version,
+  // unmarked and also serialized, which Fastify sends as it stands to a caller who marked none of them.
+  const publicCache = new Map<string, { records: QuestionRecord[]; json: string }>();
   let cachedVersion = -1;
 
   app.get<{ Querystring: PageQuery }>(
     '/qa/public',
     { ...auth, schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
-    async (req) => {
+    async (req, reply) => {
       if (cachedVersion !== ctx.contentVersion.value) {
         publicCache.clear();
         cachedVersion = ctx.contentVersion.value;
@@ -79,7 +79,11 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
       const hit = publicCache.get(key);
-      if (hit !== undefined) return withCallerFlags(db, hit, req.userId);
+      if (hit !== undefined) {
+        const marks = await callerMarks(db, hit.records, req.userId);
+        if (hasMarks(marks)) return applyMarks(hit.records, marks);
+        return reply.type('application/json; charset=utf-8').send(hit.json);
+      }
       if (limit === 0) return [];
       const rows = await query
         .where('is_public', '=', 1)
@@ -90,7 +94,7 @@ export async function qaRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
         .execute();
       const records: QuestionRecord[] = await questionRecords(ctx, rows);
       if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
-      publicCache.set(key, records);
+      publicCache.set(key, { records, json: JSON.stringify(records) });
       return withCallerFlags(db, records, req.userId);
     },
   );
