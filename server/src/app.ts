@@ -15,6 +15,7 @@ import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installTextRules } from './http/text.js';
 import { installValidation } from './http/validation.js';
+import { userVanished } from './http/vanishedUser.js';
 import { webApp } from './http/web.js';
 import { installLimits } from './limits/index.js';
 import { scheduleRetention } from './retention/index.js';
@@ -75,7 +76,7 @@ export async function buildApp(
 
   const tokens = makeTokens(config.jwtSecret, config.tokenTtlS, config.refreshWindowS);
   const sessions = makeSessions(db, tokens, config.sessions);
-  installErrorHandling(app);
+  installErrorHandling(app, { userVanished: userVanished(db) });
   const limits = await installLimits(app, db, config);
   const base = (): string => {
     if (config.publicUrl) return config.publicUrl;

@@ -100,7 +100,9 @@ describe('sign-up and login by SMS code', () => {
       .set({ expires_at: Date.now() - 1 })
       .where('phone', '=', other)
       .execute();
-    assert.equal((await verify(other, late)).body.message, 'verification code is not valid');
+    const expired = await verify(other, late);
+    assert.equal(expired.status, 400);
+    assert.equal(expired.body.message, 'کد منقضی شده است؛ کد تازه بگیرید');
   });
 
   it('ends a code after the allowed wrong tries and slows the number, counting across new codes', async () => {

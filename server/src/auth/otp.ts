@@ -11,7 +11,10 @@ export const otpTexts = {
   sent: 'code sent',
   signedUpBefore: 'user signed up before',
   notSignedUp: 'user is not signed up before',
+  /** A sign-in code whose account is gone by the time it is typed. */
+  accountGone: 'حسابی با این شماره وجود ندارد؛ لطفا دوباره ثبت نام کنید.',
   invalid: 'verification code is not valid',
+  expired: 'کد منقضی شده است؛ کد تازه بگیرید',
   badPhone: 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود.',
   slowed: (seconds: number) =>
     `برای این شماره کد زیادی درخواست شده است؛ لطفا ${persianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
@@ -128,7 +131,18 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .where('expires_at', '>', now)
         .orderBy('created_at', 'desc')
         .executeTakeFirst();
-      if (!row) throw new HttpError(400, otpTexts.invalid);
+      if (!row) {
+        // The newest code still unspent but past its time: the student needs a new one, not a retry.
+        const last = await db
+          .selectFrom('otp_codes')
+          .select(['used', 'expires_at'])
+          .where('phone', '=', phone)
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .executeTakeFirst();
+        const expired = last !== undefined && last.used === 0 && Number(last.expires_at) <= now;
+        throw new HttpError(400, expired ? otpTexts.expired : otpTexts.invalid);
+      }
 
       const want = Buffer.from(row.code_hash);
       const got = Buffer.from(hash(phone, code));

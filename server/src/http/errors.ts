@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isForeignKeyFailure } from './vanishedUser.js';
 
 /** A failure whose message may be shown to the person as it stands. */
 export class HttpError extends Error {
@@ -21,6 +22,7 @@ export const texts = {
   forbidden: 'اجازه‌ی این کار را ندارید.',
   notFound: 'موردی پیدا نشد.',
   tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.',
+  badRange: 'بخش درخواست‌شده از فایل وجود ندارد.',
   server: 'خطایی در سرور رخ داد؛ لطفا کمی بعد دوباره تلاش کنید.',
 } as const;
 
@@ -34,9 +36,14 @@ function textFor(status: number): string {
   return texts.badRequest;
 }
 
+export type ErrorOptions = {
+  /** Whether the signed-in user of a failed request no longer exists. */
+  userVanished?: (userId: number) => Promise<boolean>;
+};
+
 /** Every failure leaves as JSON with one message; 5xx answers carry nothing of the inside. */
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+export function installErrorHandling(app: FastifyInstance, options: ErrorOptions = {}): void {
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     }
@@ -49,6 +56,15 @@ export function installErrorHandling(app: FastifyInstance): void {
             ? texts.badJson
             : textFor(status);
       return reply.code(status).send({ message });
+    }
+    const userId = request.userId as number | undefined;
+    if (
+      userId !== undefined &&
+      options.userVanished &&
+      isForeignKeyFailure(error) &&
+      (await options.userVanished(userId))
+    ) {
+      return reply.code(401).send({ message: texts.unauthorized });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: texts.server });

@@ -1,4 +1,5 @@
 import { Canvas, linearGradient } from './canvas.js';
+import { drawTitle } from './coverTitle.js';
 import { darken, hex, lighten, parseColor, rgba, WHITE, withAlpha } from './color.js';
 import { seededRandom } from './random.js';
 import { circle, ring, type Shape } from './shapes.js';
@@ -24,8 +25,17 @@ const wave = (
   };
 };
 
-/** An abstract cover in the tones of `color`: a gradient, soft discs, rings, dots and waves. */
-export function renderCover(seed: number, color: string, width: number, height: number): Buffer {
+/**
+ * An abstract cover in the tones of `color`: a gradient, soft discs, rings, dots and waves; with a
+ * title, the title written across it.
+ */
+export function renderCover(
+  seed: number,
+  color: string,
+  width: number,
+  height: number,
+  title?: string,
+): Buffer {
   const base = parseColor(color) ?? FALLBACK;
   const random = seededRandom(seed * 13 + 5);
   const c = new Canvas(width, height, height / 100);
@@ -56,5 +66,5 @@ export function renderCover(seed: number, color: string, width: number, height: 
   c.paint(wave(w, 72, 5, length, random() * 6), withAlpha(lighten(base, 0.35), 0.55));
   c.paint(wave(w, 82, 4, length * 0.8, random() * 6), darken(base, 0.18));
   c.paint(wave(w, 91, 3, length * 1.3, random() * 6), rgba(255, 255, 255, 0.18));
-  return c.toPng();
+  return title ? drawTitle(c.toPng(), width, height, title) : c.toPng();
 }

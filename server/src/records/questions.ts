@@ -14,6 +14,8 @@ export type MessageRecord = {
   sender_field: string | null;
   avatar: number | null;
   likes: number;
+  /** Whether the caller liked this message. */
+  liked: boolean;
 };
 
 export type QuestionRecord = {
@@ -22,6 +24,10 @@ export type QuestionRecord = {
   messages: MessageRecord[];
   score: number | null;
   datetime: string;
+  /** Whether the caller liked any message of the question. */
+  liked: boolean;
+  /** Whether the caller bookmarked the question. */
+  bookmarked: boolean;
 };
 
 export const messageSchema = {
@@ -40,6 +46,7 @@ export const messageSchema = {
     sender_field: { type: ['string', 'null'] },
     avatar: { type: ['integer', 'null'] },
     likes: { type: 'integer' },
+    liked: { type: 'boolean' },
   },
   required: ['id', 'is_answer', 'content', 'image', 'voice', 'datetime', 'sender_id', 'likes'],
 } as const;
@@ -52,6 +59,8 @@ export const questionSchema = {
     messages: { type: 'array', items: messageSchema },
     score: { type: ['integer', 'null'] },
     datetime: { type: 'string' },
+    liked: { type: 'boolean' },
+    bookmarked: { type: 'boolean' },
   },
   required: ['id', 'category', 'messages', 'score'],
 } as const;
@@ -113,6 +122,7 @@ export async function questionRecords(ctx: Ctx, rows: QuestionRow[]): Promise<Qu
       sender_field: m.field,
       avatar: m.avatar,
       likes: m.likes,
+      liked: false,
     });
   }
   return rows.map((r) => ({
@@ -121,5 +131,7 @@ export async function questionRecords(ctx: Ctx, rows: QuestionRow[]): Promise<Qu
     messages: byQuestion.get(r.id) ?? [],
     score: r.score,
     datetime: new Date(r.created_at).toISOString(),
+    liked: false,
+    bookmarked: false,
   }));
 }

@@ -2,6 +2,7 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
+import { normalizeLandline } from '../http/phone.js';
 import { failures, messageReply } from '../http/schemas.js';
 
 const planSchema = {
@@ -52,7 +53,8 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
           properties: {
             first_name: { type: 'string', maxLength: 50 },
             last_name: { type: 'string', maxLength: 50 },
-            home_number: { type: 'string', maxLength: 20, pattern: '^[0-9+\\- ]*$' },
+            // Checked (length too) and normalised by the handler, which names the field when it refuses.
+            home_number: { type: 'string' },
             mobile_number: { type: 'string', maxLength: 20 },
             grade: { type: 'integer', minimum: 9, maximum: 13 },
             requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
@@ -68,6 +70,7 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const b = req.body;
+      const homeNumber = b.home_number === undefined ? null : normalizeLandline(b.home_number);
       const plan = await db
         .selectFrom('plans')
         .select('id')
@@ -90,7 +93,7 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
           plan_id: plan.id,
           first_name: b.first_name ?? null,
           last_name: b.last_name ?? null,
-          home_number: b.home_number ?? null,
+          home_number: homeNumber,
           mobile_number: b.mobile_number ?? null,
           grade: b.grade ?? null,
           requested_assistant_id: b.requested_assistant_id ?? null,

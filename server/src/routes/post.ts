@@ -137,7 +137,17 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/post/:id/bookmark',
     {
       bodyLimit: 1024,
-      schema: { params: idParam, response: { 200: messageReply, ...failures } },
+      schema: {
+        params: idParam,
+        response: {
+          200: {
+            type: 'object',
+            properties: { ...messageReply.properties, bookmarked: { type: 'boolean' } },
+            required: ['message', 'bookmarked'],
+          },
+          ...failures,
+        },
+      },
     },
     async (req) => {
       const p = await db
@@ -151,13 +161,15 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
         .where('user_id', '=', req.userId)
         .where('post_id', '=', p.id)
         .executeTakeFirst();
-      if (Number(removed.numDeletedRows) === 0) {
+      // Which way the toggle went, so the app can say so.
+      const bookmarked = Number(removed.numDeletedRows) === 0;
+      if (bookmarked) {
         await db
           .insertInto('post_bookmarks')
           .values({ user_id: req.userId, post_id: p.id })
           .execute();
       }
-      return { message: postTexts.bookmarked };
+      return { message: postTexts.bookmarked, bookmarked };
     },
   );
 }

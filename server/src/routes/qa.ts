@@ -12,6 +12,7 @@ import {
   type PageQuery,
 } from '../http/schemas.js';
 import { questionRecords, questionSchema, type QuestionRecord } from '../records/questions.js';
+import { applyMarks, callerMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
 
 const qaTexts = {
@@ -63,8 +64,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     return { query, offset, limit };
   };
 
-  // Public pages are read far more often than anything changes, so they are kept per content version.
-  const publicCache = new Map<string, string>();
+  // Public pages are read far more often than anything changes, so they are kept per content version,
+  // unmarked and also serialized, which Fastify sends as it stands to a caller who marked none of them.
+  const publicCache = new Map<string, { records: QuestionRecord[]; json: string }>();
   let cachedVersion = -1;
 
   app.get(
@@ -77,9 +79,12 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       }
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
-      // Kept as the serialized text, which Fastify sends as it stands.
       const hit = publicCache.get(key);
-      if (hit !== undefined) return sendRaw(reply.type('application/json; charset=utf-8'), hit);
+      if (hit !== undefined) {
+        const marks = await callerMarks(db, hit.records, req.userId);
+        if (hasMarks(marks)) return applyMarks(hit.records, marks);
+        return sendRaw(reply.type('application/json; charset=utf-8'), hit.json);
+      }
       if (limit === 0) return [];
       const rows = await query
         .where('is_public', '=', 1)
@@ -90,8 +95,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .execute();
       const records: QuestionRecord[] = await questionRecords(ctx, rows);
       if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
-      publicCache.set(key, JSON.stringify(records));
-      return records;
+      publicCache.set(key, { records, json: JSON.stringify(records) });
+      return withCallerFlags(db, records, req.userId);
     },
   );
 
@@ -108,7 +113,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .limit(limit)
         .offset(offset)
         .execute();
-      return questionRecords(ctx, rows);
+      return withCallerFlags(db, await questionRecords(ctx, rows), req.userId);
     },
   );
 
@@ -186,7 +191,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           .execute();
         return q;
       });
-      const [record] = await questionRecords(ctx, [row]);
+      const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
       return record;
     },
   );

@@ -108,7 +108,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
         .where('phone', '=', phone)
         .executeTakeFirst();
       if (!user) {
-        if (purpose !== 'signup') throw new HttpError(404, otpTexts.notSignedUp);
+        if (purpose !== 'signup') throw new HttpError(404, otpTexts.accountGone);
         // The account exists from the first successful verification on.
         user = await db
           .insertInto('users')

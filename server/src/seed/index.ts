@@ -37,7 +37,11 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
   for (const m of members)
     await files.saveAs('members', `member-${m.admin_id}.png`, renderPortrait(m.imageSeed, 400));
   for (const p of plans)
-    await files.saveAs('plans', `plan-${p.id}.png`, renderCover(p.pictureSeed, p.color, 800, 400));
+    await files.saveAs(
+      'plans',
+      `plan-${p.id}.png`,
+      renderCover(p.pictureSeed, p.color, 800, 400, p.title),
+    );
   for (const a of articles)
     await files.saveAs('posts', `post-${a.id}.png`, renderCover(a.coverSeed, a.color, 800, 450));
   const answerFiles = new Map<string, { image: string | null; voice: string | null }>();

@@ -110,6 +110,8 @@ export const sitePlugin: FastifyPluginAsync<SiteOptions> = async (site, options)
     },
   );
 
+  // Claims every other address below the site, which the web app's catch-all would otherwise answer.
+  site.get('/*', async (_req, reply) => html(reply, notFoundPage(base), 404));
   site.setNotFoundHandler(async (_req, reply) => html(reply, notFoundPage(base), 404));
   site.setErrorHandler(async (error, req, reply) => {
     // A malformed address is the reader's mistake; anything else is ours and stays in the log.

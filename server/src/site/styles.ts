@@ -54,7 +54,7 @@ p { margin: 0 0 12px; }
 .hero { background: var(--card); border-radius: 20px; padding: 28px 24px; box-shadow: 0 6px 24px rgba(56,142,60,.08); margin-bottom: 24px; }
 .grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(260px, 1fr)); gap: 16px; }
 .card { background: var(--card); border-radius: 16px; padding: 18px; box-shadow: 0 2px 10px rgba(0,0,0,.05); border: 1px solid var(--line); }
-.card .tag { display: inline-block; font-size: 13px; color: #fff; border-radius: 999px; padding: 0 10px; margin-bottom: 8px; }
+.tag { display: inline-block; font-size: 13px; color: #fff; border-radius: 999px; padding: 0 10px; margin-bottom: 8px; }
 .meta { color: var(--muted); font-size: 14px; }
 .card .meta { margin: 0; }
 .band { height: 8px; border-radius: 8px; margin-bottom: 12px; }

@@ -6,7 +6,10 @@ export const sessionsAndLimits: Migration = {
     await db.schema
       .createTable('sessions')
       .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
-      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('user_id', 'integer', (c) =>
+        // An account removed by the team takes its sessions with it.
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
       .addColumn('generation', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('previous_until', 'bigint', (c) => c.notNull().defaultTo(0))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
