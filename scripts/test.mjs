@@ -85,13 +85,10 @@ const stages = {
   async server() {
     const files = testFiles('server/test').map((f) => f.replace(/^server\//, ''));
     if (files.length === 0) return;
-    const result = await run(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
-      {
-        cwd: join(root, 'server'),
-      },
-    );
+    // Once on SQLite and once on a PostgreSQL the runner starts; it closes with the summed counts.
+    const result = await run(process.execPath, ['test/run.mjs', '--engine=both', ...files], {
+      cwd: join(root, 'server'),
+    });
     const counts = countNodeRunner(result.output);
     totals.passed += counts.passed;
     totals.failed += counts.failed;

@@ -2,7 +2,9 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
 import { makeFileStore } from './files/store.js';
+import { withLock } from './db/lock.js';
 import { consoleGateway } from './sms/index.js';
+import { makeOutbox } from './sms/outbox.js';
 import { isEmpty, seed } from './seed/index.js';
 
 async function main(): Promise<void> {
@@ -18,15 +20,18 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   // The console gateway prints each code where the person running the server sees it.
-  const app = await buildApp(config, { db, sms: consoleGateway((line) => console.log(line)) });
+  const sms = consoleGateway((line) => console.log(line), makeOutbox(db));
+  const app = await buildApp(config, { db, sms });
   app.addHook('onClose', async () => db.destroy());
 
-  if (args.has('--seed') || (await isEmpty(db))) {
+  // Instances starting together load the demo content once: the others wait, then find it there.
+  await withLock(db, 'seed', async (locked) => {
+    if (!args.has('--seed') && !(await isEmpty(locked))) return;
     console.log('Loading the demo content…');
-    await seed(db, makeFileStore(config.dataDir));
-  }
+    await seed(locked, makeFileStore(config.files));
+  });
   if (args.has('--no-listen')) {
     await app.close();
     return;

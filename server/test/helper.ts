@@ -1,11 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
-import { openDatabase, type Db } from '../src/db/index.js';
+import { openDatabase, syncIdSequences, type Db } from '../src/db/index.js';
 import { makeFileStore, type FileStore } from '../src/files/store.js';
 
 export type Reply<T = unknown> = { status: number; body: T; headers: Headers; text: string };
@@ -37,24 +39,58 @@ export function newPhone(): string {
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
 }
 
-/** The app on an ephemeral port over a fresh database file in a temporary folder, closed after the file's tests. */
+/** The engine the suite runs on: PostgreSQL when the test run started one, else SQLite. */
+export const engine: 'sqlite' | 'postgres' = process.env.ZAMUK_TEST_POSTGRES
+  ? 'postgres'
+  : 'sqlite';
+
+/**
+ * A fresh, empty database for one test server: a new database on the test run's PostgreSQL, or
+ * nothing to do for SQLite (a new file in the server's data folder). Answers the DATABASE_URL to use.
+ */
+export async function freshDatabase(): Promise<{ url: string | undefined; drop(): Promise<void> }> {
+  const admin = process.env.ZAMUK_TEST_POSTGRES;
+  if (!admin) return { url: undefined, drop: async () => {} };
+  const name = `zamuk_${process.pid}_${Date.now().toString(36)}_${randomBytes(3).toString('hex')}`;
+  const run = async (text: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`drop database if exists ${name} with (force)`) };
+}
+
+/** The app on an ephemeral port over a fresh database in a temporary folder, closed after the file's tests. */
 export async function startServer(
   env: Record<string, string> = {},
   prepare?: (db: Db, files: FileStore) => Promise<void>,
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
+  const database = await freshDatabase();
   const config = loadConfig({
     DATA_DIR: dir,
     WEB_DIR: join(dir, 'web'),
     LOG_LEVEL: 'silent',
     OTP_RESEND_S: '0',
     OTP_PER_HOUR: '1000',
+    ...(database.url && { DATABASE_URL: database.url }),
     ...env,
   });
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   const app = await buildApp(config, { db });
-  const files = makeFileStore(dir);
-  if (prepare) await prepare(db, files);
+  const files = makeFileStore(config.files);
+  if (prepare) {
+    await prepare(db, files);
+    // Fixtures write rows with fixed ids.
+    await syncIdSequences(db);
+  }
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as { port: number }).port;
   const base = `http://127.0.0.1:${port}`;
@@ -62,6 +98,7 @@ export async function startServer(
   after(async () => {
     await app.close();
     await db.destroy();
+    await database.drop();
     rmSync(dir, { recursive: true, force: true });
   });
 

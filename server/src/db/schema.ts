@@ -198,6 +198,20 @@ export type CrashReportsTable = {
   created_at: number;
 };
 
+export type SmsOutboxTable = {
+  id: Generated<number>;
+  phone: string;
+  code: string;
+  text: string;
+  sent_at: number;
+};
+
+/** Named numbers shared by every instance, such as the content version. */
+export type AppStateTable = {
+  name: string;
+  value: number;
+};
+
 export type Database = {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -222,6 +236,8 @@ export type Database = {
   cities: CitiesTable;
   events: EventsTable;
   crash_reports: CrashReportsTable;
+  sms_outbox: SmsOutboxTable;
+  app_state: AppStateTable;
 };
 
 export type User = Selectable<UsersTable>;

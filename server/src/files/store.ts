@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
+import type { FilesSettings } from '../config.js';
 
 /** Folders below the data folder whose files the server hands out. */
 export const mediaFolders = ['photos', 'members', 'plans', 'posts', 'answers'] as const;
@@ -20,8 +21,10 @@ export type FileStore = {
   saveAs(folder: Folder, name: string, data: Buffer): Promise<void>;
 };
 
-export function makeFileStore(dataDir: string): FileStore {
-  const root = resolve(dataDir, 'files');
+/** A folder of stored files: the data folder's files/ (given the data folder), or FILES_DIR. */
+export function makeFileStore(where: string | FilesSettings): FileStore {
+  if (typeof where !== 'string' && where.kind !== 'folder') throw new Error('not a folder store');
+  const root = typeof where === 'string' ? resolve(where, 'files') : where.dir;
   for (const f of [...mediaFolders, 'archive']) mkdirSync(resolve(root, f), { recursive: true });
 
   const pathOf = (folder: Folder, name: string): string | undefined => {

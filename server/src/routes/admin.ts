@@ -165,7 +165,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: Ctx): Promise<void>
             .execute();
         }
       });
-      ctx.contentVersion.value++;
+      await ctx.contentVersion.bump();
       const [record] = await questionRecords(ctx, [q]);
       return reply.code(201).send(record);
     },

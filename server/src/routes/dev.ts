@@ -38,6 +38,6 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
         },
       },
     },
-    async (req) => ({ messages: outbox(req.query.phone.trim()) }),
+    async (req) => ({ messages: await outbox(req.query.phone.trim()) }),
   );
 }

@@ -193,7 +193,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
       };
       if (Object.keys(changes).length > 0) {
         await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
-        ctx.contentVersion.value++;
+        await ctx.contentVersion.bump();
       }
       if (image !== undefined && user.image) {
         const old = ctx.files.pathOf('photos', user.image);
