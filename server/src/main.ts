@@ -2,10 +2,10 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
 import { makeFileStore } from './files/store.js';
-import { withLock } from './db/lock.js';
 import { consoleGateway } from './sms/index.js';
 import { makeOutbox } from './sms/outbox.js';
-import { isEmpty, seed } from './seed/index.js';
+import { isEmpty } from './seed/index.js';
+import { seedIfEmpty } from './seed/once.js';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
@@ -27,11 +27,11 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => db.destroy());
 
   // Instances starting together load the demo content once: the others wait, then find it there.
-  await withLock(db, 'seed', async (locked) => {
-    if (!args.has('--seed') && !(await isEmpty(locked))) return;
+  const files = makeFileStore(config.files);
+  if (args.has('--seed') || (await isEmpty(db))) {
     console.log('Loading the demo content…');
-    await seed(locked, makeFileStore(config.files));
-  });
+    if (!(await seedIfEmpty(db, files, args.has('--seed')))) console.log('Already loaded.');
+  }
   if (args.has('--no-listen')) {
     await app.close();
     return;

@@ -72,6 +72,19 @@ export async function startServer(
   env: Record<string, string> = {},
   prepare?: (db: Db, files: FileStore) => Promise<void>,
 ): Promise<TestServer> {
+  const [server] = await startServers(1, env, prepare);
+  return server!;
+}
+
+/**
+ * Several instances of the app on one fresh database and one files folder, as behind a load
+ * balancer: each with its own process state (pool, caches), sharing only what instances share.
+ */
+export async function startServers(
+  count: number,
+  env: Record<string, string> = {},
+  prepare?: (db: Db, files: FileStore) => Promise<void>,
+): Promise<TestServer[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
   const database = await freshDatabase();
   const config = loadConfig({
@@ -83,24 +96,40 @@ export async function startServer(
     ...(database.url && { DATABASE_URL: database.url }),
     ...env,
   });
-  const db = openDatabase(config.database);
-  const app = await buildApp(config, { db });
-  const files = makeFileStore(config.files);
-  if (prepare) {
-    await prepare(db, files);
-    // Fixtures write rows with fixed ids.
-    await syncIdSequences(db);
+  const servers: TestServer[] = [];
+  for (let i = 0; i < count; i++) {
+    const db = openDatabase(config.database);
+    const app = await buildApp(config, { db });
+    const files = makeFileStore(config.files);
+    if (prepare && i === 0) {
+      await prepare(db, files);
+      // Fixtures write rows with fixed ids.
+      await syncIdSequences(db);
+    }
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    servers.push(serverOn(app, config, db, files, dir));
   }
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (app.server.address() as { port: number }).port;
-  const base = `http://127.0.0.1:${port}`;
 
   after(async () => {
-    await app.close();
-    await db.destroy();
+    for (const s of servers) {
+      await s.app.close();
+      await s.db.destroy();
+    }
     await database.drop();
     rmSync(dir, { recursive: true, force: true });
   });
+  return servers;
+}
+
+function serverOn(
+  app: FastifyInstance,
+  config: Config,
+  db: Db,
+  files: FileStore,
+  dir: string,
+): TestServer {
+  const port = (app.server.address() as { port: number }).port;
+  const base = `http://127.0.0.1:${port}`;
 
   const request = async <T>(
     method: string,
