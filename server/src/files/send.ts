@@ -1,8 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { HttpError, texts } from '../http/errors.js';
+import type { FileStore, Folder } from './store.js';
 
 export const mimeOf: Record<string, string> = {
   png: 'image/png',
@@ -34,20 +33,22 @@ export function throttle(rate: number): Transform {
   });
 }
 
+/** Sends a stored file, held to `rate` bytes a second when given. */
 export async function sendFile(
   reply: FastifyReply,
-  path: string | undefined,
+  files: FileStore,
+  folder: Folder,
+  name: string,
   opts: { rate?: number; cache?: string; type?: string } = {},
 ): Promise<FastifyReply> {
-  if (!path) throw new HttpError(404, texts.notFound);
-  const info = await stat(path).catch(() => undefined);
-  if (!info?.isFile()) throw new HttpError(404, texts.notFound);
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  let body: Readable = createReadStream(path);
+  const file = await files.open(folder, name);
+  if (!file) throw new HttpError(404, texts.notFound);
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  let body: Readable = file.body;
   if (opts.rate && opts.rate > 0) body = body.pipe(throttle(opts.rate));
   return reply
     .header('content-type', opts.type ?? mimeOf[ext] ?? 'application/octet-stream')
-    .header('content-length', info.size)
+    .header('content-length', file.size)
     .header('cache-control', opts.cache ?? 'public, max-age=3600')
     .header('x-content-type-options', 'nosniff')
     .send(body);

@@ -1,4 +1,3 @@
-import { rm } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { makeOtp, otpTexts } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
@@ -196,8 +195,7 @@ export async function userRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> 
         await ctx.contentVersion.bump();
       }
       if (image !== undefined && user.image) {
-        const old = ctx.files.pathOf('photos', user.image);
-        if (old) await rm(old, { force: true });
+        await ctx.files.remove('photos', user.image);
       }
       return toProfile(ctx, await loadUser(user.id));
     },
