@@ -51,7 +51,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
+    files: ['server/**/*.{ts,mjs}', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
     languageOptions: {
       globals: {
         process: 'readonly',

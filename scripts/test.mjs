@@ -118,11 +118,10 @@ const stages = {
   async server() {
     const files = testFiles('server/test').map((f) => f.replace(/^server\//, ''));
     if (files.length === 0) return { output: '', ok: true };
-    const result = await run(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
-      { cwd: join(root, 'server') },
-    );
+    // Once on SQLite and once on a PostgreSQL the runner starts; it closes with the summed counts.
+    const result = await run(process.execPath, ['test/run.mjs', '--engine=both', ...files], {
+      cwd: join(root, 'server'),
+    });
     return {
       output: result.output,
       ok: result.code === 0,

@@ -6,6 +6,7 @@ import { makeTokens } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
 import { openDatabase, type Db } from './db/index.js';
+import { makeContentVersion } from './db/contentVersion.js';
 import { migrate } from './db/migrations.js';
 import { makeDownloadSigner, makeFileStore } from './files/store.js';
 import { makeRequireUser } from './http/auth.js';
@@ -30,6 +31,7 @@ import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
 import { userRoutes } from './routes/user.js';
 import { consoleGateway, type SmsGateway } from './sms/index.js';
+import { makeOutbox } from './sms/outbox.js';
 import { sitePlugin } from './site/index.js';
 import { siteSources } from './site/sources.js';
 
@@ -66,7 +68,7 @@ export async function buildApp(
   });
   capConnections(app.server, config.http.connectionsPerClient, config.trustProxy);
 
-  const db = options.db ?? openDatabase(config.databaseFile);
+  const db = options.db ?? openDatabase(config.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
   await migrate(db);
   const stopRetention = scheduleRetention(db, config.retention, (error) =>
@@ -90,15 +92,15 @@ export async function buildApp(
     tokens,
     sessions,
     limits,
-    sms: options.sms ?? consoleGateway((line) => app.log.warn(line)),
-    files: makeFileStore(config.dataDir),
-    downloads: makeDownloadSigner(config.jwtSecret),
+    sms: options.sms ?? consoleGateway((line) => app.log.warn(line), makeOutbox(db)),
+    files: makeFileStore(config.files),
+    downloads: makeDownloadSigner(config.downloadSecret),
     base,
     mediaUrl: (folder, name) =>
       name ? `${base()}${API_PREFIX}/media/${folder}/${encodeURIComponent(name)}` : null,
     avatarUrl: (size, id) => `${base()}${API_PREFIX}/user/avatar/${size}/${id}`,
     requireUser: makeRequireUser(tokens, sessions),
-    contentVersion: { value: 0 },
+    contentVersion: makeContentVersion(db),
   };
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

@@ -3,11 +3,32 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Where the data lives: one SQLite file by default, or a PostgreSQL server shared by instances. */
+export type DatabaseSettings =
+  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string; poolSize: number };
+
+/** Stored files: a folder (which several instances may share as a mounted volume) or an S3 bucket. */
+export type FilesSettings =
+  | { kind: 'folder'; dir: string }
+  | {
+      kind: 's3';
+      bucket: string;
+      region: string;
+      endpoint: string | undefined;
+      accessKeyId: string | undefined;
+      secretAccessKey: string | undefined;
+      forcePathStyle: boolean;
+      prefix: string;
+    };
+
 export type Config = {
   host: string;
   port: number;
   dataDir: string;
+  /** The SQLite file; used when `database.engine` is sqlite. */
   databaseFile: string;
+  database: DatabaseSettings;
+  files: FilesSettings;
   /** Base of every absolute link; when unset, the listening address is used. */
   publicUrl: string | undefined;
   webDir: string;
@@ -22,6 +43,8 @@ export type Config = {
   otpPerHour: number;
   questionsPerDay: number;
   adminToken: string | undefined;
+  /** Key of signed download addresses; the same on every instance. */
+  downloadSecret: string;
   /** Bytes per second for archive downloads; 0 means unlimited. */
   downloadRate: number;
   /** Lifetime of a signed download address. */
@@ -109,15 +132,56 @@ function devSecret(dataDir: string): string {
   return secret;
 }
 
-function databaseFile(raw: string | undefined, dataDir: string): string {
-  if (!raw) return resolve(dataDir, 'zamuk.db');
-  if (/^postgres(ql)?:/i.test(raw)) {
+function database(
+  raw: string | undefined,
+  dataDir: string,
+  env: NodeJS.ProcessEnv,
+): DatabaseSettings {
+  if (!raw) return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db') };
+  if (/^postgres(ql)?:\/\//i.test(raw)) {
+    try {
+      new URL(raw);
+    } catch {
+      throw new ConfigError('DATABASE_URL is not a valid postgres:// address');
+    }
+    return { engine: 'postgres', url: raw, poolSize: int('DB_POOL', env.DB_POOL, 10, 1, 500) };
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw) && !/^sqlite:/i.test(raw)) {
     throw new ConfigError(
-      'DATABASE_URL: only SQLite files are supported by this build (sqlite:<path>)',
+      'DATABASE_URL must be postgres://user:password@host/name or sqlite:<path>',
     );
   }
   const path = raw.replace(/^sqlite:(\/\/)?/i, '');
-  return isAbsolute(path) ? path : resolve(path);
+  return { engine: 'sqlite', file: isAbsolute(path) ? path : resolve(path) };
+}
+
+function files(env: NodeJS.ProcessEnv, dataDir: string): FilesSettings {
+  const bucket = env.S3_BUCKET;
+  if (!bucket) return { kind: 'folder', dir: resolve(env.FILES_DIR || resolve(dataDir, 'files')) };
+  const keyId = env.S3_ACCESS_KEY_ID || undefined;
+  const secret = env.S3_SECRET_ACCESS_KEY || undefined;
+  if ((keyId === undefined) !== (secret === undefined)) {
+    throw new ConfigError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  let endpoint: string | undefined;
+  if (env.S3_ENDPOINT) {
+    try {
+      endpoint = new URL(env.S3_ENDPOINT).toString();
+    } catch {
+      throw new ConfigError(`S3_ENDPOINT must be an absolute address (got "${env.S3_ENDPOINT}")`);
+    }
+  }
+  return {
+    kind: 's3',
+    bucket,
+    region: env.S3_REGION || 'us-east-1',
+    endpoint,
+    accessKeyId: keyId,
+    secretAccessKey: secret,
+    // Most self-hosted S3-compatible servers only answer path-style addresses.
+    forcePathStyle: env.S3_FORCE_PATH_STYLE ? env.S3_FORCE_PATH_STYLE !== 'false' : !!endpoint,
+    prefix: (env.S3_PREFIX ?? '').replace(/^\/+|\/+$/g, ''),
+  };
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
@@ -219,11 +283,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError('ADMIN_TOKEN must be at least 16 characters long');
   }
 
+  const downloadSecret = env.DOWNLOAD_SECRET || jwtSecret;
+  if (downloadSecret.length < 32) {
+    throw new ConfigError('DOWNLOAD_SECRET must be at least 32 characters long');
+  }
+
+  const db = database(env.DATABASE_URL, dataDir, env);
   return {
     host,
     port,
     dataDir,
-    databaseFile: databaseFile(env.DATABASE_URL, dataDir),
+    databaseFile: db.engine === 'sqlite' ? db.file : resolve(dataDir, 'zamuk.db'),
+    database: db,
+    files: files(env, dataDir),
     publicUrl,
     webDir: resolve(env.WEB_DIR || resolve(repoRoot, 'dist')),
     jwtSecret,
@@ -236,6 +308,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     otpPerHour: int('OTP_PER_HOUR', env.OTP_PER_HOUR, 5, 1, 1000),
     questionsPerDay: int('QUESTIONS_PER_DAY', env.QUESTIONS_PER_DAY, 2, 0, 10000),
     adminToken,
+    downloadSecret,
     downloadRate: int('DOWNLOAD_RATE', env.DOWNLOAD_RATE, 0, 0, 10_000_000_000),
     downloadUrlTtlS: duration('DOWNLOAD_URL_TTL', env.DOWNLOAD_URL_TTL, 600, 1),
     production,

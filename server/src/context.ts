@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
+import type { ContentVersion } from './db/contentVersion.js';
 import type { Db } from './db/index.js';
 import type { DownloadSigner, FileStore, MediaFolder } from './files/store.js';
 import type { SmsGateway } from './sms/index.js';
@@ -23,8 +24,8 @@ export type Ctx = {
   avatarUrl(size: 200 | 500, id: number): string;
   /** onRequest hook for operations that need a signed-in user. */
   requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** Changes with every write that a cached public answer could show. */
-  contentVersion: { value: number };
+  /** Changes with every write that a cached public answer could show; shared by all instances. */
+  contentVersion: ContentVersion;
 };
 
 declare module 'fastify' {

@@ -3,7 +3,9 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
 import { makeFileStore } from './files/store.js';
 import { consoleGateway } from './sms/index.js';
-import { isEmpty, seed } from './seed/index.js';
+import { makeOutbox } from './sms/outbox.js';
+import { isEmpty } from './seed/index.js';
+import { seedIfEmpty } from './seed/once.js';
 
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
@@ -18,14 +20,17 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   // The console gateway prints each code where the person running the server sees it.
-  const app = await buildApp(config, { db, sms: consoleGateway((line) => console.log(line)) });
+  const sms = consoleGateway((line) => console.log(line), makeOutbox(db));
+  const app = await buildApp(config, { db, sms });
   app.addHook('onClose', async () => db.destroy());
 
+  // Instances starting together load the demo content once: the others wait, then find it there.
+  const files = makeFileStore(config.files);
   if (args.has('--seed') || (await isEmpty(db))) {
     console.log('Loading the demo content…');
-    await seed(db, makeFileStore(config.dataDir));
+    if (!(await seedIfEmpty(db, files, args.has('--seed')))) console.log('Already loaded.');
   }
   if (args.has('--no-listen')) {
     await app.close();

@@ -47,7 +47,9 @@ describe('settings', () => {
       { SMS_PROVIDER: 'carrier-pigeon' },
       { PUBLIC_URL: 'ftp://x' },
       { ADMIN_TOKEN: 'short' },
-      { DATABASE_URL: 'postgres://localhost/zamuk' },
+      { DATABASE_URL: 'mysql://localhost/zamuk' },
+      { DOWNLOAD_SECRET: 'short' },
+      { S3_BUCKET: 'b', S3_ACCESS_KEY_ID: 'only-the-key' },
     ];
     for (const env of bad)
       assert.throws(() => loadConfig({ DATA_DIR: dir, ...env }), ConfigError, JSON.stringify(env));

@@ -1,11 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
-import { openDatabase, type Db } from '../src/db/index.js';
+import { openDatabase, syncIdSequences, type Db } from '../src/db/index.js';
 import { makeFileStore, type FileStore } from '../src/files/store.js';
 
 export type Reply<T = unknown> = { status: number; body: T; headers: Headers; text: string };
@@ -39,12 +41,54 @@ export function newPhone(): string {
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
 }
 
-/** The app on an ephemeral port over a fresh database file in a temporary folder, closed after the file's tests. */
+/** The engine the suite runs on: PostgreSQL when the test run started one, else SQLite. */
+export const engine: 'sqlite' | 'postgres' = process.env.ZAMUK_TEST_POSTGRES
+  ? 'postgres'
+  : 'sqlite';
+
+/**
+ * A fresh, empty database for one test server: a new database on the test run's PostgreSQL, or
+ * nothing to do for SQLite (a new file in the server's data folder). Answers the DATABASE_URL to use.
+ */
+export async function freshDatabase(): Promise<{ url: string | undefined; drop(): Promise<void> }> {
+  const admin = process.env.ZAMUK_TEST_POSTGRES;
+  if (!admin) return { url: undefined, drop: async () => {} };
+  const name = `zamuk_${process.pid}_${Date.now().toString(36)}_${randomBytes(3).toString('hex')}`;
+  const run = async (text: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`drop database if exists ${name} with (force)`) };
+}
+
+/** The app on an ephemeral port over a fresh database in a temporary folder, closed after the file's tests. */
 export async function startServer(
   env: Record<string, string> = {},
   prepare?: (db: Db, files: FileStore) => Promise<void>,
 ): Promise<TestServer> {
+  const [server] = await startServers(1, env, prepare);
+  return server!;
+}
+
+/**
+ * Several instances of the app on one fresh database and one files folder, as behind a load
+ * balancer: each with its own process state (pool, caches), sharing only what instances share.
+ */
+export async function startServers(
+  count: number,
+  env: Record<string, string> = {},
+  prepare?: (db: Db, files: FileStore) => Promise<void>,
+): Promise<TestServer[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
+  const database = await freshDatabase();
   const config = loadConfig({
     DATA_DIR: dir,
     WEB_DIR: join(dir, 'web'),
@@ -55,30 +99,53 @@ export async function startServer(
     CLIENT_CODES_PER_HOUR: '100000',
     CLIENT_WRONG_CODES_PER_DAY: '100000',
     REPORTS_PER_MINUTE: '100000',
+    ...(database.url && { DATABASE_URL: database.url }),
     ...env,
   });
-  const db = openDatabase(config.databaseFile);
-  const apiRoutes: string[] = [];
-  const app = await buildApp(config, {
-    db,
-    onRoute: (route) => {
-      if (!route.url.startsWith('/api/v1/')) return;
-      for (const method of [route.method].flat())
-        if (method !== 'HEAD' && method !== 'OPTIONS')
-          apiRoutes.push(`${method} ${route.url.slice('/api/v1'.length)}`);
-    },
-  });
-  const files = makeFileStore(dir);
-  if (prepare) await prepare(db, files);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (app.server.address() as { port: number }).port;
-  const base = `http://127.0.0.1:${port}`;
+  const servers: TestServer[] = [];
+  for (let i = 0; i < count; i++) {
+    const db = openDatabase(config.database);
+    const apiRoutes: string[] = [];
+    const app = await buildApp(config, {
+      db,
+      onRoute: (route) => {
+        if (!route.url.startsWith('/api/v1/')) return;
+        for (const method of [route.method].flat())
+          if (method !== 'HEAD' && method !== 'OPTIONS')
+            apiRoutes.push(`${method} ${route.url.slice('/api/v1'.length)}`);
+      },
+    });
+    const files = makeFileStore(config.files);
+    if (prepare && i === 0) {
+      await prepare(db, files);
+      // Fixtures write rows with fixed ids.
+      await syncIdSequences(db);
+    }
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    servers.push(serverOn(app, config, db, files, dir, apiRoutes));
+  }
 
   after(async () => {
-    await app.close();
-    await db.destroy();
+    for (const s of servers) {
+      await s.app.close();
+      await s.db.destroy();
+    }
+    await database.drop();
     rmSync(dir, { recursive: true, force: true });
   });
+  return servers;
+}
+
+function serverOn(
+  app: FastifyInstance,
+  config: Config,
+  db: Db,
+  files: FileStore,
+  dir: string,
+  apiRoutes: string[],
+): TestServer {
+  const port = (app.server.address() as { port: number }).port;
+  const base = `http://127.0.0.1:${port}`;
 
   const request = async <T>(
     method: string,

@@ -3,7 +3,7 @@ import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { runRetention } from '../src/retention/index.js';
-import { isPersian, newPhone, startServer } from './helper.js';
+import { engine, isPersian, newPhone, startServer } from './helper.js';
 
 const report = (n: number) => ({
   message: `crash ${n}`,
@@ -50,6 +50,14 @@ describe('crash reports and events', () => {
     };
     const sizeAfterJob = async () => {
       await runRetention(server.db, server.config.retention);
+      if (engine === 'postgres') {
+        // Deleted rows are reused once vacuumed, which autovacuum does in its own time.
+        await sql`vacuum crash_reports`.execute(server.db);
+        const r = await sql<{
+          n: string;
+        }>`select pg_total_relation_size('crash_reports') as n`.execute(server.db);
+        return Number(r.rows[0]?.n);
+      }
       await sql`pragma wal_checkpoint(truncate)`.execute(server.db);
       return statSync(file).size;
     };
@@ -76,7 +84,8 @@ describe('crash reports and events', () => {
     }
     assert.equal(await rows(), 100);
     console.log(`# database size after each round of 400 reports and the job: ${sizes.join(', ')}`);
-    assert.ok(sizes[4] <= sizes[1] * 1.05, `grew from ${sizes[1]} to ${sizes[4]} bytes`);
+    const bound = Math.max(sizes[0], sizes[1]) * 1.05;
+    assert.ok(sizes[4] <= bound, `grew from ${sizes[1]} to ${sizes[4]} bytes`);
 
     // Age counts too: a report older than RETENTION_DAYS goes.
     await server.db

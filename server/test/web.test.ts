@@ -11,7 +11,7 @@ import { isPersian, startServer } from './helper.js';
 
 const server = await startServer({}, async (db, files) => {
   await insertFixtures(db, files);
-  const web = join(files.root, '..', 'web');
+  const web = join(files.root!, '..', 'web');
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(
     join(web, 'index.html'),

@@ -1,18 +1,67 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import type { DatabaseSettings } from '../config.js';
+import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
+export type Engine = 'sqlite' | 'postgres';
 
-export function openDatabase(file: string): Db {
-  mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
+/** Opens SQLite (a file path, or sqlite settings) or a pool to PostgreSQL. */
+export function openDatabase(where: string | DatabaseSettings): Db {
+  const settings: DatabaseSettings =
+    typeof where === 'string' ? { engine: 'sqlite', file: where } : where;
+  if (settings.engine === 'postgres') return openPostgres(settings.url, settings.poolSize);
+  mkdirSync(dirname(settings.file), { recursive: true });
+  const sqlite = new SQLite(settings.file);
   // WAL lets readers go on while one writer commits; foreign keys are off by default in SQLite.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new LockingSqliteDialect({ database: sqlite }) });
+}
+
+// Times and counts are bigint columns; the values fit a JavaScript number, which the code expects
+// (pg hands int8 back as a string by default).
+const INT8 = 20;
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 && format !== 'binary') return (v: string) => Number(v);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+function openPostgres(url: string, max: number): Db {
+  const pool = new pg.Pool({ connectionString: url, max, types: types as pg.CustomTypesConfig });
+  // An idle connection that the server drops must not take the process down.
+  pool.on('error', () => undefined);
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool }),
+    plugins: [new PostgresIdentityPlugin()],
+  });
+}
+
+export function engineOf<DB>(db: Kysely<DB>): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * After rows were written with explicit ids (the demo content, test fixtures), moves each identity
+ * sequence past the highest id. Only PostgreSQL keeps a separate counter; SQLite needs nothing.
+ */
+export async function syncIdSequences<DB>(db: Kysely<DB>): Promise<void> {
+  if (engineOf(db) !== 'postgres') return;
+  const columns = await sql<{ table_name: string; column_name: string }>`
+    select table_name, column_name from information_schema.columns
+    where table_schema = current_schema() and is_identity = 'YES'`.execute(db);
+  for (const { table_name, column_name } of columns.rows) {
+    await sql`select setval(pg_get_serial_sequence(${table_name}, ${column_name}),
+      coalesce((select max(${sql.ref(column_name)}) from ${sql.table(table_name)}), 0) + 1, false)`.execute(
+      db,
+    );
+  }
 }

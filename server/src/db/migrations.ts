@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
+import { sharedState } from './migrations/0003_shared_state.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -256,17 +257,28 @@ const initial: Migration = {
   },
 };
 
+// Numbered, applied in name order; each new change of the schema is a new file in migrations/.
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_sessions_and_limits': sessionsAndLimits,
+  '0003_shared_state': sharedState,
 };
 
 const provider: MigrationProvider = {
   getMigrations: async () => migrations,
 };
 
+/**
+ * Brings the schema up to date. Instances starting together wait for each other: the migrator holds
+ * an advisory lock on PostgreSQL and SQLite's single writer while it works.
+ */
 export async function migrate<DB>(db: Kysely<DB>): Promise<void> {
-  const migrator = new Migrator({ db: db as Kysely<unknown>, provider });
+  // Another branch's migration may land between two of ours: apply it rather than refuse to start.
+  const migrator = new Migrator({
+    db: db as Kysely<unknown>,
+    provider,
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -221,6 +221,20 @@ export type RateLimitsTable = {
   next_at: number;
 };
 
+export type SmsOutboxTable = {
+  id: Generated<number>;
+  phone: string;
+  code: string;
+  text: string;
+  sent_at: number;
+};
+
+/** Named numbers shared by every instance, such as the content version. */
+export type AppStateTable = {
+  name: string;
+  value: number;
+};
+
 export type Database = {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -247,6 +261,8 @@ export type Database = {
   crash_reports: CrashReportsTable;
   sessions: SessionsTable;
   rate_limits: RateLimitsTable;
+  sms_outbox: SmsOutboxTable;
+  app_state: AppStateTable;
 };
 
 export type User = Selectable<UsersTable>;

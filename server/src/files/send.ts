@@ -1,9 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { HttpError, texts } from '../http/errors.js';
 import { parseRange } from './range.js';
+import type { FileStore, Folder } from './store.js';
 
 export const mimeOf: Partial<Record<string, string>> = {
   png: 'image/png',
@@ -35,37 +34,42 @@ export function throttle(rate: number): Transform {
   });
 }
 
-/** A stored file, whole or the one byte range asked for, so players can seek and downloads resume. */
+/**
+ * Sends a stored file, whole or the one byte range asked for, so players can seek and downloads
+ * resume; held to `rate` bytes a second when given.
+ */
 export async function sendFile<R extends FastifyReply>(
   reply: R,
-  path: string | undefined,
+  files: FileStore,
+  folder: Folder,
+  name: string,
   opts: { rate?: number; cache?: string; type?: string } = {},
 ): Promise<R> {
-  if (!path) throw new HttpError(404, texts.notFound);
-  const info = await stat(path).catch(() => undefined);
-  if (!info?.isFile()) throw new HttpError(404, texts.notFound);
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const file = await files.open(folder, name);
+  if (!file) throw new HttpError(404, texts.notFound);
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const rawRange = reply.request.headers.range;
-  const range = parseRange(Array.isArray(rawRange) ? rawRange[0] : rawRange, info.size);
+  const range = parseRange(Array.isArray(rawRange) ? rawRange[0] : rawRange, file.size);
   reply
     .header('accept-ranges', 'bytes')
     .header('cache-control', opts.cache ?? 'public, max-age=3600')
     .header('x-content-type-options', 'nosniff');
   if (range.kind === 'unsatisfiable') {
-    return reply
+    (reply as FastifyReply)
       .code(416)
-      .header('content-range', `bytes */${info.size}`)
+      .header('content-range', `bytes */${file.size}`)
       .send({ message: texts.badRange });
+    return reply;
   }
   const part = range.kind === 'part' ? range : undefined;
-  let body: Readable = createReadStream(path, part && { start: part.start, end: part.end });
+  let body: Readable = await file.read(part);
   if (opts.rate && opts.rate > 0) body = body.pipe(throttle(opts.rate));
   if (part) {
-    reply.code(206).header('content-range', `bytes ${part.start}-${part.end}/${info.size}`);
+    reply.code(206).header('content-range', `bytes ${part.start}-${part.end}/${file.size}`);
   }
   (reply as FastifyReply)
     .header('content-type', opts.type ?? mimeOf[ext] ?? 'application/octet-stream')
-    .header('content-length', part ? part.end - part.start + 1 : info.size)
+    .header('content-length', part ? part.end - part.start + 1 : file.size)
     .send(body);
   return reply;
 }

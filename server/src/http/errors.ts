@@ -47,7 +47,13 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorOptions
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // PostgreSQL refuses text it cannot store (a NUL character) where SQLite keeps it: bad input.
+    const refusedText = (error as { code?: unknown }).code === '22021';
+    const status = refusedText
+      ? 400
+      : typeof error.statusCode === 'number'
+        ? error.statusCode
+        : 500;
     if (status >= 400 && status < 500) {
       const message =
         error.validation !== undefined

@@ -15,6 +15,9 @@ export type SlowdownRule = {
 export function makeSlowdown(db: Db, rule: SlowdownRule) {
   const waitAfter = (count: number) =>
     count < rule.free ? 0 : Math.min(rule.baseMs * 2 ** (count - rule.free), rule.windowMs);
+  // A free try sets no wait at all: a time of "now" would make a try sent a moment earlier, and
+  // still in flight, wait a few milliseconds and be refused.
+  const nextAt = (count: number, now: number) => (count < rule.free ? 0 : now + waitAfter(count));
 
   return {
     /**
@@ -29,7 +32,7 @@ export function makeSlowdown(db: Db, rule: SlowdownRule) {
           .where('key', '=', key)
           .executeTakeFirst();
         if (!row || Number(row.reset_at) <= now) {
-          const fresh = { count: 1, reset_at: now + rule.windowMs, next_at: now + waitAfter(1) };
+          const fresh = { count: 1, reset_at: now + rule.windowMs, next_at: nextAt(1, now) };
           const done = await db
             .insertInto('rate_limits')
             .values({ key, ...fresh })
@@ -41,11 +44,13 @@ export function makeSlowdown(db: Db, rule: SlowdownRule) {
           continue;
         }
         const next = Number(row.next_at);
-        if (now < next) return next - now;
+        // Measured from this moment: the wait may have been set by a try that started after this one.
+        const left = next - Math.max(now, Date.now());
+        if (left > 0) return left;
         const count = Number(row.count) + 1;
         const done = await db
           .updateTable('rate_limits')
-          .set({ count, next_at: now + waitAfter(count) })
+          .set({ count, next_at: nextAt(count, now) })
           .where('key', '=', key)
           .where('count', '=', row.count)
           .where('reset_at', '=', row.reset_at)

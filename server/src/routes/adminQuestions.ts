@@ -161,7 +161,7 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
             .execute();
         }
       });
-      ctx.contentVersion.value++;
+      await ctx.contentVersion.bump();
       const [record] = await questionRecords(ctx, [q]);
       return reply.code(201).send(record);
     },

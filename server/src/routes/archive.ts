@@ -185,7 +185,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
         .where('file_id', '=', fileId)
         .executeTakeFirst();
       if (!file) throw new HttpError(404, archiveTexts.file);
-      return sendFile(reply, ctx.files.pathOf('archive', file.stored_name), {
+      return sendFile(reply, ctx.files, 'archive', file.stored_name, {
         rate: ctx.config.downloadRate,
         type: file.mime,
         cache: 'private, no-store',

@@ -42,6 +42,6 @@ export async function devRoutes(app: Api, ctx: Ctx): Promise<void> {
         },
       },
     },
-    async (req) => ({ messages: outbox(req.query.phone.trim()) }),
+    async (req) => ({ messages: await outbox(req.query.phone.trim()) }),
   );
 }

@@ -22,7 +22,7 @@ export async function mediaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req, reply) =>
-      sendFile(reply, ctx.files.pathOf(req.params.folder, req.params.name), {
+      sendFile(reply, ctx.files, req.params.folder, req.params.name, {
         cache: 'public, max-age=604800, immutable',
       }),
   );

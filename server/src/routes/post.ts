@@ -1,11 +1,10 @@
 import { sendRaw, type Api } from '../http/api.js';
-import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
+import { containsText } from '../db/text.js';
 import { HttpError } from '../http/errors.js';
 import {
   failures,
   idParam,
-  likePattern,
   messageReply,
   pageQuery,
   pageWindow,
@@ -78,8 +77,7 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
           'b.user_id as bookmarked_by',
         ]);
       const search = req.query.search.trim();
-      if (search)
-        query = query.where(sql<boolean>`posts.title like ${likePattern(search)} escape '\\'`);
+      if (search) query = query.where(containsText(ctx.db, 'posts.title', search));
       const rows = await query
         .orderBy('posts.published_at', 'desc')
         .orderBy('posts.id', 'desc')

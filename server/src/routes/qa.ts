@@ -1,11 +1,10 @@
 import { sendRaw, type Api } from '../http/api.js';
-import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
+import { containsText } from '../db/text.js';
 import { HttpError } from '../http/errors.js';
 import {
   failures,
   idParam,
-  likePattern,
   messageReply,
   pageQuery,
   pageWindow,
@@ -57,7 +56,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           selectFrom('messages')
             .select('messages.id')
             .whereRef('messages.question_id', '=', 'questions.id')
-            .where(sql<boolean>`messages.content like ${likePattern(search)} escape '\\'`),
+            .where(containsText(db, 'messages.content', search)),
         ),
       );
     }
@@ -73,9 +72,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      if (cachedVersion !== ctx.contentVersion.value) {
+      // Read from the database each time, so a write through another instance is seen at once.
+      const version = await ctx.contentVersion.current();
+      if (cachedVersion !== version) {
         publicCache.clear();
-        cachedVersion = ctx.contentVersion.value;
+        cachedVersion = version;
       }
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
@@ -214,7 +215,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .set({ score: Math.round(req.body) })
         .where('id', '=', q.id)
         .execute();
-      ctx.contentVersion.value++;
+      await ctx.contentVersion.bump();
       return { message: qaTexts.scored };
     },
   );
@@ -272,7 +273,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           .executeTakeFirstOrThrow();
         return { liked, likes: updated.likes };
       });
-      ctx.contentVersion.value++;
+      await ctx.contentVersion.bump();
       return { message: result.liked ? qaTexts.liked : qaTexts.unliked, ...result };
     },
   );

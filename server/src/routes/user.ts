@@ -1,4 +1,3 @@
-import { rm } from 'node:fs/promises';
 import { sendRaw, type Api } from '../http/api.js';
 import { makeOtp, otpTexts } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
@@ -196,11 +195,10 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
       };
       if (Object.keys(changes).length > 0) {
         await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
-        ctx.contentVersion.value++;
+        await ctx.contentVersion.bump();
       }
       if (image !== undefined && user.image) {
-        const old = ctx.files.pathOf('photos', user.image);
-        if (old) await rm(old, { force: true });
+        await ctx.files.remove('photos', user.image);
       }
       return toProfile(ctx, await loadUser(user.id));
     },

@@ -1,4 +1,4 @@
-import type { Db } from '../db/index.js';
+import { syncIdSequences, type Db } from '../db/index.js';
 import type { FileStore } from '../files/store.js';
 import {
   renderAnswerPicture,
@@ -311,4 +311,5 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
       }
     }
   });
+  await syncIdSequences(db);
 }

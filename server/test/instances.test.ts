@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { loadConfig } from '../src/config.js';
+import { openDatabase } from '../src/db/index.js';
+import { migrate } from '../src/db/migrations.js';
+import { makeFileStore } from '../src/files/store.js';
+import { provinces } from '../src/seed/content/index.js';
+import { seedIfEmpty } from '../src/seed/once.js';
+import { fixture, insertFixtures } from './fixtures.js';
+import {
+  engine,
+  freshDatabase,
+  lastCode,
+  newPhone,
+  startServers,
+  type TestServer,
+} from './helper.js';
+
+const ADMIN_TOKEN = 'test-admin-token-0123456789';
+const [one, two] = (await startServers(
+  2,
+  { QUESTIONS_PER_DAY: '2', OTP_MAX_ATTEMPTS: '3', ADMIN_TOKEN },
+  insertFixtures,
+)) as [TestServer, TestServer];
+
+type Question = { id: number; messages: { content: string }[] };
+const ask = (server: TestServer, token: string, content: string) =>
+  server.request<Question & { message?: string }>('POST', '/api/v1/qa', {
+    token,
+    body: { category: 'consult', messages: [{ content }] },
+  });
+const board = (server: TestServer, token: string, path = '/api/v1/qa/public?from=1&to=5') =>
+  server.request<Question[]>('GET', path, { token });
+
+describe(`two instances on one ${engine} database`, () => {
+  it('verifies through one a code sent through the other, and both accept the token', async () => {
+    const phone = newPhone();
+    const sent = await one.request('POST', '/api/v1/user/signup_with_sms', { body: { phone } });
+    assert.equal(sent.status, 200);
+    const code = await lastCode(two, phone);
+    const v = await two.request<{ token: string; id: number }>('POST', '/api/v1/user/verificate', {
+      body: { phone, code, device_id: 'test-device' },
+    });
+    assert.equal(v.status, 200);
+    for (const server of [one, two]) {
+      const profile = await server.request<{ id: number }>('GET', '/api/v1/user/profile', {
+        token: v.body.token,
+      });
+      assert.equal(profile.status, 200);
+      assert.equal(profile.body.id, v.body.id);
+    }
+  });
+
+  it('shows a question asked on one on the other at once, through its public cache too', async () => {
+    const student = await one.signUp();
+    // Warm the second instance's cache of the public board.
+    const before = await board(two, student.token);
+    assert.equal(before.status, 200);
+    assert.deepEqual((await board(two, student.token)).body, before.body);
+
+    const asked = await ask(one, student.token, 'سوال از نمونه‌ی اول');
+    assert.equal(asked.status, 200);
+    const mine = await board(two, student.token, '/api/v1/qa?from=1&to=5');
+    assert.deepEqual(
+      mine.body.map((q) => q.id),
+      [asked.body.id],
+    );
+
+    const answered = await one.request('POST', `/api/v1/admin/questions/${asked.body.id}/answers`, {
+      body: { member_id: fixture.member, content: 'پاسخ عمومی', public: true },
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+    });
+    assert.equal(answered.status, 201);
+    const after = await board(two, student.token);
+    assert.equal(after.body[0]?.id, asked.body.id);
+  });
+
+  it('counts questions asked on both against one daily limit', async () => {
+    const student = await two.signUp();
+    assert.equal((await ask(one, student.token, 'یک')).status, 200);
+    assert.equal((await ask(two, student.token, 'دو')).status, 200);
+    for (const server of [one, two]) {
+      const third = await ask(server, student.token, 'سه');
+      assert.equal(third.status, 429);
+    }
+  });
+
+  it('voids a code after wrong tries spread over both', async () => {
+    const phone = newPhone();
+    await one.request('POST', '/api/v1/user/signup_with_sms', { body: { phone } });
+    const code = await lastCode(one, phone);
+    const wrong = code === '00000' ? '11111' : '00000';
+    for (const server of [one, two, one]) {
+      const r = await server.request('POST', '/api/v1/user/verificate', {
+        body: { phone, code: wrong, device_id: 'test-device' },
+      });
+      assert.equal(r.status, 400);
+    }
+    for (const server of [two, one]) {
+      const r = await server.request('POST', '/api/v1/user/verificate', {
+        body: { phone, code, device_id: 'test-device' },
+      });
+      // The tries were counted together, so the right code is spent on both.
+      assert.equal(r.status, 400);
+    }
+  });
+});
+
+describe(`instances starting together on one ${engine} database`, () => {
+  it('migrate and load the demo content once', async () => {
+    const database = await freshDatabase();
+    const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
+    const config = loadConfig({
+      DATA_DIR: dir,
+      ...(database.url && { DATABASE_URL: database.url }),
+    });
+    const dbs = [openDatabase(config.database), openDatabase(config.database)];
+    try {
+      await Promise.all(dbs.map((db) => migrate(db)));
+      const files = makeFileStore(config.files);
+      const loaded = await Promise.all(dbs.map((db) => seedIfEmpty(db, files)));
+      assert.deepEqual(loaded.sort(), [false, true]);
+      const seeded = await dbs[0]!
+        .selectFrom('provinces')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(seeded.n), provinces.length);
+      // A later start finds the content and leaves it.
+      assert.equal(await seedIfEmpty(dbs[1]!, files), false);
+    } finally {
+      for (const db of dbs) await db.destroy();
+      await database.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
