@@ -84,8 +84,9 @@ describe('crash reports and events', () => {
     }
     assert.equal(await rows(), 100);
     console.log(`# database size after each round of 400 reports and the job: ${sizes.join(', ')}`);
-    const bound = Math.max(sizes[0], sizes[1]) * 1.05;
-    assert.ok(sizes[4] <= bound, `grew from ${sizes[1]} to ${sizes[4]} bytes`);
+    // A store may settle over a round or two (PostgreSQL's free space map); then it holds.
+    const bound = Math.max(sizes[0], sizes[1], sizes[2]) * 1.05;
+    assert.ok(sizes[3] <= bound && sizes[4] <= bound, `grew to ${sizes.join(', ')} bytes`);
 
     // Age counts too: a report older than RETENTION_DAYS goes.
     await server.db

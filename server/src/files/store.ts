@@ -74,7 +74,8 @@ function makeFolderStore(root: string): FileStore {
       if (!info?.isFile()) return undefined;
       return {
         size: info.size,
-        read: async (range) => createReadStream(path, range && { start: range.start, end: range.end }),
+        read: async (range) =>
+          createReadStream(path, range && { start: range.start, end: range.end }),
       };
     },
     async remove(folder, name) {
