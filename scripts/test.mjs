@@ -59,6 +59,9 @@ const stages = {
   async lint() {
     const result = await run('npx', ['eslint', '--max-warnings=0', '.']);
     if (result.code !== 0) problems.push('lint');
+    const deps = await run('npx', ['knip', '--dependencies', '--workspace', '.']);
+    if (deps.code !== 0)
+      problems.push('dependencies (every declared package imported, every import declared)');
     const format = await run('npx', [
       'prettier',
       '--check',
