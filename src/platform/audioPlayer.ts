@@ -1,3 +1,9 @@
+/**
+ * Playing a recording by its address, with the events of its loading and playback.
+ *
+ * Metro and Jest load `audioPlayer.native.ts` (expo-audio) or `audioPlayer.web.ts` (the browser's audio element) in place of this file.
+ */
+
 /** What a recording reports while it loads and plays, in the order the events of an audio element come. */
 export interface AudioEvents {
   /** Loading of the source has started. */
@@ -23,3 +29,6 @@ export interface AudioHandle {
   /** Stops playback and lets the recording go; no event arrives afterwards. */
   release(): void;
 }
+
+/** Starts loading `source`; playback waits for `play`. */
+export declare function createAudio(source: string, events: AudioEvents): AudioHandle;

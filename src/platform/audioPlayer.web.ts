@@ -1,6 +1,4 @@
-import type { AudioEvents, AudioHandle } from './audioPlayer.types';
-
-export type { AudioEvents, AudioHandle } from './audioPlayer.types';
+import type { AudioEvents, AudioHandle } from './audioPlayer';
 
 /**
  * A recording played by the browser's own audio element. Until playback starts it loads only the

@@ -1,7 +1,7 @@
 /**
  * The emoji panel that takes the system keyboard's place below a text field, and the field settings
- * that go with it. Metro and Jest load `emojiPanel.native.tsx` (the keyboard component as it is) or
- * `emojiPanel.web.tsx` (loaded when the panel first opens) in place of this file.
+ * that go with it. Metro and Jest load `emojiPanel.native.ts` (the keyboard component as it is) or
+ * `emojiPanel.web.ts` (loaded when the panel first opens) in place of this file.
  */
 import type { ComponentType } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';

@@ -1,4 +1,4 @@
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+import type { ShareOutcome } from './share';
 
 /**
  * The browser's share sheet where it has one; otherwise the link goes to the clipboard and the caller
