@@ -23,6 +23,5 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: testing ? [dynamicImportAsRequire] : [],
-    env: { production: { plugins: ['react-native-paper/babel'] } },
   };
 };

@@ -3,6 +3,59 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// The floors of src/, highest first: a floor imports only the floors below it. Where a lower floor must
+// reach up, the higher one registers a callback (core/session/logOut.ts).
+const floors = ['app', 'modules', 'ui', 'core', 'platform'];
+const testOnly = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/core/testing/**', 'src/**/testing/**'];
+
+function floorRule(floor) {
+  const above = floors.slice(0, floors.indexOf(floor));
+  const patterns = [
+    {
+      regex: '^\\.\\./\\.\\./',
+      message:
+        'Reach past the parent folder with "@/": it names the floor, and the floor rule can read it.',
+    },
+  ];
+  if (above.length) {
+    patterns.push({
+      group: above.map((name) => `@/${name}/*`).concat('!@/app/routes'),
+      message: `src/${floor} stands below ${above.join(', ')}: register a callback instead of importing up.`,
+    });
+  }
+  // Screens name their routes' parameter lists; a type import of them loads nothing.
+  if (above.includes('app')) {
+    patterns.push({
+      group: ['@/app/routes'],
+      allowTypeImports: true,
+      message: 'Only the types of the route table may be imported from below the app floor.',
+    });
+  }
+  return [
+    {
+      files: [`src/${floor}/**/*.{ts,tsx}`],
+      ignores: testOnly,
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+    },
+    {
+      // A file at the floor's top level leaves the floor with "../".
+      files: [`src/${floor}/*.{ts,tsx}`],
+      ignores: testOnly,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...patterns,
+              { regex: '^\\.\\./', message: 'Name another floor with "@/".' },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,7 +80,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -50,6 +106,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...floors.flatMap(floorRule),
   {
     files: ['server/**/*.{ts,mjs}', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
     languageOptions: {

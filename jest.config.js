@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-toast-message|jwt-decode))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-svg|rn-emoji-keyboard|jwt-decode))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
   // Screen tests talk to a real local server; the first render of a file also loads every screen module.

@@ -77,8 +77,9 @@ const stages = {
     return { output: app.output + server.output, ok: app.code === 0 && server.code === 0 };
   },
   async lint() {
-    const [lint, format] = await Promise.all([
+    const [lint, deps, format] = await Promise.all([
       run('npx', ['eslint', '--max-warnings=0', '.']),
+      run('npx', ['knip', '--dependencies', '--workspace', '.']),
       run('npx', [
         'prettier',
         '--check',
@@ -92,8 +93,14 @@ const stages = {
     ]);
     const problems = [];
     if (lint.code !== 0) problems.push('lint');
+    if (deps.code !== 0)
+      problems.push('dependencies (every declared package imported, every import declared)');
     if (format.code !== 0) problems.push('formatting (npx prettier --write .)');
-    return { output: lint.output + format.output, ok: problems.length === 0, problems };
+    return {
+      output: lint.output + deps.output + format.output,
+      ok: problems.length === 0,
+      problems,
+    };
   },
   async unit() {
     const report = join(tmpdir(), `zamuk-jest-${process.pid}.json`);

@@ -1,11 +1,9 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The sign-in step a student is on: an existing account, or a new one. */
-export type AuthAction = 'login' | 'register';
-/** The question boards: public counselling, public lessons, and the student's own questions. */
-export type ChatMode = 'consult' | 'lesson' | 'user';
-export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
+import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/types';
+
+export type { ArchiveType, AuthAction, ChatMode };
 
 /**
  * An archive category or subcategory: the record the list was drawn from, or its address form after a

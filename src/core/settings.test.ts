@@ -51,7 +51,7 @@ describe('settings fixed at build time', () => {
     expect(s.SUPPORT_ACCOUNT).toBe('@zamuk_support');
   });
 
-  it('gives the photo cropper the palette colours', () => {
+  it('gives the photo cropper a round 512 crop kept at 500 at most', () => {
     const { imagePickerConfig } = loadSettings({});
     expect(imagePickerConfig).toMatchObject({
       width: 512,
@@ -60,8 +60,6 @@ describe('settings fixed at build time', () => {
       compressImageMaxWidth: 500,
       compressImageMaxHeight: 500,
       includeBase64: true,
-      cropperToolbarColor: '#4caf50',
-      cropperStatusBarColor: '#388e3c',
     });
   });
 });

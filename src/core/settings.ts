@@ -1,6 +1,4 @@
 import { Dimensions } from 'react-native';
-import type { Options as PickerOptions } from 'react-native-image-crop-picker';
-import { colors } from '@/ui/theme/colors';
 import { AppDirectory, defaultApiUrl, defaultWebsite } from './platformSettings';
 
 // Fixed when the app is built: Expo writes the EXPO_PUBLIC_ values into the bundle.
@@ -30,7 +28,7 @@ const windowSize = Dimensions.get('window');
 export const width = windowSize.width;
 export const height = windowSize.height;
 
-/** Options of the photo picker and its cropper for the profile photo. */
+/** Options of the photo picker and its cropper for the profile photo; the screen adds its colours. */
 export const imagePickerConfig = {
   mediaType: 'photo',
   cropping: true,
@@ -42,12 +40,9 @@ export const imagePickerConfig = {
   avoidEmptySpaceAroundImage: false,
   hideBottomControls: true,
   cropperToolbarTitle: '',
-  cropperToolbarColor: colors.primary,
-  // Read by the browser's cropper; the Android cropper of this picker version colours its own bar.
-  cropperStatusBarColor: colors.secondary,
   compressImageMaxWidth: 500,
   compressImageMaxHeight: 500,
   includeBase64: true,
-} as const satisfies PickerOptions & { cropperStatusBarColor: string };
+} as const;
 
 export { AppDirectory };

@@ -1,7 +1,5 @@
 import type { AudioStatus } from 'expo-audio';
-import type { AudioEvents, AudioHandle } from './audioPlayer.types';
-
-export type { AudioEvents, AudioHandle } from './audioPlayer.types';
+import type { AudioEvents, AudioHandle } from './audioPlayer';
 
 /**
  * A recording played by the system's media player. Its status reports are turned into the events an

@@ -1,48 +1,34 @@
-import type { AudioEvents, AudioHandle } from './audioPlayer.types';
-
-export type { AudioEvents, AudioHandle } from './audioPlayer.types';
-
 /**
- * A recording played by the browser's own audio element. Until playback starts it loads only the
- * recording's metadata.
+ * Playing a recording by its address, with the events of its loading and playback.
+ *
+ * Metro and Jest load `audioPlayer.native.ts` (expo-audio) or `audioPlayer.web.ts` (the browser's audio element) in place of this file.
  */
-export function createAudio(source: string, events: AudioEvents): AudioHandle {
-  const audio = new Audio();
-  audio.preload = 'metadata';
-  let released = false;
-  const on = (name: string, handler: () => void) =>
-    audio.addEventListener(name, () => {
-      if (!released) handler();
-    });
 
-  on('loadstart', () => events.onLoadStart());
-  on('loadeddata', () => events.onLoadedData());
-  on('waiting', () => events.onWaiting());
-  on('playing', () => events.onPlaying());
-  on('durationchange', () => events.onDurationChange(audio.duration));
-  on('timeupdate', () => events.onTimeUpdate(audio.currentTime));
-  on('ended', () => events.onEnded());
-  on('pause', () => events.onPause());
-  audio.src = source;
-
-  return {
-    play() {
-      // A refused start (no user gesture, a source that can't play) leaves the bar paused.
-      audio.play().catch(() => {
-        if (!released) events.onPause();
-      });
-    },
-    pause() {
-      audio.pause();
-    },
-    seekTo(seconds) {
-      if (Number.isFinite(seconds)) audio.currentTime = seconds;
-    },
-    release() {
-      released = true;
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
-    },
-  };
+/** What a recording reports while it loads and plays, in the order the events of an audio element come. */
+export interface AudioEvents {
+  /** Loading of the source has started. */
+  onLoadStart(): void;
+  /** The first data has arrived. */
+  onLoadedData(): void;
+  /** Playback waits for data. */
+  onWaiting(): void;
+  /** Playback runs. */
+  onPlaying(): void;
+  /** The length became known or changed; Infinity for a stream without an end. */
+  onDurationChange(seconds: number): void;
+  /** The playback position moved. */
+  onTimeUpdate(seconds: number): void;
+  onEnded(): void;
+  onPause(): void;
 }
+
+export interface AudioHandle {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  /** Stops playback and lets the recording go; no event arrives afterwards. */
+  release(): void;
+}
+
+/** Starts loading `source`; playback waits for `play`. */
+export declare function createAudio(source: string, events: AudioEvents): AudioHandle;

@@ -1,2 +1,6 @@
-// A browser has no developer menu.
-export function addDevMenuItem(_title: string, _handler: () => void): void {}
+/**
+ * Items of the developer menu, in development builds.
+ *
+ * Metro and Jest load `devMenu.native.ts` (DevSettings) or `devMenu.web.ts` (no menu: nothing happens) in place of this file.
+ */
+export declare function addDevMenuItem(title: string, handler: () => void): void;

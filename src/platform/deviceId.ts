@@ -1,14 +1,6 @@
-const KEY = 'device-id';
-
-/** A browser has no hardware identifier: a random one is made once and kept for this install. */
-export async function getDeviceId(): Promise<string> {
-  try {
-    const stored = window.localStorage.getItem(KEY);
-    if (stored) return stored;
-    const made = `web-${crypto.randomUUID()}`;
-    window.localStorage.setItem(KEY, made);
-    return made;
-  } catch {
-    return 'web-unknown';
-  }
-}
+/**
+ * A stable identifier of this device, sent with a sign-in.
+ *
+ * Metro and Jest load `deviceId.native.ts` (react-native-device-info) or `deviceId.web.ts` (a random id made once per install) in place of this file.
+ */
+export declare function getDeviceId(): Promise<string>;

@@ -1,4 +1,6 @@
-/** Opens an address in a new browser tab, without handing it this page. */
-export async function openInBrowser(url: string): Promise<void> {
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
+/**
+ * Opening an address outside the app.
+ *
+ * Metro and Jest load `outsideBrowser.native.ts` (Linking) or `outsideBrowser.web.ts` (a new tab) in place of this file.
+ */
+export declare function openInBrowser(url: string): Promise<void>;

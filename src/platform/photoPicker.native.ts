@@ -1,6 +1,5 @@
 import ImagePicker, { type Image } from 'react-native-image-crop-picker';
-import { imagePickerConfig } from '@/core/settings';
-import type { PickedPhoto } from './photoPicker';
+import type { CropDialog, PhotoOptions, PickedPhoto } from './photoPicker';
 
 function isCancelled(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'E_PICKER_CANCELLED';
@@ -33,18 +32,21 @@ async function orNothingWhenCancelled(
   }
 }
 
-export function takePhoto(): Promise<PickedPhoto | null> {
+// The native picker crops in its own screen: the browser's crop dialog goes unused here.
+export function takePhoto(
+  options: PhotoOptions,
+  _cropDialog?: CropDialog,
+): Promise<PickedPhoto | null> {
   return orNothingWhenCancelled(async () => {
     const path = await capturePhoto();
     if (!path) return null;
-    return toPhoto(
-      await ImagePicker.openCropper({ ...imagePickerConfig, path, mediaType: 'photo' }),
-    );
+    return toPhoto(await ImagePicker.openCropper({ ...options, path, mediaType: 'photo' }));
   });
 }
 
-export function choosePhoto(): Promise<PickedPhoto | null> {
-  return orNothingWhenCancelled(async () =>
-    toPhoto(await ImagePicker.openPicker(imagePickerConfig)),
-  );
+export function choosePhoto(
+  options: PhotoOptions,
+  _cropDialog?: CropDialog,
+): Promise<PickedPhoto | null> {
+  return orNothingWhenCancelled(async () => toPhoto(await ImagePicker.openPicker(options)));
 }

@@ -1,22 +1,25 @@
-import { imagePickerConfig } from '@/core/settings';
-import type { PickedPhoto } from './photoPicker';
+import type {
+  CropArea,
+  CropDialog,
+  CropDialogOptions,
+  PhotoOptions,
+  PickedPhoto,
+} from './photoPicker';
 import { drawPlan, fromDataUrl, resultSize } from './photoPicker.crop';
-import { openCropDialog, type CropDialogOptions } from './photoPicker.dialog.web';
 
-const config = imagePickerConfig;
-const CROP = { width: config.width, height: config.height };
-const MAX = { width: config.compressImageMaxWidth, height: config.compressImageMaxHeight };
 const JPEG_QUALITY = 0.9;
 
-const dialogOptions: CropDialogOptions = {
-  aspect: CROP.width / CROP.height,
-  round: config.cropperCircleOverlay,
-  grid: config.showCropGuidelines,
-  restrict: config.avoidEmptySpaceAroundImage,
-  title: config.cropperToolbarTitle,
-  toolbarColor: config.cropperToolbarColor,
-  statusBarColor: config.cropperStatusBarColor,
-};
+function dialogOptions(config: PhotoOptions): CropDialogOptions {
+  return {
+    aspect: config.width / config.height,
+    round: config.cropperCircleOverlay,
+    grid: config.showCropGuidelines,
+    restrict: config.avoidEmptySpaceAroundImage,
+    title: config.cropperToolbarTitle,
+    toolbarColor: config.cropperToolbarColor,
+    statusBarColor: config.cropperStatusBarColor,
+  };
+}
 
 // The file input of the flow under way; a new flow replaces one whose chooser never reported back.
 let openInput: HTMLInputElement | null = null;
@@ -56,11 +59,11 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   });
 }
 
-function draw(
-  picture: HTMLImageElement,
-  area: { x: number; y: number; width: number; height: number },
-): PickedPhoto {
-  const size = resultSize(CROP, MAX);
+function draw(picture: HTMLImageElement, area: CropArea, config: PhotoOptions): PickedPhoto {
+  const size = resultSize(
+    { width: config.width, height: config.height },
+    { width: config.compressImageMaxWidth, height: config.compressImageMaxHeight },
+  );
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -79,22 +82,32 @@ function draw(
   return photo;
 }
 
-async function cropFile(file: File | null): Promise<PickedPhoto | null> {
+async function cropFile(
+  file: File | null,
+  config: PhotoOptions,
+  cropDialog: CropDialog,
+): Promise<PickedPhoto | null> {
   if (!file) return null;
   const url = URL.createObjectURL(file);
   try {
     const picture = await loadPicture(url);
-    const area = await openCropDialog(url, dialogOptions);
-    return area ? draw(picture, area) : null;
+    const area = await cropDialog(url, dialogOptions(config));
+    return area ? draw(picture, area, config) : null;
   } finally {
     URL.revokeObjectURL(url);
   }
 }
 
-export function takePhoto(): Promise<PickedPhoto | null> {
-  return pickFile(true).then(cropFile);
+export function takePhoto(
+  config: PhotoOptions,
+  cropDialog: CropDialog,
+): Promise<PickedPhoto | null> {
+  return pickFile(true).then((file) => cropFile(file, config, cropDialog));
 }
 
-export function choosePhoto(): Promise<PickedPhoto | null> {
-  return pickFile(false).then(cropFile);
+export function choosePhoto(
+  config: PhotoOptions,
+  cropDialog: CropDialog,
+): Promise<PickedPhoto | null> {
+  return pickFile(false).then((file) => cropFile(file, config, cropDialog));
 }

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+import type { ShareOutcome } from './share';
 
 /** Opens the share sheet with one link as message, address and title. */
 export async function shareLink(link: string): Promise<ShareOutcome> {

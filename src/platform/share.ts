@@ -1,19 +1,9 @@
+/**
+ * Sharing a link with the share sheet.
+ *
+ * Metro and Jest load `share.native.ts` (the system's Share) or `share.web.ts` (navigator.share, else the clipboard) in place of this file.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
-/**
- * The browser's share sheet where it has one; otherwise the link goes to the clipboard and the caller
- * tells the student so.
- */
-export async function shareLink(link: string): Promise<ShareOutcome> {
-  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title: link, text: link, url: link });
-      return 'shared';
-    } catch (error) {
-      if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
-      // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
-    }
-  }
-  await navigator.clipboard.writeText(link);
-  return 'copied';
-}
+/** Shares `link`; "copied" when it went to the clipboard instead, for the caller to say so. */
+export declare function shareLink(link: string): Promise<ShareOutcome>;

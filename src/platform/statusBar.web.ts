@@ -1,4 +1,4 @@
-import type { BarStyle } from './statusBar.native';
+import type { BarStyle } from './statusBar';
 
 // A browser has no status bar; the theme-color meta colours the address bar and the installed
 // app's title bar instead. The bar style has no counterpart there.

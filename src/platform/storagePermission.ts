@@ -1,7 +1,7 @@
 /**
- * Permission to keep downloaded files on the device. A browser asks nothing of the kind: its private
- * file system belongs to the page. `storagePermission.native.ts` asks Android where it must.
+ * Permission to keep downloaded files on the device.
+ *
+ * Metro and Jest load `storagePermission.native.ts` (PermissionsAndroid, where Android still asks) or `storagePermission.web.ts` (always granted) in place of this file.
  */
-export async function requestStoragePermission(): Promise<boolean> {
-  return true;
-}
+/** Resolves with whether downloads may be saved. */
+export declare function requestStoragePermission(): Promise<boolean>;

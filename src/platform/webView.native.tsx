@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from '@/ui/theme/colors';
 import type { WebViewComponent } from './webView';
 
 // Every address a page leads to stays inside this view, whatever its origin.
@@ -41,5 +40,6 @@ export const AppWebView: WebViewComponent = ({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  blank: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  // A page's own default backdrop, before the page draws.
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
 });

@@ -4,11 +4,9 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { PaperProvider } from 'react-native-paper';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/store/AppStore';
 import type { AppState } from '@/core/store/reducer';
-import { defaultTheme } from '@/ui/theme/paperTheme';
 import { ToastHost } from '@/ui/feedback/ToastHost';
 import type { AppParamList, AuthParamList, RootParamList } from '@/app/routes';
 
@@ -63,10 +61,8 @@ type ProviderOptions = { state?: Partial<AppState> };
 export function Providers({ children, state }: ProviderOptions & { children: ReactNode }) {
   return (
     <StoreProvider initialState={state}>
-      <PaperProvider theme={defaultTheme}>
-        {children}
-        <ToastHost />
-      </PaperProvider>
+      {children}
+      <ToastHost />
     </StoreProvider>
   );
 }

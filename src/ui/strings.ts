@@ -1,7 +1,8 @@
+import type { ArchiveType } from '@/core/api/types';
+import { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from '@/core/request/errorTexts';
 import { SUPPORT_ACCOUNT } from '@/core/settings';
 import type { RichText } from './text/richText';
 
-export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
 export type ArchiveStepTitle = { title: string; caption: string };
 
 /**
@@ -15,7 +16,7 @@ export const Strings = {
   sign_screen_set_phone_number: 'شماره موبایل خود را برای دریافت \n رمز عبور وارد کنید',
   phone_number: 'شماره موبایل',
   send_code: 'ارسال کد فعال سازی',
-  default_error_message: 'خطایی رخ داد',
+  default_error_message: DEFAULT_ERROR_TEXT,
   default_cancel_message: 'درخواست متوفق شد.',
   logout_message: 'خروج از حساب کاربری',
   logout: 'خروج',
@@ -25,7 +26,7 @@ export const Strings = {
   edit_profile: 'ویرایش پروفایل',
   take_photo: 'گرفتن عکس با دوربین',
   choose_photo: 'انتخاب از گالری',
-  unauthorized_error: 'لطفا مجددا وارد شوید.',
+  unauthorized_error: SIGN_IN_AGAIN_TEXT,
 
   introSlideOneTitle: 'سپیناکو',
   introSlideOneDetail: [

@@ -1,7 +1,7 @@
 import { render, screen, act } from '@testing-library/react-native';
 import { ErrorBoundary, RESTART_DELAY_MS } from './ErrorBoundary';
 import { ToastHost } from '@/ui/feedback/ToastHost';
-import * as crashReports from '@/platform/crashReports';
+import * as crashReports from '@/core/diagnostics/crashReports';
 
 function Broken(): never {
   throw new Error('drawing failed');

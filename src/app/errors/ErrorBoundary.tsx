@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { reportCrash } from '@/platform/crashReports';
+import { reportCrash } from '@/core/diagnostics/crashReports';
 import { restartApp } from '@/platform/restart';
 import { showToast } from '@/ui/feedback/toast';
 import { Strings } from '@/ui/strings';

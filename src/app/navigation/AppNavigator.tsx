@@ -5,10 +5,8 @@ import {
   CardStyleInterpolators,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { PaperProvider } from 'react-native-paper';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
-import { defaultTheme } from '@/ui/theme/paperTheme';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
@@ -58,7 +56,7 @@ export default function AppNavigator() {
   }, [signedIn, navigation]);
   if (!signedIn) return null;
   return (
-    <PaperProvider theme={defaultTheme}>
+    <>
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ presentation: 'modal', header: (props) => <Header {...props} /> }}
@@ -112,6 +110,6 @@ export default function AppNavigator() {
         />
         <Stack.Screen name="WebView" component={WebViewScreen} />
       </Stack.Navigator>
-    </PaperProvider>
+    </>
   );
 }

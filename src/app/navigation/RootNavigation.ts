@@ -1,8 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
-import { SyncStorage } from '@/core/storage/SyncStorage';
-import { endSession } from '@/core/session/sessionEnd';
-import { endStoreSession } from '@/core/store/AppStore';
+import { logOut, onLoggedOut } from '@/core/session/logOut';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -25,11 +23,10 @@ export const RootNavigation = {
   },
 
   /** Ends the session: stored keys, the token in memory and the shared store all go, and sign-in takes over. */
-  LogOut(): void {
-    SyncStorage.clear();
-    endSession();
-    endStoreSession();
-    if (!navigationRef.isReady()) return;
-    navigationRef.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Auth' } }] });
-  },
+  LogOut: logOut,
 };
+
+onLoggedOut(() => {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Auth' } }] });
+});

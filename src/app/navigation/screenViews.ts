@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { logScreenView } from '@/platform/analytics';
+import { logScreenView } from '@/core/diagnostics/analytics';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

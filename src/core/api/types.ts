@@ -6,6 +6,12 @@
  */
 
 export type Id = number | string;
+/** The sign-in step a student is on: an existing account, or a new one. */
+export type AuthAction = 'login' | 'register';
+/** The question boards: public counselling, public lessons, and the student's own questions. */
+export type ChatMode = 'consult' | 'lesson' | 'user';
+/** The archive's four collections, as the server names them. */
+export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
 export type Gender = 'زن' | 'مرد';
 
 export interface Profile {

@@ -1,6 +1,6 @@
-import { RootNavigation } from '@/app/navigation/RootNavigation';
-import { Strings } from '@/ui/strings';
+import { logOut } from '@/core/session/logOut';
 import { createClient } from './client';
+import { SIGN_IN_AGAIN_TEXT } from './errorTexts';
 import { send } from './send';
 import type { RequestConfig, RequestFailure, RequestOverrides, RequestResponse } from './types';
 
@@ -14,7 +14,7 @@ export interface ApiRequestHandle<T = unknown> {
 }
 
 function unauthorizedFailure(): RequestFailure {
-  return { message: Strings.unauthorized_error, response: { message: Strings.unauthorized_error } };
+  return { message: SIGN_IN_AGAIN_TEXT, response: { message: SIGN_IN_AGAIN_TEXT } };
 }
 
 /**
@@ -30,7 +30,7 @@ export function ApiRequest<T = unknown>(config: RequestConfig): ApiRequestHandle
       } catch (error) {
         const failure = error as RequestFailure;
         if (failure.response?.status === 401) {
-          RootNavigation.LogOut();
+          logOut();
           throw unauthorizedFailure();
         }
         throw failure;

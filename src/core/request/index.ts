@@ -1,4 +1,6 @@
 export { ApiRequest, type ApiRequestHandle } from './ApiRequest';
+export { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from './errorTexts';
+export { failureText } from './failureText';
 export {
   useScreenRequest,
   ScreenRequest,

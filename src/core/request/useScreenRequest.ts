@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createClient } from './client';
 import { send } from './send';
-import {
-  serverMessage,
-  type RequestOverrides,
-  type RequestResponse,
-  type ScreenRequestConfig,
-} from './types';
+import { failureText } from './failureText';
+import { type RequestOverrides, type RequestResponse, type ScreenRequestConfig } from './types';
 
 const client = createClient();
 
@@ -65,8 +61,7 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
       return response;
     } catch (failure) {
       if (shown.current) {
-        const message =
-          serverMessage(failure) ?? current.defaultErrorMessage ?? DEFAULT_SCREEN_ERROR;
+        const message = failureText(failure, current.defaultErrorMessage ?? DEFAULT_SCREEN_ERROR);
         setState((s) => ({ ...s, loading: false, error: true, message }));
       }
       throw failure;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
 import { colors } from '../theme/colors';
 import { Label } from '../text/Label';
 import { registerToastHost, TOAST_DURATION_MS } from './toast';
@@ -19,13 +20,13 @@ export function ToastHost() {
       Animated.timing(opacity, {
         toValue: 1,
         duration: FADE_MS,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }).start();
       timer.current = setTimeout(() => {
         Animated.timing(opacity, {
           toValue: 0,
           duration: FADE_MS,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver,
         }).start(({ finished }) => {
           if (finished) setMessage(null);
         });

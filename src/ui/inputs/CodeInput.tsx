@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   LayoutAnimation,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput as RNTextInput,
@@ -11,6 +10,7 @@ import {
   type TextInputProps as RNTextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
 import { colors } from '../theme/colors';
 import { fixedDirection } from '../theme/direction';
 import { Label } from '../text/Label';
@@ -20,7 +20,6 @@ export const CODE_CELLS = 5;
 const SHRINK_MS = 90;
 const REARRANGE_MS = 120;
 const GROW_MS = 140;
-const useNativeDriver = Platform.OS !== 'web';
 // A code reads left to right, as digits do inside Persian text.
 const { style: directionStyle, ...directionAttribute } = fixedDirection('ltr');
 

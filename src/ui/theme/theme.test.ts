@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import * as platformStatusBar from '@/platform/statusBar';
 import { colors, resolveColor } from './colors';
-import { defaultTheme } from './paperTheme';
 import { boxShadow } from './shadow';
 import { setStatusBar } from './statusBar';
 
@@ -72,21 +71,5 @@ describe('setStatusBar', () => {
   it.each(cases)('%j colours the bar %j', (args, expected) => {
     setStatusBar(...args);
     expect(apply).toHaveBeenCalledWith(...expected);
-  });
-});
-
-describe('defaultTheme', () => {
-  it('carries the app colours and the thin slot holds the bold file', () => {
-    expect(defaultTheme.colors).toMatchObject({
-      error: colors.warning,
-      primary: colors.primary,
-      disabled: colors.gray_medium,
-      accent: colors.secondary,
-    });
-    expect(defaultTheme.fonts.thin).toEqual({
-      fontFamily: 'IRANSansMobileBold',
-      fontWeight: 'normal',
-    });
-    expect(defaultTheme.fonts.light.fontFamily).toBe('IRANSansMobileLight');
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiRequestHandle } from '@/core/request';
-import { isCancel, serverMessage } from '@/core/request';
+import { isCancel, failureText } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
-import { Strings } from '@/ui/strings';
 
 /**
  * A list the screen asks for once when it opens: loading while it comes, the parsed answer once it
@@ -33,7 +32,7 @@ export function useArchiveList<T>(
       (failure: unknown) => {
         if (!open.current || isCancel(failure)) return;
         setLoading(false);
-        showToast(serverMessage(failure) ?? Strings.default_error_message);
+        showToast(failureText(failure));
       },
     );
     return () => {

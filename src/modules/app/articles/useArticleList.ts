@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getArticles } from '@/core/api/catalogue';
 import { asList, parseArticleList, type Article } from '@/core/api/types';
-import { isCancel, serverMessage, type ApiRequestHandle } from '@/core/request';
+import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
-import { Strings } from '@/ui/strings';
 import { appendPage, firstPageQuery, mayHaveMore, nextPageQuery } from './articlePaging';
 
 export type ArticleList = {
@@ -43,7 +42,7 @@ export function useArticleList(search: string): ArticleList {
   }, []);
 
   const failed = useCallback((failure: unknown) => {
-    if (!isCancel(failure)) showToast(serverMessage(failure) ?? Strings.default_error_message);
+    if (!isCancel(failure)) showToast(failureText(failure));
   }, []);
 
   const loadFirst = useCallback(

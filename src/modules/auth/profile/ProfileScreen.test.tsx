@@ -43,6 +43,13 @@ const student = {
   image: 'https://media.test/old.jpg',
 };
 
+// The picker gets the settings' crop and the palette's colours.
+const photoOptions = () => ({
+  ...settings.imagePickerConfig,
+  cropperToolbarColor: '#4caf50',
+  cropperStatusBarColor: '#388e3c',
+});
+
 const renderProfile = (profile: object = student) =>
   ui.renderScreen(Profile.ProfileScreen, { name: 'Profile', state: { profile } });
 const photo = () => screen.getByTestId('profile-photo-image').props.source;
@@ -124,7 +131,7 @@ describe('changing the photo', () => {
     answer.resolve();
     await waitFor(() => expect(photo()).toEqual({ uri: updated.image }));
     expect(overlayShown()).toBe(false);
-    expect(picker.openPicker).toHaveBeenCalledWith(settings.imagePickerConfig);
+    expect(picker.openPicker).toHaveBeenCalledWith(photoOptions());
     const [sent] = server.received;
     expect(sent).toMatchObject({ method: 'PUT', path: '/user/profile' });
     expect(sent.headers.token).toBe(storage.get('token'));
@@ -155,7 +162,7 @@ describe('changing the photo', () => {
       includeBase64: false,
     });
     expect(picker.openCropper).toHaveBeenCalledWith({
-      ...settings.imagePickerConfig,
+      ...photoOptions(),
       path: '/cache/shot.jpg',
       mediaType: 'photo',
     });

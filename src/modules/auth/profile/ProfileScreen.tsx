@@ -15,12 +15,14 @@ import { choosePhoto, takePhoto, type PickedPhoto } from '@/platform/photoPicker
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { AlertModal } from '@/ui/feedback/AlertModal';
+import { openCropDialog } from '@/ui/feedback/cropDialog';
 import { ProfileIcon } from '@/ui/icons/sources';
 import { Strings } from '@/ui/strings';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ListRow } from './components/ListRow';
 import { PhotoMenu } from './components/PhotoMenu';
+import { profilePhotoOptions } from './photoOptions';
 import { nameLine, studyLine } from './profileLines';
 
 type Props = ScreenProps<'Profile'>;
@@ -58,9 +60,9 @@ export function ProfileScreen({ navigation }: Props) {
   };
 
   // Each source runs inside the press that chose it: a browser opens its file chooser only then.
-  const fromSource = (source: () => Promise<PickedPhoto | null>) => () => {
+  const fromSource = (source: typeof takePhoto) => () => {
     setMenuOpen(false);
-    source()
+    source(profilePhotoOptions, openCropDialog)
       .then(send)
       .catch(() => undefined);
   };

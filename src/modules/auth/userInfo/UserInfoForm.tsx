@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { editProfile } from '@/core/api/catalogue';
 import { parseProfile, type Id } from '@/core/api/types';
-import { isCancel, serverMessage, useScreenRequest } from '@/core/request';
+import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
@@ -12,7 +12,6 @@ import { showToast } from '@/ui/feedback/toast';
 import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { Button } from '@/ui/buttons/Button';
-import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { AccordionItem, AccordionList } from '../choices/AccordionList';
 import { AvatarPicker } from '../choices/AvatarPicker';
@@ -83,7 +82,7 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
       }
     } catch (failure) {
       if (!shown.current || isCancel(failure)) return;
-      showToast(serverMessage(failure) ?? Strings.default_error_message);
+      showToast(failureText(failure));
     }
   };
 

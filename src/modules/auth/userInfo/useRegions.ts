@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCities, getProvinces } from '@/core/api/catalogue';
 import { asList, asText } from '@/core/api/types';
-import { isCancel, serverMessage, useScreenRequest } from '@/core/request';
+import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { formTexts } from './texts';
 
@@ -46,7 +46,7 @@ export function useRegions(province: string, city: string, setProvince: Setter, 
   const complain = (failure: unknown, fallback: string) => {
     // A closed form reports nothing; its requests were cancelled with it.
     if (!shown.current || isCancel(failure)) return;
-    showToast(serverMessage(failure) ?? fallback);
+    showToast(failureText(failure, fallback));
   };
 
   const { load: loadProvinces } = provinceRequest;

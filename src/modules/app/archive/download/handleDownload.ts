@@ -1,10 +1,9 @@
 import { getFileUrl } from '@/core/api/catalogue';
 import { parseFileAddress, type ArchiveFile } from '@/core/api/types';
-import { serverMessage, type RequestFailure } from '@/core/request';
+import { failureText, type RequestFailure } from '@/core/request';
 import { AppDirectory } from '@/core/settings';
 import { files, isStopped } from '@/platform/files';
 import { requestStoragePermission } from '@/platform/storagePermission';
-import { Strings } from '@/ui/strings';
 import { showToast } from '@/ui/feedback/toast';
 import { storeDownloadRecord } from './downloadRecord';
 import { COMPLETE, progressText } from './progressText';
@@ -39,7 +38,7 @@ function addressFailureText(failure: unknown): string | undefined {
   // A failure without any answer from the server (no connection, cancelled) shows nothing.
   if (!response) return undefined;
   // After a 401 the session is over and the failure carries the sign-in-again text itself.
-  return response.message ?? serverMessage(failure) ?? Strings.default_error_message;
+  return response.message ?? failureText(failure);
 }
 
 /**

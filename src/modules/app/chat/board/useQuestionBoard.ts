@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMode } from '@/app/routes';
 import { asId, parseQuestionList, type Question } from '@/core/api/types';
-import { isCancel, serverMessage, type ApiRequestHandle } from '@/core/request';
+import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore, useStoreSelector } from '@/core/store/AppStore';
 import { showToast } from '@/ui/feedback/toast';
@@ -56,7 +56,7 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
 
   const failed = useCallback((failure: unknown) => {
     if (!open.current || isCancel(failure)) return false;
-    showToast(serverMessage(failure) ?? Strings.default_error_message);
+    showToast(failureText(failure));
     return true;
   }, []);
 

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
 import { SetIcon, type SetIconName } from '@/ui/icons/SetIcon';
 import { colors, type ColorName } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
@@ -46,7 +46,7 @@ export function FloatingButton({
       toValue: visible ? 1 : 0,
       duration: TRANSITION_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [visible, shown]);
 

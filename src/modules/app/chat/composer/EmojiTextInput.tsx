@@ -17,7 +17,6 @@ import {
 } from 'react-native';
 import {
   attachEmojiPanel,
-  EmojiPanel,
   fitFieldToText,
   panelFieldProps,
   type EmojiPanelAttachment,
@@ -29,6 +28,7 @@ import { EmojiIcon, KeyboardIcon } from '@/ui/icons/sources';
 import { TextInput, type TextInputProps } from '@/ui/inputs/TextInput';
 import { colors } from '@/ui/theme/colors';
 import { ChatTexts } from '../texts';
+import { EmojiPanel } from './EmojiPanel';
 
 /** The size the emoji panel is attached with: the standard panel, whole. */
 export const EMOJI_PANEL_SIZE = 100;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { getQuestionCategories, sendQuestion } from '@/core/api/catalogue';
 import { parseQuestion, parseQuestionCategoryList, type QuestionCategory } from '@/core/api/types';
-import { isCancel, serverMessage } from '@/core/request';
+import { isCancel, failureText } from '@/core/request';
 import { setCategories, setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import type { AppState } from '@/core/store/reducer';
@@ -126,7 +126,7 @@ export function QuestionComposer() {
       })
       .catch((failure: unknown) => {
         if (!open.current || isCancel(failure)) return;
-        closeDialog(serverMessage(failure) ?? Strings.default_error_message);
+        closeDialog(failureText(failure));
       })
       .finally(() => {
         sending.current = false;

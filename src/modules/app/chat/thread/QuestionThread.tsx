@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
 import { bookmarkQuestion, sendMessageLike, sendQuestionScore } from '@/core/api/catalogue';
 import { replyMessage, type Id, type Message } from '@/core/api/types';
-import { isCancel, serverMessage, type ApiRequestHandle } from '@/core/request';
+import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { WEBSITE } from '@/core/settings';
 import { shareLink } from '@/platform/share';
 import { IconButton } from '@/ui/buttons/IconButton';
@@ -65,7 +65,7 @@ function QuestionThreadBase({ id, messages, score, myId, category }: QuestionThr
         (failure: unknown) => {
           if (!alive.current || isCancel(failure)) return;
           onFailure?.();
-          showToast(serverMessage(failure) ?? fallback);
+          showToast(failureText(failure, fallback));
         },
       );
     },

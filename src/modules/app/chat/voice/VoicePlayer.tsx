@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
 import Slider from '@react-native-community/slider';
 import { createAudio, type AudioHandle } from '@/platform/audioPlayer';
 import { IconButton } from '@/ui/buttons/IconButton';
@@ -31,7 +32,7 @@ function Spinning({ children }: { children: React.ReactNode }) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();

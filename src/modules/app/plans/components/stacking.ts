@@ -1,4 +1,5 @@
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
 
 /** A card's height and the margin above and below it: each card takes a slot of this many points. */
 export const CARD_HEIGHT = 400;
@@ -9,8 +10,7 @@ export const LIST_PADDING = 50;
 /** How far a card coming in at the bottom edge starts lifted. */
 export const ENTRY_LIFT = 105;
 
-/** React Native Web has no native animation driver; phones move the cards off the JS thread. */
-export const useNativeDriver = Platform.OS !== 'web';
+export { useNativeDriver };
 
 export type StackingStyle = {
   transform: [{ translateY: Animated.AnimatedNode }, { scale: Animated.AnimatedNode }];

@@ -1,24 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { Button } from '@/ui/buttons/Button';
-import { Label } from '@/ui/text/Label';
-import { Strings } from '@/ui/strings';
-import { colors } from '@/ui/theme/colors';
-import { applyStatusBar } from './statusBar';
-
-export type CropDialogOptions = {
-  /** Width over height of the crop. */
-  aspect: number;
-  round: boolean;
-  grid: boolean;
-  /** Keep the picture covering the whole crop (no empty space around it). */
-  restrict: boolean;
-  title: string;
-  /** Colour values. */
-  toolbarColor: string;
-  statusBarColor: string;
-};
+import Cropper, { type Point } from 'react-easy-crop';
+import { Button } from '../buttons/Button';
+import { Label } from '../text/Label';
+import { Strings } from '../strings';
+import { colors } from '../theme/colors';
+import { applyStatusBar } from '@/platform/statusBar';
+import type { CropArea, CropDialog, CropDialogOptions } from '@/platform/photoPicker';
 
 // The React DOM renderer under react-native-web; the project carries no type package for it.
 type Root = { render(node: ReactNode): void; unmount(): void };
@@ -27,19 +15,19 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 const CONFIRM = 'تایید';
 const DIALOG_LABEL = 'برش عکس';
 
-function CropDialog({
+function CropDialogView({
   image,
   options,
   onDone,
 }: {
   image: string;
   options: CropDialogOptions;
-  onDone: (area: Area | null) => void;
+  onDone: (area: CropArea | null) => void;
 }) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ready, setReady] = useState(false);
-  const area = useRef<Area | null>(null);
+  const area = useRef<CropArea | null>(null);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -99,7 +87,7 @@ function CropDialog({
  * Shows the cropper over the whole page, in a layer of its own (it is opened from a flow, not from a
  * screen). Resolves with the chosen area in the picture's pixels, or null when cancelled.
  */
-export function openCropDialog(image: string, options: CropDialogOptions): Promise<Area | null> {
+export const openCropDialog: CropDialog = (image, options) => {
   const host = document.createElement('div');
   host.dir = 'rtl';
   host.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;';
@@ -110,7 +98,7 @@ export function openCropDialog(image: string, options: CropDialogOptions): Promi
 
   return new Promise((resolve) => {
     let settled = false;
-    const done = (area: Area | null) => {
+    const done = (area: CropArea | null) => {
       if (settled) return;
       settled = true;
       root.unmount();
@@ -118,9 +106,9 @@ export function openCropDialog(image: string, options: CropDialogOptions): Promi
       applyStatusBar('light-content', themeColor || undefined);
       resolve(area);
     };
-    root.render(<CropDialog image={image} options={options} onDone={done} />);
+    root.render(<CropDialogView image={image} options={options} onDone={done} />);
   });
-}
+};
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.black },

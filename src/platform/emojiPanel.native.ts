@@ -1,15 +1,8 @@
-import { Keyboard as SystemKeyboard, type TextInput } from 'react-native';
-import { EmojiKeyboard } from 'rn-emoji-keyboard';
-import { PanelBody } from './emojiPanel.shared';
-import {
-  STANDARD_PANEL_HEIGHT,
-  type EmojiPanelAttachment,
-  type EmojiPanelProps,
-  type FitFieldToText,
-  type PanelFieldProps,
-} from './emojiPanel.types';
+import { Keyboard as SystemKeyboard, type TextInput, type TextInputProps } from 'react-native';
+import type { EmojiPanelAttachment } from './emojiPanel';
+import { panelHeight } from './emojiPanel.height';
 
-export type { EmojiPanelAttachment, TextField } from './emojiPanel.types';
+export { EmojiKeyboard } from 'rn-emoji-keyboard';
 
 /**
  * The panel takes the keyboard's place below the field: the keyboard goes down, and the field keeps
@@ -18,7 +11,7 @@ export type { EmojiPanelAttachment, TextField } from './emojiPanel.types';
 export function attachEmojiPanel(_field: TextInput, size: number): EmojiPanelAttachment {
   let switching = false;
   return {
-    height: Math.round((STANDARD_PANEL_HEIGHT * size) / 100),
+    height: panelHeight(size),
     toggle(showPanel) {
       if (showPanel) {
         switching = true;
@@ -37,13 +30,9 @@ export function attachEmojiPanel(_field: TextInput, size: number): EmojiPanelAtt
   };
 }
 
-export const panelFieldProps: PanelFieldProps = (panelShown) => ({
-  showSoftInputOnFocus: !panelShown,
-});
+export function panelFieldProps(panelShown: boolean): Partial<TextInputProps> {
+  return { showSoftInputOnFocus: !panelShown };
+}
 
 // A phone's multi-line field grows with its text by itself.
-export const fitFieldToText: FitFieldToText = () => undefined;
-
-export function EmojiPanel(props: EmojiPanelProps) {
-  return <PanelBody Keyboard={EmojiKeyboard} {...props} />;
-}
+export function fitFieldToText(_field: TextInput | null, _maxHeight: number): void {}

@@ -1,10 +1,15 @@
-import type { ComponentType } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { EmojiKeyboard as EmojiKeyboardType } from 'rn-emoji-keyboard';
 import type { CategoryTranslation } from 'rn-emoji-keyboard/lib/typescript/types';
+import { EmojiKeyboard, type EmojiPanelAttachment } from '@/platform/emojiPanel';
 import { colors } from '@/ui/theme/colors';
 import { fixedDirection } from '@/ui/theme/direction';
-import type { EmojiPanelProps } from './emojiPanel.types';
+
+export type EmojiPanelProps = {
+  attachment: EmojiPanelAttachment;
+  visible: boolean;
+  onEmoji: (emoji: string) => void;
+};
 
 const persian: CategoryTranslation = {
   recently_used: 'اخیر',
@@ -20,13 +25,17 @@ const persian: CategoryTranslation = {
   search: 'جستجو',
 };
 
-/** The panel drawn with the emoji keyboard component, which pages its categories left to right. */
-export function PanelBody({
-  Keyboard,
-  attachment,
-  visible,
-  onEmoji,
-}: EmojiPanelProps & { Keyboard: ComponentType<Parameters<typeof EmojiKeyboardType>[0]> }) {
+/** The emoji panel below the composer's field, shown while `visible`. */
+export function EmojiPanel(props: EmojiPanelProps) {
+  return (
+    <Suspense fallback={<View style={{ height: props.visible ? props.attachment.height : 0 }} />}>
+      <PanelBody {...props} />
+    </Suspense>
+  );
+}
+
+/** The emoji keyboard component pages its categories left to right. */
+function PanelBody({ attachment, visible, onEmoji }: EmojiPanelProps) {
   if (!visible) return null;
   const { style: ltr, ...ltrAttribute } = fixedDirection('ltr');
   return (
@@ -35,7 +44,7 @@ export function PanelBody({
       style={[styles.panel, ltr, { height: attachment.height }]}
       testID="emoji-panel"
     >
-      <Keyboard
+      <EmojiKeyboard
         onEmojiSelected={(emoji) => onEmoji(emoji.emoji)}
         translation={persian}
         enableSearchBar={false}

@@ -1,0 +1,4 @@
+/** Rebuilds the whole interface from the entry. */
+export function restartApp(): void {
+  window.location.reload();
+}
