@@ -98,14 +98,15 @@ describe('edge cases of signing in, going back and opening addresses', () => {
       .pressSequentially(await latestCode(server, student.phone), { delay: 30 });
     await waitForPath(page, /^\/home$/);
     await homeShown(page);
-    for (let i = 0; i < 3; i++) {
+    // Back over the code and the phone-number screens: home each time (a third back leaves the app).
+    for (let i = 0; i < 2; i++) {
       await page.goBack().catch(() => undefined);
       await page.waitForTimeout(400);
       assert.equal(await page.getByPlaceholder('شماره موبایل').isVisible(), false);
       assert.equal(await page.getByRole('button', { name: 'ثبت نام', exact: true }).count(), 0);
-      assert.doesNotMatch(pathOf(page), /^\/auth/);
+      assert.equal(pathOf(page), '/home');
+      await homeShown(page);
     }
-    await homeShown(page);
   });
 
   test('back from the new student form leads home, and no further back to the sign-in screens', async () => {

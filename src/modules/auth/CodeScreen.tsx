@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode, verifyCode } from '@/core/api/catalogue';
@@ -12,7 +12,7 @@ import { getDeviceId } from '@/platform/deviceId';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
 import { Background } from '@/ui/inputs/Background';
-import { CodeInput, CODE_CELLS } from '@/ui/inputs/CodeInput';
+import { CodeInput, CODE_CELLS, type CodeInputField } from '@/ui/inputs/CodeInput';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { showToast } from '@/ui/feedback/toast';
@@ -61,7 +61,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
   useLayoutEffect(() => {
     action.current = route.params.action;
   }, [route.params.action]);
-  const field = useRef<TextInput>(null);
+  const field = useRef<CodeInputField>(null);
   useFocusEffect(
     useCallback(() => {
       field.current?.focus();

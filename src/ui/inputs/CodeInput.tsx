@@ -24,6 +24,9 @@ const useNativeDriver = Platform.OS !== 'web';
 // A code reads left to right, as digits do inside Persian text.
 const { style: directionStyle, ...directionAttribute } = fixedDirection('ltr');
 
+/** The invisible field under the cells, as a screen may hold it to hand it the focus. */
+export type CodeInputField = RNTextInput;
+
 export type CodeInputProps = Omit<RNTextInputProps, 'value' | 'onChangeText' | 'style'> & {
   value: string;
   onChangeText?: (text: string) => void;
