@@ -58,8 +58,8 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const download = (id: Id, setLabel: SetLabel) => {
     downloadArticleFile(id, setLabel, isOpen);
   };
-  const bookmark = (id: Id, undo: () => void) => {
-    toggleArticleBookmark(id, undo, isOpen);
+  const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
+    toggleArticleBookmark(id, undo, isOpen, settle);
   };
   const openArticle = (id: Id) => {
     savedArticle(id).then((path) => {

@@ -124,6 +124,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         id={item.id}
         messages={item.messages}
         score={item.score}
+        liked={item.liked}
+        bookmarked={item.bookmarked}
         myId={myId}
         category={mode}
       />
