@@ -1,4 +1,4 @@
-/** Rebuilds the whole interface from the entry. */
+/** Rebuilds the whole interface from the entry, at the root address (see restart.ts). */
 export function restartApp(): void {
-  window.location.reload();
+  window.location.replace(window.location.origin + '/');
 }

@@ -48,6 +48,8 @@ export interface Message {
   sender_field?: string;
   avatar?: Id;
   likes: number;
+  /** Whether the caller has liked this answer (`likes` counts that like); absent means no. */
+  liked?: boolean;
 }
 
 export interface Question {
@@ -56,6 +58,10 @@ export interface Question {
   category?: string;
   messages: Message[];
   score?: number;
+  /** Whether the caller has liked the question's answers; absent means no. */
+  liked?: boolean;
+  /** Whether the caller has bookmarked the question; absent means no. */
+  bookmarked?: boolean;
 }
 
 export interface QuestionCategory {
@@ -208,6 +214,11 @@ function asFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** A flag that older servers leave out: absent stays absent. */
+function asOptionalFlag(value: unknown): boolean | undefined {
+  return value === undefined || value === null ? undefined : asFlag(value);
+}
+
 /** Copies `source` and replaces the listed fields by what `read` makes of them, dropping undefined. */
 function rebuild<T>(
   source: Fields,
@@ -271,6 +282,7 @@ export function parseMessage(value: unknown): Message | undefined {
     sender_field: asText,
     avatar: asId,
     likes: (v) => asNumeric(v) ?? 0,
+    liked: asOptionalFlag,
   });
 }
 
@@ -281,6 +293,8 @@ export function parseQuestion(value: unknown): Question | undefined {
     category: asText,
     messages: listOf(parseMessage),
     score: asNumber,
+    liked: asOptionalFlag,
+    bookmarked: asOptionalFlag,
   });
 }
 

@@ -24,3 +24,5 @@ export {
   type RequestResponse,
   type ScreenRequestConfig,
 } from './types';
+export { isNetworkFailure } from './networkFailure';
+export { useRetryOnReconnect } from './useRetryOnReconnect';

@@ -126,7 +126,8 @@ describe('the throttle of identical GETs', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
         const { calls, request, advance } = setup();
-        // The model: when each address last went out with an answer that can be shared.
+        // The model: when each address last went out with an answer that can be shared; a write
+        // ends all sharing.
         const shared = new Map<string, number>();
         let time = 0;
         let expected = 0;
@@ -147,7 +148,7 @@ describe('the throttle of identical GETs', () => {
             if (s.method === 'get') {
               if (s.ok) shared.set(key, time);
               else shared.delete(key);
-            }
+            } else shared.clear();
           }
           await pending;
           expect(calls.length - before).toBe(goesOut ? 1 : 0);

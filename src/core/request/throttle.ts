@@ -42,7 +42,7 @@ export function throttleKey(config: InternalAxiosRequestConfig): string | null {
 /**
  * Wraps an adapter so that a GET identical to one started less than `windowMs` before is not sent
  * again but gets that request's outcome (waiting for it while it runs). A failed request is never
- * reused, and other methods always go out.
+ * reused, and other methods always go out and end the sharing of every earlier GET.
  *
  * Each caller keeps its own cancellation: one caller cancelling leaves the others waiting, and the
  * transfer itself stops only when no caller is left.
@@ -131,7 +131,11 @@ export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions)
 
   return (config) => {
     const key = throttleKey(config);
-    if (key === null) return adapter(config);
+    if (key === null) {
+      // A write may change what any earlier GET answered: later GETs go out afresh.
+      entries.clear();
+      return adapter(config);
+    }
     const now = options.now();
     prune(now);
     let entry = entries.get(key);

@@ -304,3 +304,31 @@ describe('the countdown and a new code', () => {
     },
   );
 });
+
+describe('refusals of the code', () => {
+  it.each([
+    [
+      'a locked number',
+      429,
+      'به دلیل تلاش‌های نادرست پیاپی، ورود با این شماره تا یک ساعت ممکن نیست.',
+    ],
+    ['an expired code', 400, 'کد منقضی شده است؛ کد تازه بگیرید'],
+  ])("shows the server's own Persian text for %s", async (_, status, message) => {
+    answer({ [VERIFY]: { status, body: { message } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(currentRoute()?.name).toBe('Code');
+  });
+
+  it('sends a code typed in Persian or Arabic-Indic digits in Latin digits', async () => {
+    answer({ [VERIFY]: { status: 400, body: { message: 'verification code is not valid' } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '۲۱۳۱۳');
+    await waitFor(() => expect(requests(VERIFY)).toHaveLength(1));
+    fireEvent.changeText(codeField(), '٢١٣١');
+    fireEvent.changeText(codeField(), '٢١٣١٤');
+    await waitFor(() => expect(requests(VERIFY)).toHaveLength(2));
+    expect(requests(VERIFY).map((r) => JSON.parse(r.body).code)).toEqual(['21313', '21314']);
+  });
+});

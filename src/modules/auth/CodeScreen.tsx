@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode, verifyCode } from '@/core/api/catalogue';
 import { parseProfile, replyMessage } from '@/core/api/types';
@@ -11,18 +12,19 @@ import { getDeviceId } from '@/platform/deviceId';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
 import { Background } from '@/ui/inputs/Background';
-import { CodeInput, CODE_CELLS } from '@/ui/inputs/CodeInput';
+import { CodeInput, CODE_CELLS, type CodeInputField } from '@/ui/inputs/CodeInput';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { showToast } from '@/ui/feedback/toast';
 import { Label } from '@/ui/text/Label';
 import { Strings } from '@/ui/strings';
+import { toLatinDigits } from '@/ui/latinDigits';
 import { AuthHeader } from './components/AuthHeader';
 import {
   CODE_SENT_TEXT,
   ServerReply,
-  WRONG_CODE_TEXT,
   codeFailureText,
+  verifyFailureText,
 } from './components/codeReplies';
 import { phoneForServer } from './components/phone';
 import { rootNavigation, signedInState } from './components/signedIn';
@@ -30,6 +32,11 @@ import { useCountdown } from './components/useCountdown';
 
 /** Seconds before a new code may be asked for with the button. */
 const RESEND_AFTER_S = 60;
+/**
+ * A little longer than a dialog takes to fade out: the closing confirmation of the phone-number screen
+ * hands the focus back to its own opener when it is gone, away from the code field.
+ */
+const DIALOG_CLOSED_MS = 400;
 
 // The number keeps its digit groups in reading order inside the right-to-left caption.
 const LTR_ISOLATE = '\u2066';
@@ -54,6 +61,14 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
   useLayoutEffect(() => {
     action.current = route.params.action;
   }, [route.params.action]);
+  const field = useRef<CodeInputField>(null);
+  useFocusEffect(
+    useCallback(() => {
+      field.current?.focus();
+      const timer = setTimeout(() => field.current?.focus(), DIALOG_CLOSED_MS);
+      return () => clearTimeout(timer);
+    }, []),
+  );
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -81,11 +96,14 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       rootNavigation(navigation).reset(signedInState(action.current, profile));
     } catch (failure) {
       if (!shown.current) return;
-      if (serverMessage(failure) === ServerReply.invalidCode) showToast(WRONG_CODE_TEXT);
+      const text = verifyFailureText(serverMessage(failure));
+      if (text) showToast(text);
     }
   };
 
-  const onChangeCode = (text: string) => {
+  const onChangeCode = (typed: string) => {
+    // A Persian keyboard types Persian digits; the server compares Latin ones.
+    const text = toLatinDigits(typed);
     setCode(text);
     if (text.length === CODE_CELLS) void verify(text);
   };
@@ -134,6 +152,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
             {LTR_ISOLATE + phoneNumber + END_ISOLATE}
           </Label>
           <CodeInput
+            ref={field}
             value={code}
             onChangeText={onChangeCode}
             keyboardType="numeric"

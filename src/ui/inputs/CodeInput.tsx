@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   LayoutAnimation,
   Pressable,
   StyleSheet,
@@ -23,11 +24,19 @@ const GROW_MS = 140;
 // A code reads left to right, as digits do inside Persian text.
 const { style: directionStyle, ...directionAttribute } = fixedDirection('ltr');
 
+/** The invisible field under the cells, as a screen may hold it to hand it the focus. */
+export type CodeInputField = RNTextInput;
+
 export type CodeInputProps = Omit<RNTextInputProps, 'value' | 'onChangeText' | 'style'> & {
   value: string;
   onChangeText?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** The invisible field, for a screen that must hand it the focus again. */
+  ref?: Ref<RNTextInput>;
 };
+
+// The system's one-time-code autofill: the SMS code offered above the keyboard.
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 function changedCells(before: string, after: string): number[] {
   const cells: number[] = [];
@@ -44,9 +53,11 @@ export function CodeInput({
   onChangeText,
   style,
   autoFocus = true,
+  ref,
   ...rest
 }: CodeInputProps) {
   const input = useRef<RNTextInput>(null);
+  useImperativeHandle(ref, () => input.current as RNTextInput, []);
   const [shown, setShown] = useState(value);
   const scales = useRef(Array.from({ length: CODE_CELLS }, () => new Animated.Value(1))).current;
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -110,6 +121,8 @@ export function CodeInput({
       <RNTextInput
         accessibilityLabel={Strings.code_input}
         autoFocus={autoFocus}
+        autoComplete={ONE_TIME_CODE}
+        textContentType="oneTimeCode"
         cursorColor={colors.primary}
         selectionColor={colors.primary}
         underlineColorAndroid="transparent"

@@ -233,3 +233,31 @@ describe('bookmarking', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe('bookmarking, when the reply says which way it went', () => {
+  const bookmarkButton = () => screen.getAllByRole('button', { name: 'نشانه گذاری' })[0];
+  const bookmarked = () => bookmarkButton().props.accessibilityState?.checked;
+
+  it.each([
+    [true, 'ذخیره شده', 'از نشانه‌ها برداشته شد'],
+    [false, 'از نشانه‌ها برداشته شد', 'ذخیره شده'],
+  ])('bookmarked: %s shows %j, never %j, and the flag follows', async (flag, text, other) => {
+    await openList(
+      pages(2, () => ({ body: { message: 'successful operation', bookmarked: flag } })),
+    );
+    fireEvent.press(bookmarkButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
+    expect(bookmarked()).toBe(flag);
+  });
+});
+
+describe('states of the list', () => {
+  it('says when a search finds nothing', async () => {
+    const all = pages(2);
+    await openList((request) => (request.query.search ? { body: [] } : all(request)));
+    fireEvent.press(screen.getByRole('button', { name: 'جستجوی مقاله' }));
+    fireEvent.changeText(screen.getByPlaceholderText('عنوان مقاله'), 'ناموجود');
+    expect(await screen.findByText('نتیجه‌ای پیدا نشد')).toBeTruthy();
+  });
+});

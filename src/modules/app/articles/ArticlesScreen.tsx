@@ -11,6 +11,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ScreenProps } from '@/app/routes';
 import type { Id } from '@/core/api/types';
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -56,8 +58,8 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const download = (id: Id, setLabel: SetLabel) => {
     downloadArticleFile(id, setLabel, isOpen);
   };
-  const bookmark = (id: Id, undo: () => void) => {
-    toggleArticleBookmark(id, undo, isOpen);
+  const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
+    toggleArticleBookmark(id, undo, isOpen, settle);
   };
   const openArticle = (id: Id) => {
     savedArticle(id).then((path) => {
@@ -97,6 +99,18 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
               color={colors.article_primary}
               accessibilityLabel={Strings.loading}
             />
+          ) : null
+        }
+        ListEmptyComponent={
+          list.refreshing ? null : list.failure ? (
+            <ListState
+              text={
+                list.failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message
+              }
+              onRetry={list.reload}
+            />
+          ) : search !== '' ? (
+            <ListState text={ListStateTexts.noMatch} />
           ) : null
         }
         onEndReached={list.loadMore}

@@ -1,6 +1,6 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
 import type { Id } from '@/core/api/types';
-import { replyMessage } from '@/core/api/types';
+import { asRecord, replyMessage } from '@/core/api/types';
 import type { RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';
@@ -10,6 +10,7 @@ import { downloadLabel, LOADING_WITHOUT_SIZE } from './downloadLabel';
 
 export const NOT_DOWNLOADED_YET = 'برای مشاهده مقاله ابتدا آن را دانلود نمایید.';
 export const BOOKMARK_SAVED = 'ذخیره شده';
+export const BOOKMARK_REMOVED = 'از نشانه‌ها برداشته شد';
 const BOOKMARK_DONE = 'successful operation';
 const COMPLETE = '100%';
 
@@ -51,14 +52,25 @@ export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen):
 
 /**
  * Sends the bookmark request; the card has already flipped its flag, and `undo` flips it back when
- * the request fails.
+ * the request fails. The server toggles: a reply that says which way it went (`bookmarked`) sets
+ * the card's flag with `settle` and names the outcome; an older reply only confirms a save.
  */
-export function toggleArticleBookmark(id: Id, undo: () => void, isOpen: IsOpen): Promise<void> {
+export function toggleArticleBookmark(
+  id: Id,
+  undo: () => void,
+  isOpen: IsOpen,
+  settle?: (bookmarked: boolean) => void,
+): Promise<void> {
   return bookmarkArticle(id)
     .load()
     .then(
       (response) => {
-        if (isOpen() && replyMessage(response.data)?.includes(BOOKMARK_DONE)) {
+        if (!isOpen()) return;
+        const { bookmarked } = asRecord(response.data);
+        if (typeof bookmarked === 'boolean') {
+          settle?.(bookmarked);
+          showToast(bookmarked ? BOOKMARK_SAVED : BOOKMARK_REMOVED);
+        } else if (replyMessage(response.data)?.includes(BOOKMARK_DONE)) {
           showToast(BOOKMARK_SAVED);
         }
       },

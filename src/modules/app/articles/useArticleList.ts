@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getArticles } from '@/core/api/catalogue';
 import { asList, parseArticleList, type Article } from '@/core/api/types';
-import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
+import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { appendPage, firstPageQuery, mayHaveMore, nextPageQuery } from './articlePaging';
 
@@ -11,6 +11,8 @@ export type ArticleList = {
   refreshing: boolean;
   /** A further page is on its way (the footer spinner). */
   loadingMore: boolean;
+  /** The first page could not be had: "offline" without an answer, "refused" with one. */
+  failure?: 'offline' | 'refused';
   /** Loads the first page again for the current search text. */
   reload: () => void;
   /** Loads the next page, when more may exist. */
@@ -26,6 +28,7 @@ export function useArticleList(search: string): ArticleList {
   const [articles, setArticles] = useState<Article[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [pagesLoading, setPagesLoading] = useState(0);
+  const [failure, setFailure] = useState<ArticleList['failure']>(undefined);
   const listed = useRef<Article[]>([]);
   const more = useRef(true);
   // While a first page is on its way the list is about to be replaced: its end asks for nothing.
@@ -58,14 +61,16 @@ export function useArticleList(search: string): ArticleList {
           more.current = mayHaveMore(asList(response.data).length);
           listed.current = appendPage([], page);
           setArticles(listed.current);
+          setFailure(undefined);
           firstLoading.current = false;
           setRefreshing(false);
         },
-        (failure: unknown) => {
+        (reason: unknown) => {
           if (!open.current || mine !== generation.current) return;
           firstLoading.current = false;
           setRefreshing(false);
-          failed(failure);
+          if (!isCancel(reason)) setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
+          failed(reason);
         },
       );
     },
@@ -112,5 +117,5 @@ export function useArticleList(search: string): ArticleList {
 
   const reload = useCallback(() => loadFirst(searchNow.current), [loadFirst]);
 
-  return { articles, refreshing, loadingMore: pagesLoading > 0, reload, loadMore };
+  return { articles, refreshing, loadingMore: pagesLoading > 0, failure, reload, loadMore };
 }

@@ -6,7 +6,11 @@ import type { Question } from '@/core/api/types';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { useStoreSelector } from '@/core/store/AppStore';
 import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { deepEqual } from './board/deepEqual';
@@ -60,10 +64,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const [search, setSearch] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
   const [fabVisible, setFabVisible] = useState(true);
-  const { stored, firstPageLoading, nextPageLoading, loadNextPage } = useQuestionBoard(
-    mode,
-    search,
-  );
+  const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
+    useQuestionBoard(mode, search);
+  useRetryOnReconnect(failure !== undefined && stored.length === 0, loadFirstPage);
   // Shown the first time any board opens with nothing stored, until the student has read it.
   const [rulesShown, setRulesShown] = useState(
     () => stored.length === 0 && SyncStorage.get(RULES_KEY) === undefined,
@@ -72,6 +75,22 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     useMemo(() => shownQuestions(mode, stored, search), [mode, stored, search]),
   );
   const list = useRef<FlatList<Question>>(null);
+  // Only the student's own board filters what it shows; a closed search keeps its filter in force.
+  const filtering = mode === 'user' && search !== '';
+  const notice = boardNotice();
+
+  /** What the board says in place of rows it has not got. */
+  function boardNotice(): { text: string; retry?: () => void } | null {
+    if (firstPageLoading || shown.length > 0) return null;
+    if (stored.length === 0 && failure)
+      return {
+        text: failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message,
+        retry: loadFirstPage,
+      };
+    if (filtering) return { text: ListStateTexts.noMatch };
+    if (mode === 'user' && stored.length === 0) return { text: ListStateTexts.noQuestions };
+    return null;
+  }
 
   useFocusEffect(
     useCallback(() => {
@@ -105,6 +124,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         id={item.id}
         messages={item.messages}
         score={item.score}
+        liked={item.liked}
+        bookmarked={item.bookmarked}
         myId={myId}
         category={mode}
       />
@@ -122,6 +143,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         onSearchChange={setSearch}
         onOpenSearch={openSearch}
         onToggleRules={() => (rulesShown ? dismissRules() : setRulesShown(true))}
+        filter={filtering && !searchOpen ? search : ''}
+        onClearFilter={() => setSearch('')}
         onBack={back}
       />
       <View style={styles.board}>
@@ -145,6 +168,16 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           keyboardShouldPersistTaps="handled"
           testID="question-list"
         />
+        {notice ? (
+          <View style={styles.notice} pointerEvents="box-none">
+            <ListState
+              text={notice.text}
+              onRetry={notice.retry}
+              color="white"
+              style={styles.noticeBox}
+            />
+          </View>
+        ) : null}
         <FloatingButton
           visible={fabVisible}
           backgroundColor="chat__primary"
@@ -170,6 +203,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   board: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Readable over the picture behind the board.
+  noticeBox: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, marginHorizontal: 32 },
   // The start side is the right one in the right-to-left layout.
   fab: { bottom: 20, start: 20 },
 });

@@ -6,6 +6,8 @@ export const ChatTexts = {
   searchButton: 'جستجو در سوالات',
   askButton: 'پرسیدن سوال',
   toNewestButton: 'رفتن به تازه‌ترین سوال',
+  filterLabel: 'جستجو:',
+  clearFilterButton: 'پاک کردن جستجو',
 
   likeButton: 'پسندیدن پاسخ',
   bookmarkButton: 'نشان کردن سوال',

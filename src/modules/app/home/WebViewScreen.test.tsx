@@ -95,13 +95,14 @@ describe('the web page screen', () => {
   });
 
   it.each(['error', 'httpError'] as const)(
-    'replaces the page by the error panel after %s, under the overlay',
+    'replaces the page by the error panel after %s, and hides the overlay for good',
     (event) => {
       renderWebPage(params);
       expect(screen.queryByText('خطایی رخ داد')).toBeNull();
+      expect(overlayShown()).toBe(true);
       report(event);
       expect(screen.getByText('خطایی رخ داد')).toBeTruthy();
-      expect(overlayShown()).toBe(true);
+      expect(overlayShown()).toBe(false);
       report('loadStart');
       expect(overlayShown()).toBe(false);
       expect(screen.getByText('خطایی رخ داد')).toBeTruthy();
@@ -117,6 +118,7 @@ describe('the web page screen', () => {
     ['another site', 'https://elsewhere.test/login'],
     ['an address that only starts like the site', WEBSITE + '.elsewhere.test/'],
     ['a script address', 'javascript:alert(1)'],
+    ['no address at all', undefined],
   ])('shows no page but the error panel for %s', (_case, url) => {
     renderWebPage({ ...params, url });
     expect(screen.queryByTestId('web-page')).toBeNull();
@@ -130,5 +132,11 @@ describe('the web page screen', () => {
     report('load');
     fireEvent.press(screen.getByTestId('back-button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Before'));
+  });
+
+  it('opened without any parameters shows the error panel instead of failing', () => {
+    renderWebPage(undefined as unknown as object);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(screen.getByTestId('web-page-error')).toBeTruthy();
   });
 });

@@ -23,8 +23,10 @@ export function isSitePage(url: unknown): url is string {
 
 /** A page of the public web site inside the app, under a header in the colour of the service that opened it. */
 export function WebViewScreen({ navigation, route }: Props) {
-  const { url, title = '' } = route.params;
-  const headerColor = route.params.headerColor || colors.primary;
+  // An address typed or linked from outside may come without parameters.
+  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const { url, title = '', headerColor: color } = params;
+  const headerColor = color || colors.primary;
   const allowed = isSitePage(url);
   const [overlay, setOverlay] = useState(allowed);
   const [failed, setFailed] = useState(!allowed);
@@ -64,7 +66,12 @@ export function WebViewScreen({ navigation, route }: Props) {
           </Label>
         </View>
       ) : null}
-      <ActivityIndicator visible={overlay} color={headerColor} backgroundColor={colors.white} />
+      {/* A failed page has nothing more to wait for: no spinner turns over its error panel. */}
+      <ActivityIndicator
+        visible={overlay && !failed}
+        color={headerColor}
+        backgroundColor={colors.white}
+      />
     </View>
   );
 }

@@ -186,15 +186,20 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failure', { status: 500, body: { message: 'خطا' } }],
-    ['an answer that is not a list', { status: 200, body: { message: 'ok' } }],
-  ])('after %s hides the spinner and shows nothing', async (_, reply) => {
+    ['a failure', { status: 500, body: { message: 'خطا' } }, 'خطایی رخ داد'],
+    ['an answer that is not a list', { status: 200, body: { message: 'ok' } }, null],
+  ])('after %s hides the spinner and shows no members', async (_, reply, notice) => {
     server.handle(() => reply);
     await openDirectory('');
     expect(bars()).toEqual([]);
     expect(screen.queryByText('خطا')).toBeNull();
+    if (notice) {
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    } else expect(screen.queryByTestId('list-state')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'جستجوی اعضا' }));
-    expect(shownNames()).toEqual([]);
+    // No member card; the failure's retry button is the only one.
+    expect(shownNames()).toEqual(notice ? ['تلاش دوباره'] : []);
   });
 
   it('draws members without names or pictures as empty text', async () => {
@@ -216,5 +221,36 @@ describe('loading', () => {
     screen.unmount();
     await waitFor(() => expect(server.aborted).toHaveLength(1));
     await act(async () => answer.resolve());
+  });
+});
+
+describe('states of the directory', () => {
+  it('says when a search finds nobody, also for a name typed on an Arabic keyboard', async () => {
+    server.handle(() => ({
+      status: 200,
+      body: [
+        { id: 1, name: 'مشاورین', admins: [{ admin_id: 5, firstname: 'زهرا', lastname: 'کاظمی' }] },
+      ],
+    }));
+    await openDirectory('');
+    fireEvent.press(screen.getByRole('button', { name: 'جستجوی اعضا' }));
+    fireEvent.changeText(screen.getByPlaceholderText(/جستجو/), 'كاظمي');
+    expect(shownNames()).toEqual(['زهرا کاظمی']);
+    fireEvent.changeText(screen.getByPlaceholderText(/جستجو/), 'رضایی');
+    expect(screen.getByText('نتیجه‌ای پیدا نشد')).toBeTruthy();
+  });
+
+  it('offers to try again after a failure, and shows the list once it arrives', async () => {
+    let calls = 0;
+    server.handle(() => {
+      calls += 1;
+      return calls === 1
+        ? { status: 500, body: {} }
+        : { status: 200, body: [{ id: 1, name: 'مشاورین', admins: [] }] };
+    });
+    await openDirectory('');
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(barState()).toEqual([['مشاورین', false]]));
+    expect(screen.queryByTestId('list-state')).toBeNull();
   });
 });

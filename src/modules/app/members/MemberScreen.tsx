@@ -3,8 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberCategories } from '@/core/api/catalogue';
 import { parseMemberCategoryList, type Id } from '@/core/api/types';
-import { useScreenRequest } from '@/core/request';
+import { DEFAULT_SCREEN_ERROR, useScreenRequest, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { allMembers, shownCategories, startsOpen } from './memberLists';
 import { DirectoryHeader } from './components/DirectoryHeader';
@@ -34,6 +37,10 @@ export function MemberScreen({ navigation, route }: ScreenProps<'Members'>) {
     [request.data, filter],
   );
   const members = useMemo(() => allMembers(categories), [categories]);
+  // Nothing received yet and the last attempt failed: say so, rather than show an empty page.
+  const failed = request.error && !request.loading && request.data === undefined;
+  const retry = () => void request.load().catch(() => undefined);
+  useRetryOnReconnect(failed, retry);
 
   const openMember = (memberId: Id) => navigation.navigate('MembersDetail', { memberId });
   const goBack = () => {
@@ -62,7 +69,16 @@ export function MemberScreen({ navigation, route }: ScreenProps<'Members'>) {
         keyboardShouldPersistTaps="handled"
         testID={searchOpen ? 'member-search-list' : 'member-categories'}
       >
-        {searchOpen ? (
+        {failed ? (
+          <ListState
+            text={
+              request.message === DEFAULT_SCREEN_ERROR
+                ? ListStateTexts.offline
+                : Strings.default_error_message
+            }
+            onRetry={retry}
+          />
+        ) : searchOpen ? (
           <MembersList members={members} search={search} handleItemPress={openMember} />
         ) : (
           categories.map((category, index) => (

@@ -1,4 +1,5 @@
 import type { Member, MemberCategory } from '@/core/api/types';
+import { containsFolded } from '@/ui/text/foldText';
 
 /** The name a member is shown and searched by. */
 export function fullName(member: { firstname?: string; lastname?: string }): string {
@@ -37,7 +38,10 @@ export function allMembers(categories: readonly MemberCategory[]): Member[] {
   return members;
 }
 
-/** The members whose full name contains the search text (a plain, case-sensitive match). */
+/**
+ * The members whose full name contains the search text (case-sensitive), whichever keyboard typed
+ * either of them.
+ */
 export function searchMembers(members: readonly Member[], search: string): Member[] {
-  return members.filter((member) => fullName(member).includes(search));
+  return members.filter((member) => containsFolded(fullName(member), search));
 }

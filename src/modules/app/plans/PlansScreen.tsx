@@ -3,7 +3,11 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getConsults } from '@/core/api/catalogue';
 import { parsePlanList, type Plan } from '@/core/api/types';
+import { isNetworkFailure, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { Strings } from '@/ui/strings';
 import { Modal } from '@/ui/feedback/Modal';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -21,6 +25,11 @@ const DIMMED_BAR = 'rgba(0,0,0,0.5)';
 export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
   const [plans, setPlans] = useState<Plan[]>([]);
   const [loading, setLoading] = useState(true);
+  /** The notice of a failed list, until a later attempt succeeds. */
+  const [failure, setFailure] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useRetryOnReconnect(failure !== '', retry);
   const [detailPlan, setDetailPlan] = useState<Plan | null>(null);
   const [detailVisible, setDetailVisible] = useState(false);
   const { height } = useWindowDimensions();
@@ -29,22 +38,27 @@ export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
   useEffect(() => {
     let open = true;
     const request = getConsults();
+    setLoading(true);
     request
       .load()
       .then((response) => {
         if (!open) return;
         setPlans(parsePlanList(response.data));
+        setFailure('');
         setLoading(false);
       })
-      .catch(() => {
-        // A failed list stays empty, without a message.
-        if (open) setLoading(false);
+      .catch((reason: unknown) => {
+        if (!open) return;
+        setFailure(
+          isNetworkFailure(reason) ? ListStateTexts.offline : Strings.default_error_message,
+        );
+        setLoading(false);
       });
     return () => {
       open = false;
       request.cancel();
     };
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     setStatusBar('light-content', detailVisible ? DIMMED_BAR : 'secondary');
@@ -90,6 +104,9 @@ export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
         // A pinned card is drawn far from its own slot: it must not be dropped as off screen.
         removeClippedSubviews={false}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          failure && !loading ? <ListState text={failure} onRetry={retry} /> : null
+        }
         testID="plan-list"
       />
       <Modal visible={detailVisible} onDismiss={() => setDetailVisible(false)}>

@@ -26,3 +26,13 @@ export function codeFailureText(message: string | undefined): string {
   if (message && PERSIAN_LETTERS.test(message)) return message;
   return Strings.default_error_message;
 }
+
+/**
+ * What a refused verification tells the student: the wrong-code text, or the server's own Persian
+ * text (a locked number, an expired code). Nothing for other failures: the student can simply retry.
+ */
+export function verifyFailureText(message: string | undefined): string | undefined {
+  if (message === ServerReply.invalidCode) return WRONG_CODE_TEXT;
+  if (message && PERSIAN_LETTERS.test(message)) return message;
+  return undefined;
+}

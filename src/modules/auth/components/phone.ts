@@ -1,3 +1,5 @@
+import { toLatinDigits } from '@/ui/latinDigits';
+
 /** The phone field's text when it is complete: four digits, a space, three digits, a space, four digits. */
 export const PHONE_TEXT_LENGTH = 13;
 
@@ -17,16 +19,7 @@ export function isPhoneComplete(text: string): boolean {
   return text.length >= PHONE_TEXT_LENGTH;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-/**
- * The number as the server takes it: without any whitespace, and in Latin digits, since a Persian
- * keyboard types Persian digits that the server would not recognise as a number.
- */
+/** The number as the server takes it: without any whitespace, and in Latin digits. */
 export function phoneForServer(text: string): string {
-  return text.replace(/\s+/g, '').replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
-  });
+  return toLatinDigits(text.replace(/\s+/g, ''));
 }

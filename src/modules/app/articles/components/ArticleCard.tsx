@@ -18,8 +18,11 @@ const AUTHOR_PREFIX = 'نام نویسنده ی مقاله : ';
 export type ArticleCardProps = {
   article: Article;
   downloadArticle: (id: Id, setLabel: SetLabel) => void;
-  /** Sends the bookmark request; `undo` flips the card's flag back when it fails. */
-  bookmarkArticle: (id: Id, undo: () => void) => void;
+  /**
+   * Sends the bookmark request; `undo` flips the card's flag back when it fails, `settle` sets it to
+   * what the server says it now is.
+   */
+  bookmarkArticle: (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => void;
   openArticle: (id: Id) => void;
 };
 
@@ -40,7 +43,7 @@ export function ArticleCard({
 
   const pressBookmark = () => {
     setBookmarked((flag) => !flag);
-    bookmarkArticle(article.id, () => setBookmarked((flag) => !flag));
+    bookmarkArticle(article.id, () => setBookmarked((flag) => !flag), setBookmarked);
   };
 
   return (

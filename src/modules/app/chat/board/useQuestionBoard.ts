@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMode } from '@/app/routes';
 import { asId, parseQuestionList, type Question } from '@/core/api/types';
-import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
+import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore, useStoreSelector } from '@/core/store/AppStore';
 import { showToast } from '@/ui/feedback/toast';
@@ -27,6 +27,8 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
   const stored = useStoreSelector((state) => state[field]);
   const [firstPageLoading, setFirstPageLoading] = useState(true);
   const [nextPageLoading, setNextPageLoading] = useState(false);
+  /** The first page could not be had: "offline" without an answer, "refused" with one. */
+  const [failure, setFailure] = useState<'offline' | 'refused' | undefined>(undefined);
 
   // Read by the answers as the list stands when they arrive.
   const storedNow = useRef(stored);
@@ -60,9 +62,8 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     return true;
   }, []);
 
-  useEffect(() => {
-    open.current = true;
-    const cancels = pending.current;
+  const loadFirstPage = useCallback(() => {
+    setFirstPageLoading(true);
     start(load({ from: 1, to: PAGE_SIZE })).then(
       ({ data }) => {
         if (!open.current) return;
@@ -71,15 +72,24 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
         // Every store write saves the whole store, so an unchanged first page writes nothing.
         if (!deepEqual(list, storedNow.current)) dispatch(setQuestionsIntoStore(mode, list));
         firstPageDone.current = true;
+        setFailure(undefined);
         setFirstPageLoading(false);
       },
-      (failure: unknown) => {
+      (reason: unknown) => {
         if (!open.current) return;
         firstPageDone.current = true;
         setFirstPageLoading(false);
-        failed(failure);
+        if (failed(reason)) setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
       },
     );
+    // The mode is read once, when the board opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const cancels = pending.current;
+    loadFirstPage();
     return () => {
       open.current = false;
       cancels.forEach((cancel) => cancel());
@@ -112,5 +122,5 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     );
   }, [dispatch, failed, load, mode, start]);
 
-  return { stored, firstPageLoading, nextPageLoading, loadNextPage };
+  return { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage };
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { HeaderContainer } from '@/ui/header/HeaderContainer';
 import { SetIcon } from '@/ui/icons/SetIcon';
@@ -16,6 +16,9 @@ export type BoardHeaderProps = {
   onToggleRules: () => void;
   /** The bar's back arrow: closes the search when it is open, else leaves. */
   onBack: () => void;
+  /** A search still in force while the field is closed, shown beside the title; empty for none. */
+  filter?: string;
+  onClearFilter?: () => void;
 };
 
 /** The board's top bar: the title with the rules and search buttons, or the search field. */
@@ -27,6 +30,8 @@ export function BoardHeader({
   onOpenSearch,
   onToggleRules,
   onBack,
+  filter = '',
+  onClearFilter,
 }: BoardHeaderProps) {
   return (
     <HeaderContainer backgroundColor={colors.chat__primary} backHandler={onBack}>
@@ -60,6 +65,16 @@ export function BoardHeader({
           >
             {title}
           </Label>
+          {filter ? (
+            <View style={styles.filter} testID="board-filter">
+              <Label color="white" size={13} numberOfLines={1} style={styles.filterText}>
+                {ChatTexts.filterLabel + ' ' + filter}
+              </Label>
+              <IconButton accessibilityLabel={ChatTexts.clearFilterButton} onPress={onClearFilter}>
+                <SetIcon name="close-circle" size={18} color={colors.white} />
+              </IconButton>
+            </View>
+          ) : null}
           <IconButton accessibilityLabel={ChatTexts.rulesButton} onPress={onToggleRules}>
             <SetIcon name="alert-circle" size={24} color={colors.white} />
           </IconButton>
@@ -74,5 +89,14 @@ export function BoardHeader({
 
 const styles = StyleSheet.create({
   title: { flex: 1 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '45%',
+    paddingStart: 10,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  filterText: { flexShrink: 1 },
   field: { flex: 1 },
 });

@@ -12,8 +12,15 @@ import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
 
-/** A like: `undo` puts the heart back when the server refuses it. */
-export type LikeAction = (msgId: Id, undo: () => void) => void;
+/**
+ * A like: `undo` puts the heart back when the server refuses it; `settle` sets the heart and the
+ * count to what the server's answer says.
+ */
+export type LikeAction = (
+  msgId: Id,
+  undo: () => void,
+  settle: (liked: boolean, likes?: number) => void,
+) => void;
 
 export type QuestionMessageProps = Message & {
   myId?: Id;
@@ -76,10 +83,13 @@ function QuestionMessageBase({
   sender_field,
   avatar,
   likes,
+  liked: startsLiked = false,
   myId,
   onLike,
 }: QuestionMessageProps) {
-  const [liked, setLiked] = useState(false);
+  const [liked, setLiked] = useState(startsLiked);
+  // The count without the caller's own like, which the heart adds while it is red.
+  const [othersLikes, setOthersLikes] = useState(() => Math.max(0, likes - (startsLiked ? 1 : 0)));
   const [mine] = useState(() => sameId(myId, sender_id));
   const grade = [getGradeWords(sender_grade), sender_field ?? ''].join(' ').trim();
   const name = [sender_firstName, sender_lastName].filter(Boolean).join(' ');
@@ -87,7 +97,14 @@ function QuestionMessageBase({
 
   const like = () => {
     setLiked((l) => !l);
-    onLike?.(id, () => setLiked((l) => !l));
+    onLike?.(
+      id,
+      () => setLiked((l) => !l),
+      (nowLiked, nowLikes) => {
+        setLiked(nowLiked);
+        if (nowLikes !== undefined) setOthersLikes(Math.max(0, nowLikes - (nowLiked ? 1 : 0)));
+      },
+    );
   };
 
   const picture = (
@@ -140,7 +157,7 @@ function QuestionMessageBase({
   // at the left edge and the question's at the right.
   return (
     <View style={styles.row} testID={is_answer ? 'answer-message' : 'question-message'}>
-      {onLike ? <LikeColumn liked={liked} likes={likes} onPress={like} /> : null}
+      {onLike ? <LikeColumn liked={liked} likes={othersLikes} onPress={like} /> : null}
       {is_answer ? null : picture}
       {body}
       {is_answer ? picture : null}

@@ -218,3 +218,50 @@ describe('a row that leaves the screen', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe("the caller's own like and bookmark, as the server holds them", () => {
+  const heart = () => screen.getByTestId('like-button');
+  const count = () => screen.queryByTestId('like-count')?.props.children;
+
+  it.each([
+    ['on the answer', { ...answer(12, 5), liked: true }, undefined],
+    ['on the question', answer(12, 5), true],
+  ])(
+    'a like held %s starts red, counted once, and a press takes it back',
+    async (_, reply, questionLiked) => {
+      answerWith(200, { message: 'پسند شما برداشته شد.', liked: false, likes: 4 });
+      ui.renderWithProviders(
+        <QuestionThread
+          id={3}
+          messages={[question, reply]}
+          liked={questionLiked}
+          myId={7}
+          category="consult"
+        />,
+      );
+      expect(heart()).toBeSelected();
+      expect(count()).toBe('5');
+      fireEvent.press(heart());
+      expect(heart()).not.toBeSelected();
+      expect(count()).toBe('4');
+      expect(await toast()).toHaveTextContent('پسند شما برداشته شد.');
+      expect(count()).toBe('4');
+    },
+  );
+
+  it('follows the way the server says the like went, whatever was shown', async () => {
+    answerWith(200, { message: 'پسند شما برداشته شد.', liked: false, likes: 4 });
+    renderThread('consult', [question, answer(12, 5)]);
+    fireEvent.press(heart());
+    expect(await toast()).toHaveTextContent('پسند شما برداشته شد.');
+    expect(heart()).not.toBeSelected();
+    expect(count()).toBe('4');
+  });
+
+  it('a bookmarked question starts with its bookmark filled', () => {
+    ui.renderWithProviders(
+      <QuestionThread id={3} messages={[question]} bookmarked myId={7} category="consult" />,
+    );
+    expect(screen.getByTestId('bookmark-button')).toBeSelected();
+  });
+});

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
 import { bookmarkQuestion, sendMessageLike, sendQuestionScore } from '@/core/api/catalogue';
-import { replyMessage, type Id, type Message } from '@/core/api/types';
+import { asRecord, replyMessage, type Id, type Message } from '@/core/api/types';
 import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { WEBSITE } from '@/core/settings';
 import { shareLink } from '@/platform/share';
@@ -20,6 +20,9 @@ export type QuestionThreadProps = {
   id?: Id;
   messages: Message[];
   score?: number;
+  /** The caller's own like of the answers and bookmark of the question, as the server holds them. */
+  liked?: boolean;
+  bookmarked?: boolean;
   myId?: Id;
   /** The board's mode. */
   category: ChatMode;
@@ -40,8 +43,16 @@ export function wholeScore(rating: number): number {
  * board, bookmark and share on the public ones. Likes and bookmarks show at once and are taken
  * back when the server refuses them.
  */
-function QuestionThreadBase({ id, messages, score, myId, category }: QuestionThreadProps) {
-  const [bookmarked, setBookmarked] = useState(false);
+function QuestionThreadBase({
+  id,
+  messages,
+  score,
+  liked = false,
+  bookmarked: startsBookmarked = false,
+  myId,
+  category,
+}: QuestionThreadProps) {
+  const [bookmarked, setBookmarked] = useState(startsBookmarked);
   const lastCancel = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
@@ -55,12 +66,19 @@ function QuestionThreadBase({ id, messages, score, myId, category }: QuestionThr
 
   /** Sends a request of this row; `onFailure` runs only while the row is still on screen. */
   const send = useCallback(
-    (request: ApiRequestHandle, fallback: string, onFailure?: () => void) => {
+    (
+      request: ApiRequestHandle,
+      fallback: string,
+      onFailure?: () => void,
+      onSuccess?: (reply: unknown) => void,
+    ) => {
       lastCancel.current = () => request.cancel(Strings.default_cancel_message);
       request.load().then(
         ({ data }) => {
+          if (!alive.current) return;
+          onSuccess?.(data);
           const message = replyMessage(data);
-          if (alive.current && message) showToast(message);
+          if (message) showToast(message);
         },
         (failure: unknown) => {
           if (!alive.current || isCancel(failure)) return;
@@ -73,7 +91,13 @@ function QuestionThreadBase({ id, messages, score, myId, category }: QuestionThr
   );
 
   const like = useCallback<LikeAction>(
-    (msgId, undo) => send(sendMessageLike(msgId), ChatTexts.threadError, undo),
+    (msgId, undo, settle) =>
+      send(sendMessageLike(msgId), ChatTexts.threadError, undo, (reply) => {
+        // The server toggles: its answer says which way it went, and the count it now holds.
+        const { liked: nowLiked, likes } = asRecord(reply);
+        if (typeof nowLiked === 'boolean')
+          settle(nowLiked, typeof likes === 'number' ? likes : undefined);
+      }),
     [send],
   );
 
@@ -106,6 +130,7 @@ function QuestionThreadBase({ id, messages, score, myId, category }: QuestionThr
         <QuestionMessage
           key={'message-' + String(message.id)}
           {...message}
+          liked={message.liked || (message.is_answer && liked)}
           myId={myId}
           onLike={message.is_answer && !ownBoard ? like : undefined}
         />

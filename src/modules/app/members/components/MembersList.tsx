@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 import type { Id, Member } from '@/core/api/types';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { searchMembers } from '../memberLists';
 import { MemberCard } from './MemberCard';
 
@@ -12,11 +14,13 @@ export type MembersListProps = {
 
 /** The cards of some members, narrowed by a search text. The screen around it does the scrolling. */
 export function MembersList({ members = [], search = '', handleItemPress }: MembersListProps) {
+  const found = searchMembers(members, search);
   return (
     <View>
-      {searchMembers(members, search).map((member) => (
+      {found.map((member) => (
         <MemberCard key={'MG-' + member.admin_id} {...member} onPress={handleItemPress} />
       ))}
+      {found.length === 0 && search !== '' ? <ListState text={ListStateTexts.noMatch} /> : null}
     </View>
   );
 }

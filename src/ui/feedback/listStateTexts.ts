@@ -1,0 +1,7 @@
+/** The short notices a list shows in place of rows it has not got. */
+export const ListStateTexts = {
+  offline: 'اتصال به اینترنت برقرار نیست',
+  noMatch: 'نتیجه‌ای پیدا نشد',
+  noQuestions: 'هنوز سوالی نپرسیده‌اید',
+  retry: 'تلاش دوباره',
+} as const;
