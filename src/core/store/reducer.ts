@@ -3,10 +3,15 @@ import {
   parseQuestionCategoryList,
   parseQuestionList,
   isRecord,
+  type Article,
+  type MemberCategory,
+  type Plan,
   type Profile,
   type Question,
   type QuestionCategory,
 } from '@/core/api/types';
+import { outboxReducer } from '@/core/outbox/outboxReducer';
+import { parseOutbox, type OutboxItem } from '@/core/outbox/outboxItem';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,
@@ -16,6 +21,7 @@ import {
   SET_USER_QUESTIONS,
   type Action,
 } from './actions';
+import { offlineCopiesFromSaved, offlineCopiesReducer } from './offlineCopies';
 
 export interface AppState {
   profile: Profile;
@@ -23,6 +29,13 @@ export interface AppState {
   consultQuestions: Question[];
   lessonQuestions: Question[];
   userQuestions: Question[];
+  /** Questions sent that the server has not confirmed yet, oldest first. */
+  outbox: OutboxItem[];
+  /** Copies of lists last shown, for showing them without a connection. */
+  plans: Plan[];
+  memberCategories: MemberCategory[];
+  /** The articles downloaded to the device, newest download first. */
+  savedArticles: Article[];
 }
 
 /** The store's fields that hold a question list, by board mode: the mode followed by "Questions". */
@@ -34,6 +47,10 @@ export const initialState: AppState = Object.freeze({
   consultQuestions: [],
   lessonQuestions: [],
   userQuestions: [],
+  outbox: [],
+  plans: [],
+  memberCategories: [],
+  savedArticles: [],
 }) as AppState;
 
 const LIST_FIELDS = new Map<string, QuestionListField>([
@@ -56,6 +73,8 @@ function fromSaved(saved: unknown): AppState {
     consultQuestions: parseQuestionList(copy.consultQuestions),
     lessonQuestions: parseQuestionList(copy.lessonQuestions),
     userQuestions: parseQuestionList(copy.userQuestions),
+    outbox: parseOutbox(copy.outbox),
+    ...offlineCopiesFromSaved(copy),
   };
 }
 
@@ -69,7 +88,7 @@ export function reducer(state: AppState, action: Action): AppState {
       return fromSaved(action.payload);
     default: {
       const field = LIST_FIELDS.get(action.type);
-      if (!field) return state;
+      if (!field) return offlineCopiesReducer(outboxReducer(state, action), action);
       return { ...state, [field]: asList<Question>(action.payload) };
     }
   }
