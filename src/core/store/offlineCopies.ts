@@ -33,12 +33,21 @@ export function saveArticle(payload: Article): Action {
   return { type: SAVE_ARTICLE, payload };
 }
 
+// Every change rewrites the whole saved state: a list shown again unchanged changes nothing.
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 export function offlineCopiesReducer(state: AppState, action: Action): AppState {
   switch (action.type) {
-    case SET_PLANS:
-      return { ...state, plans: parsePlanList(action.payload) };
-    case SET_MEMBER_CATEGORIES:
-      return { ...state, memberCategories: parseMemberCategoryList(action.payload) };
+    case SET_PLANS: {
+      const plans = parsePlanList(action.payload);
+      return same(plans, state.plans) ? state : { ...state, plans };
+    }
+    case SET_MEMBER_CATEGORIES: {
+      const memberCategories = parseMemberCategoryList(action.payload);
+      return same(memberCategories, state.memberCategories)
+        ? state
+        : { ...state, memberCategories };
+    }
     case SAVE_ARTICLE: {
       const article = parseArticle(action.payload);
       const id = article ? asId(article.id) : undefined;
