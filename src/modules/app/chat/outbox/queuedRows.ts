@@ -30,6 +30,8 @@ export function useQueuedRows(mode: ChatMode): QueuedRow[] {
           image: item.image,
           datetime: new Date(item.queued_at).toISOString(),
           sender_id: profile.id,
+          sender_grade: profile.grade,
+          sender_field: profile.field,
           avatar: profile.avatar,
           likes: 0,
         },
