@@ -1,1 +1,5 @@
-export function findChromium(): Promise<{ executablePath: string; args: string[]; headless?: boolean }>;
+export function findChromium(): Promise<{
+  executablePath: string;
+  args: string[];
+  headless?: boolean;
+}>;
