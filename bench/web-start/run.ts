@@ -114,15 +114,18 @@ async function throttled(context: BrowserContext): Promise<Page> {
 async function textVisible(page: Page, wanted: string): Promise<number> {
   try {
     // Checked at every frame by the page itself; the first frame that shows the text gives the time.
+    await page.waitForFunction(
+      (text: string) => {
+        const w = window as unknown as { __seen?: Record<string, number> };
+        w.__seen ??= {};
+        if (document.body?.innerText.includes(text)) w.__seen[text] ??= performance.now();
+        return w.__seen[text] !== undefined;
+      },
+      wanted,
+      { timeout: 120_000, polling: 'raf' },
+    );
     return await page.evaluate(
-      (text: string) =>
-        new Promise<number>((resolve) => {
-          const look = () =>
-            document.body?.innerText.includes(text)
-              ? resolve(performance.now())
-              : requestAnimationFrame(look);
-          look();
-        }),
+      (text: string) => (window as unknown as { __seen: Record<string, number> }).__seen[text],
       wanted,
     );
   } catch (error) {
