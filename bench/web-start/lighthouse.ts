@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
+import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../e2e/harness';
@@ -38,6 +38,23 @@ function report(path: string, lhr: Result) {
   if (failing.length) console.log(`  audits below 0.9: ${failing.join(', ')}`);
 }
 
+/** Asynchronous, so this process keeps reading the browser's pipe while Lighthouse drives it. */
+function audit(url: string, port: number, keepStorage = false): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(__dirname, 'lighthouse-run.mjs'), url, String(port), keepStorage ? 'keep-storage' : ''],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve(JSON.parse(out) as Result);
+      else reject(new Error(`lighthouse failed at ${url}: ${signal ?? `exit ${code}`}`));
+    });
+  });
+}
+
 export async function lighthouseMobile(): Promise<void> {
   const server = await startServer();
   const profileDir = mkdtempSync(join(tmpdir(), 'zamuk-lighthouse-'));
@@ -56,9 +73,7 @@ export async function lighthouseMobile(): Promise<void> {
     args,
   });
   try {
-    const flags = { port, output: 'json' as const, logLevel: 'error' as const };
-    const intro = await lighthouse(`${server.url}/`, flags);
-    if (intro) report('/', intro.lhr as unknown as Result);
+    report('/', await audit(`${server.url}/`, port));
 
     const student = await completeProfile(server, await registerStudent(server));
     const page = await browser.newPage();
@@ -66,8 +81,7 @@ export async function lighthouseMobile(): Promise<void> {
     await page.evaluate((token) => localStorage.setItem('token', token), student.token);
     await page.close();
     // Storage kept, so the run starts signed in; the caches are still cleared.
-    const home = await lighthouse(`${server.url}/home`, { ...flags, disableStorageReset: true });
-    if (home) report('/home', home.lhr as unknown as Result);
+    report('/home', await audit(`${server.url}/home`, port, true));
   } finally {
     await browser.close();
     await server.stop();
