@@ -1,6 +1,6 @@
 // The intro's first page as plain HTML and CSS, written into index.html so a new visitor sees it
 // while the scripts still load. Signed-in students see the splash's green instead: a one-line inline
-// script marks the document before the first paint (its hash is allowed by the server's CSP).
+// script right after the frame empties it before the first paint (its hash is allowed by the server's CSP).
 // The live app removes the frame once it draws its own first text (src/platform/webShell.web.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+// Placed right after the frame: a signed-in student's frame keeps only the splash green, no intro text.
 export const MARK_SCRIPT =
-  "try{if(localStorage.getItem('token'))document.documentElement.className='signed-in'}catch(e){}";
+  "try{if(localStorage.getItem('token')){document.documentElement.className='signed-in';document.getElementById('first-frame').replaceChildren()}}catch(e){}";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
 
@@ -54,7 +55,6 @@ export function firstFrame(dir) {
 #first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}
 .signed-in #first-frame{background:#388e3c}.signed-in #first-frame>*{display:none}`;
   return [
-    `<script>${MARK_SCRIPT}</script>`,
     `<style id="first-frame-style">${style.trim()}</style>`,
     '<div id="first-frame" aria-hidden="true">',
     `<img class="art" src="${illustration}" alt="" width="300" height="260">`,
@@ -64,5 +64,6 @@ export function firstFrame(dir) {
     dots.map((d) => `<img src="${d}" alt="">`).join(''),
     '</div><span></span></div>',
     '</div>',
+    `<script>${MARK_SCRIPT}</script>`,
   ].join('');
 }

@@ -12,7 +12,7 @@ import { texts } from './errors.js';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-9hfo5iqbEV2WQB29BD46zIGBMgB48eKkjbLRhhsuDP8='",
+  "script-src 'self' 'sha256-w9th+o0VP6MNp23jtdHW9TWuhaNUnJT4B08pBw5qhWc='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',
