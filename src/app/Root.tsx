@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { StoreProvider } from '@/core/store/AppStore';
 import { ToastHost } from '@/ui/feedback/ToastHost';
+import { UpdateNotice } from '@/ui/feedback/UpdateNotice';
 import { loadFonts } from '@/ui/theme/fontFiles';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -67,6 +68,7 @@ export function Root() {
           </StoreProvider>
         ) : null}
         <ToastHost />
+        <UpdateNotice />
       </View>
     </SafeAreaProvider>
   );
