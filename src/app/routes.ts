@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/types';
+import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/parse';
 
 export type { ArchiveType, AuthAction, ChatMode };
 

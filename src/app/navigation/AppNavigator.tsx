@@ -10,18 +10,18 @@ import type { AppParamList } from '../routes';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
-import { ProfileScreen } from '@/modules/auth/profile/ProfileScreen';
-import { AboutUs } from '@/modules/auth/profile/AboutUs';
-import { UserInfoForm } from '@/modules/auth/userInfo/UserInfoForm';
+import { ProfileScreen } from '@/modules/app/profile/ProfileScreen';
+import { AboutUs } from '@/modules/app/profile/AboutUsScreen';
+import { UserInfoForm } from '@/modules/app/userInfo/UserInfoFormScreen';
 import { ChatScreen } from '@/modules/app/chat/ChatScreen';
-import { MemberScreen } from '@/modules/app/members/MemberScreen';
+import { MemberScreen } from '@/modules/app/members/MembersScreen';
 import {
   MembersDetailScreen,
   MembersDetailOption,
 } from '@/modules/app/members/MembersDetailScreen';
 import { PlansScreen } from '@/modules/app/plans/PlansScreen';
-import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
-import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
+import { PlansFromScreen } from '@/modules/app/plans/PlansFormScreen';
+import { PlanScreenDetail } from '@/modules/app/plans/PlanDetailScreen';
 import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
 import { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScreen';
 import { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';

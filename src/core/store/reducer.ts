@@ -6,7 +6,7 @@ import {
   type Profile,
   type Question,
   type QuestionCategory,
-} from '@/core/api/types';
+} from '@/core/api/parse';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArchiveType, ScreenProps } from '@/app/routes';
 import { getArchiveCategory } from '@/core/api/catalogue';
-import { parseArchiveCategoryList, type ArchiveCategory } from '@/core/api/types';
+import { parseArchiveCategoryList, type ArchiveCategory } from '@/core/api/parse';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { APP_BAR_HEIGHT } from '@/ui/header/AppBar';
 import { Strings } from '@/ui/strings';

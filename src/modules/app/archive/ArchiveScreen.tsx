@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ArchiveType, ScreenProps } from '@/app/routes';
 import { getArchiveFiles } from '@/core/api/catalogue';
-import { parseArchiveFileList, type ArchiveCategory, type ArchiveFile } from '@/core/api/types';
+import { parseArchiveFileList, type ArchiveCategory, type ArchiveFile } from '@/core/api/parse';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { colors } from '@/ui/theme/colors';
 import { ARCHIVE_TITLES } from './archiveTitles';

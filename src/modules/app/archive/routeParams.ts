@@ -1,5 +1,5 @@
 import type { ArchiveType } from '@/app/routes';
-import { asId, isRecord, type ArchiveCategory, type Id } from '@/core/api/types';
+import { asId, isRecord, type ArchiveCategory, type Id } from '@/core/api/parse';
 
 export const ARCHIVE_TYPES: readonly ArchiveType[] = [
   'exam-bank',

@@ -1,6 +1,6 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
-import type { Id } from '@/core/api/types';
-import { asRecord, replyMessage } from '@/core/api/types';
+import type { Id } from '@/core/api/parse';
+import { asRecord, replyMessage } from '@/core/api/parse';
 import type { RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';

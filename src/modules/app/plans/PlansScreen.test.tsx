@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, localTestServer } from '@/test/testServer';
 import * as ui from '@/test/render';
 import { PlansScreen } from './PlansScreen';
-import { PlanScreenDetail } from './PlanScreenDetail';
+import { PlanScreenDetail } from './PlanDetailScreen';
 
 const server = localTestServer();
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getConsults } from '@/core/api/catalogue';
-import { parsePlanList, type Plan } from '@/core/api/types';
+import { parsePlanList, type Plan } from '@/core/api/parse';
 import { isNetworkFailure, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';

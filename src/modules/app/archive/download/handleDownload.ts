@@ -1,5 +1,5 @@
 import { getFileUrl } from '@/core/api/catalogue';
-import { parseFileAddress, type ArchiveFile } from '@/core/api/types';
+import { parseFileAddress, type ArchiveFile } from '@/core/api/parse';
 import { failureText, type RequestFailure } from '@/core/request';
 import { AppDirectory } from '@/core/settings';
 import { files, isStopped } from '@/platform/files';

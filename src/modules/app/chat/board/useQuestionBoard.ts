@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMode } from '@/app/routes';
-import { asId, parseQuestionList, type Question } from '@/core/api/types';
+import { asId, parseQuestionList, type Question } from '@/core/api/parse';
 import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore, useStoreSelector } from '@/core/store/AppStore';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
 import { bookmarkQuestion, sendMessageLike, sendQuestionScore } from '@/core/api/catalogue';
-import { asRecord, replyMessage, type Id, type Message } from '@/core/api/types';
+import { asRecord, replyMessage, type Id, type Message } from '@/core/api/parse';
 import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { WEBSITE } from '@/core/settings';
 import { shareLink } from '@/platform/share';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberCategories } from '@/core/api/catalogue';
-import { parseMemberCategoryList, type Id } from '@/core/api/types';
+import { parseMemberCategoryList, type Id } from '@/core/api/parse';
 import { DEFAULT_SCREEN_ERROR, useScreenRequest, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';

@@ -2,9 +2,9 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer } from '@/test/testServer';
-import type { Member, MemberCategory } from '@/core/api/types';
+import type { Member, MemberCategory } from '@/core/api/parse';
 import * as ui from '@/test/render';
-import { MemberScreen } from './MemberScreen';
+import { MemberScreen } from './MembersScreen';
 
 const server = localTestServer();
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
-import { asText } from '@/core/api/types';
+import { asText } from '@/core/api/parse';
 import { colors } from '@/ui/theme/colors';
 
 /**

@@ -5,7 +5,7 @@ import { localTestServer, type Reply } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import * as ui from '@/test/render';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
-import { PlansFromScreen } from './PlansFromScreen';
+import { PlansFromScreen } from './PlansFormScreen';
 
 const server = localTestServer();
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getCategoryMembers, getConsults, requestConsults } from '@/core/api/catalogue';
-import { parseConsultants, parsePlanList, replyMessage, type Plan } from '@/core/api/types';
+import { parseConsultants, parsePlanList, replyMessage, type Plan } from '@/core/api/parse';
 import {
   DEFAULT_SCREEN_ERROR,
   isCancel,
@@ -11,7 +11,7 @@ import {
   type RequestFailure,
 } from '@/core/request';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { AccordionList } from '@/modules/auth/choices/AccordionList';
+import { AccordionList } from '@/ui/choices/AccordionList';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { Alert } from '@/ui/feedback/Alert';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { editProfile } from '@/core/api/catalogue';
-import { parseProfile, type Id } from '@/core/api/types';
+import { parseProfile, type Id } from '@/core/api/parse';
 import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
@@ -13,10 +13,10 @@ import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { Button } from '@/ui/buttons/Button';
 import { colors } from '@/ui/theme/colors';
-import { AccordionItem, AccordionList } from '../choices/AccordionList';
-import { AvatarPicker } from '../choices/AvatarPicker';
-import { gradeWords } from '../choices/grades';
-import { Menu, MenuItem } from '../choices/Menu';
+import { AccordionItem, AccordionList } from '@/ui/choices/AccordionList';
+import { AvatarPicker } from '@/ui/choices/AvatarPicker';
+import { gradeWords } from '@/ui/choices/grades';
+import { Menu, MenuItem } from '@/ui/choices/Menu';
 import { GenderChoice } from './GenderChoice';
 import {
   profileBody,

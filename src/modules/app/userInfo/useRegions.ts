@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCities, getProvinces } from '@/core/api/catalogue';
-import { asList, asText } from '@/core/api/types';
+import { asList, asText } from '@/core/api/parse';
 import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { formTexts } from './texts';

@@ -3,9 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, localTestServer, type Reply, type ReceivedRequest } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
-import type { Profile } from '@/core/api/types';
+import type { Profile } from '@/core/api/parse';
 import * as render from '@/test/render';
-import { UserInfoForm } from './UserInfoForm';
+import { UserInfoForm } from './UserInfoFormScreen';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
 const server = localTestServer();
