@@ -14,6 +14,11 @@ export type ArchiveEntry = { id: number | string; name: string } | string | numb
 /** The profile record the user form is opened with after a registration. */
 export type RouteProfile = Record<string, unknown>;
 
+/**
+ * Route names are the app's navigation interface: screens open each other by these names, so they stay as
+ * they are even where they read oddly ("ArchiveCategoryScreen" keeps its suffix). The component a route
+ * shows is named `<Route>Screen`.
+ */
 export type AuthParamList = {
   Auth: undefined;
   Sign: { action: AuthAction };

@@ -19,7 +19,7 @@ import { MembersList } from './components/MembersList';
  * categories whose name contains the route's `category`; a search in the header lists the members of
  * every shown category whose name contains the typed text.
  */
-export function MemberScreen({ navigation, route }: ScreenProps<'Members'>) {
+export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
   const filter = route.params?.category ?? '';
   const request = useScreenRequest(getMemberCategories());
   const [searchOpen, setSearchOpen] = useState(false);

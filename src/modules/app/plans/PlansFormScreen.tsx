@@ -50,7 +50,7 @@ const sameId = (a: unknown, b: unknown) =>
  * student picks a grade, optionally a consultant, and the plan (already chosen when the form is
  * opened from a plan card).
  */
-export function PlansFromScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
+export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
   const profile = useStoreSelector((s) => s.profile);
   const planId = route.params?.planId;
   const [values, setValues] = useState<FormValues>({ plan: planId });

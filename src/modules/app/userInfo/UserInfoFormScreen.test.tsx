@@ -5,7 +5,7 @@ import { deferred, localTestServer, type Reply, type ReceivedRequest } from '@/t
 import { tokenExpiringIn } from '@/test/tokens';
 import type { Profile } from '@/core/api/parse';
 import * as render from '@/test/render';
-import { UserInfoForm } from './UserInfoFormScreen';
+import { UserInfoFormScreen } from './UserInfoFormScreen';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
 const server = localTestServer();
@@ -78,7 +78,7 @@ const complete: Profile = {
 };
 
 function openForm(profile: Profile, params?: object) {
-  return render.renderScreen(UserInfoForm, {
+  return render.renderScreen(UserInfoFormScreen, {
     name: 'UserInfoForm',
     params,
     state: { profile },

@@ -37,7 +37,7 @@ type OpenMenu = 'province' | 'city' | null;
  * The user information form: name, grade, field of study, province, city, gender and avatar, saved to the
  * profile. It opens over the home screen right after a registration, and from the profile screen.
  */
-export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>) {
+export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoForm'>) {
   const { state, dispatch } = useStore();
   const profile = parseProfile(state.profile);
   // The form starts from the store's profile once, and doesn't follow the store afterwards.
