@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/parse';
+import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/records';
 
 export type { ArchiveType, AuthAction, ChatMode };
 

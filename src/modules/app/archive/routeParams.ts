@@ -1,5 +1,6 @@
 import type { ArchiveType } from '@/app/routes';
-import { asId, isRecord, type ArchiveCategory, type Id } from '@/core/api/parse';
+import { asId, isRecord } from '@/core/api/parse';
+import type { ArchiveCategory, Id } from '@/core/api/records';
 
 export const ARCHIVE_TYPES: readonly ArchiveType[] = [
   'exam-bank',

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ScreenProps } from '@/app/routes';
-import type { Id } from '@/core/api/parse';
+import type { Id } from '@/core/api/records';
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';

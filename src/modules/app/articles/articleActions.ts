@@ -1,5 +1,5 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
-import type { Id } from '@/core/api/parse';
+import type { Id } from '@/core/api/records';
 import { asRecord, replyMessage } from '@/core/api/parse';
 import type { RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';

@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
-import type { Message, Question } from '@/core/api/parse';
+import type { Message, Question } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
 import type { ChatMode } from '@/app/routes';
 import * as ui from '@/test/render';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ChatMode, ScreenProps } from '@/app/routes';
-import type { Question } from '@/core/api/parse';
+import type { Question } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { useStoreSelector } from '@/core/store/AppStore';
 import { backgroundIntro } from '@/modules/intro/assets/pictures';

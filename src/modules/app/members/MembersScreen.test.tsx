@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer } from '@/test/testServer';
-import type { Member, MemberCategory } from '@/core/api/parse';
+import type { Member, MemberCategory } from '@/core/api/records';
 import * as ui from '@/test/render';
 import { MembersScreen } from './MembersScreen';
 

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getCategoryMembers, getConsults, requestConsults } from '@/core/api/catalogue';
-import { parseConsultants, parsePlanList, replyMessage, type Plan } from '@/core/api/parse';
+import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
+import type { Plan } from '@/core/api/records';
 import {
   DEFAULT_SCREEN_ERROR,
   isCancel,

@@ -1,4 +1,4 @@
-import type { Id, Profile } from '@/core/api/parse';
+import type { Id, Profile } from '@/core/api/records';
 import { serverMessage, type RequestFailure } from '@/core/request';
 import { gradeNumber } from '@/ui/choices/grades';
 

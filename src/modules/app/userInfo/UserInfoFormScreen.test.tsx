@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, localTestServer, type Reply, type ReceivedRequest } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
-import type { Profile } from '@/core/api/parse';
+import type { Profile } from '@/core/api/records';
 import * as render from '@/test/render';
 import { UserInfoFormScreen } from './UserInfoFormScreen';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';

@@ -1,4 +1,4 @@
-import type { Gender, Id, Profile } from '@/core/api/parse';
+import type { Gender, Id, Profile } from '@/core/api/records';
 import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
 import { GENDERS, requiredTexts } from './texts';
 

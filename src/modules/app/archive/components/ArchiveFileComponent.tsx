@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ArchiveFile } from '@/core/api/parse';
+import type { ArchiveFile } from '@/core/api/records';
 import { openFile, shareFile } from '@/platform/fileIntent';
 import { files } from '@/platform/files';
 import { IconButton } from '@/ui/buttons/IconButton';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { Article, Id } from '@/core/api/parse';
+import type { Article, Id } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { toJalali } from '@/ui/date/toJalali';
 import { Label } from '@/ui/text/Label';

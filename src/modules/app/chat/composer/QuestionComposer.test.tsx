@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
-import type { Question, QuestionCategory } from '@/core/api/parse';
+import type { Question, QuestionCategory } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
 import * as ui from '@/test/render';
 import { QuestionComposer } from './QuestionComposer';

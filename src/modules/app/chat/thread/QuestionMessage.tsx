@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import type { Id, Message } from '@/core/api/parse';
+import type { Id, Message } from '@/core/api/records';
 import { Avatar } from '@/ui/choices/Avatar';
 import { getGradeWords } from '@/ui/choices/grades';
 import { IconButton } from '@/ui/buttons/IconButton';
