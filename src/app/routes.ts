@@ -62,6 +62,13 @@ export type AppScreenProps<N extends keyof AppParamList> = CompositeScreenProps<
 >;
 
 /**
+ * A signed-in route's parameters as its screen may receive them: opened from an address typed or linked
+ * from outside, any of them may be missing.
+ */
+export type ArrivedParams<N extends keyof AppParamList> =
+  Partial<NonNullable<AppParamList[N]>> | undefined;
+
+/**
  * Props of the screen shown by a route. "Auth" names both the sign-in branch and its landing screen;
  * as a screen it is the landing one.
  */

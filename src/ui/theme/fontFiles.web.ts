@@ -16,7 +16,7 @@ export const fontFiles: Record<string, FontAsset> = {
 
 function addressOf(asset: FontAsset): string | undefined {
   if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset) return asset.uri ?? asset.default;
+  if (typeof asset === 'object') return asset.uri ?? asset.default;
   return undefined;
 }
 

@@ -47,7 +47,7 @@ export function ArchiveScreen({ navigation, route }: Props) {
   // hold it (an address opened directly), that step opened in this screen's place.
   const backTo = (steps: 1 | 2) => {
     const { routes, index } = navigation.getState();
-    const target = routes[index - steps];
+    const target = index >= steps ? routes[index - steps] : undefined;
     if (target?.name === 'ArchiveCategoryScreen') {
       navigation.pop(steps);
       return;

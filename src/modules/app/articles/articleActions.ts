@@ -36,14 +36,16 @@ export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen):
     async (response) => {
       // The label keeps the last percentage; one that never had a size says the article is in.
       if (last === undefined || last === LOADING_WITHOUT_SIZE) setLabel(COMPLETE);
-      const html = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+      // The transport may hand over no text at all.
+      const data: unknown = response.data;
+      const html = typeof data === 'string' ? data : String(data ?? '');
       // A failure to write is not reported: the article just stays unreadable until a new download.
       await files.writeTextFile(articlePath(id), html).catch(ignore);
     },
     (failure: RequestFailure) => {
       setLabel(undefined);
       // After a 401 the session is over and sign-in shows; the toast says why.
-      const signInAgain = failure?.response?.message === Strings.unauthorized_error;
+      const signInAgain = failure.response?.message === Strings.unauthorized_error;
       if (signInAgain) showToast(Strings.unauthorized_error);
       else if (isOpen()) showToast(Strings.default_error_message);
     },

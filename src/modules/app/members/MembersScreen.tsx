@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '@/app/routes';
+import type { ArrivedParams, ScreenProps } from '@/app/routes';
 import { getMemberCategories } from '@/core/api/catalogue';
 import { parseMemberCategoryList } from '@/core/api/parse';
 import type { Id } from '@/core/api/records';
@@ -21,7 +21,7 @@ import { MembersList } from './components/MembersList';
  * every shown category whose name contains the typed text.
  */
 export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
-  const filter = route.params?.category ?? '';
+  const filter = (route.params as ArrivedParams<'Members'>)?.category ?? '';
   const request = useScreenRequest(getMemberCategories());
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');

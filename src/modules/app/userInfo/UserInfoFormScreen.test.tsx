@@ -12,7 +12,7 @@ const server = localTestServer();
 
 // Names in the server's order; the eighth is the one a new student starts from.
 const PROVINCES = ['آ', 'ب', 'پ', 'ت', 'ث', 'ج', 'چ', 'تهران', 'ح', 'فارس'];
-const CITIES: Record<string, string[]> = {
+const CITIES: Partial<Record<string, string[]>> = {
   تهران: ['تهران', 'ری', 'شمیرانات'],
   فارس: ['شیراز', 'مرودشت'],
   اصفهان: ['اصفهان', 'کاشان'],

@@ -177,7 +177,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
         <Button
           label={formTexts.save}
           backgroundColor="primary"
-          onPress={save}
+          onPress={() => void save()}
           style={styles.save}
         />
       </Background>

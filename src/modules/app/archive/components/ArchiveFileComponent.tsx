@@ -96,7 +96,11 @@ export function ArchiveFileComponent({ file, handleDownload }: ArchiveFileCompon
       </Label>
       <View style={styles.actions}>
         {state.downloaded ? (
-          <IconButton accessibilityLabel={DELETE_LABEL} onPress={pressDelete} size={38}>
+          <IconButton
+            accessibilityLabel={DELETE_LABEL}
+            onPress={() => void pressDelete()}
+            size={38}
+          >
             <SetIcon name="trash-can-outline" size={26} color={colors.warning} />
           </IconButton>
         ) : null}

@@ -38,7 +38,7 @@ export function ArticleCard({
 }: ArticleCardProps) {
   const [bookmarked, setBookmarked] = useState(article.bookmark);
   const [label, setLabel] = useState<string | undefined>(undefined);
-  const author = article.author[0];
+  const author = article.author.at(0);
   const authorName = `${author?.firstName ?? ''} ${author?.lastName ?? ''}`.trim();
 
   const pressBookmark = () => {
