@@ -9,7 +9,7 @@ import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import { createClient } from '@/core/request/client';
 import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
-import type { ArchiveType, AuthAction, Id } from './types';
+import type { ArchiveType, AuthAction, Id } from './records';
 
 /** Positions count from 1, both ends included; an absent `search` is left out of the query. */
 export interface PageQuery extends Query {

@@ -3,10 +3,8 @@ import {
   parseQuestionCategoryList,
   parseQuestionList,
   isRecord,
-  type Profile,
-  type Question,
-  type QuestionCategory,
-} from '@/core/api/types';
+} from '@/core/api/parse';
+import type { Profile, Question, QuestionCategory } from '@/core/api/records';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,

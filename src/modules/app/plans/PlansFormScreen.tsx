@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getCategoryMembers, getConsults, requestConsults } from '@/core/api/catalogue';
-import { parseConsultants, parsePlanList, replyMessage, type Plan } from '@/core/api/types';
+import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
+import type { Plan } from '@/core/api/records';
 import {
   DEFAULT_SCREEN_ERROR,
   isCancel,
@@ -11,7 +12,7 @@ import {
   type RequestFailure,
 } from '@/core/request';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { AccordionList } from '@/modules/auth/choices/AccordionList';
+import { AccordionList } from '@/ui/choices/AccordionList';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { Alert } from '@/ui/feedback/Alert';
@@ -50,7 +51,7 @@ const sameId = (a: unknown, b: unknown) =>
  * student picks a grade, optionally a consultant, and the plan (already chosen when the form is
  * opened from a plan card).
  */
-export function PlansFromScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
+export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
   const profile = useStoreSelector((s) => s.profile);
   const planId = route.params?.planId;
   const [values, setValues] = useState<FormValues>({ plan: planId });
