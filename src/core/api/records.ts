@@ -159,9 +159,3 @@ export interface ArchiveFile {
 export interface FileAddress {
   file_url?: string;
 }
-
-/** One avatar set of `getAvatars`. */
-export interface AvatarCategory {
-  category?: string;
-  avatars: Id[];
-}

@@ -72,6 +72,3 @@ export function reducer(state: AppState, action: Action): AppState {
     }
   }
 }
-
-/** The store's state under its other name. */
-export type StoreState = AppState;

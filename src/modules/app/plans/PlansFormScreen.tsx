@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
-import { getCategoryMembers, getConsults, requestConsults } from '@/core/api/catalogue';
+import {
+  CONSULTANTS_CATEGORY_ID,
+  getCategoryMembers,
+  getConsults,
+  requestConsults,
+} from '@/core/api/catalogue';
 import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
 import type { Plan } from '@/core/api/records';
 import {
@@ -37,8 +42,6 @@ import {
   type FormValues,
 } from './registration';
 
-/** The category of the team whose members counsel. */
-const CONSULTANTS_CATEGORY = 4;
 const GRADE_LIST_HEIGHT = 260;
 const CONSULTANT_ROW = 60;
 const PLAN_ROW = 65;
@@ -61,7 +64,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
   const [plans, setPlans] = useState<Plan[]>([]);
   const [plansLoading, setPlansLoading] = useState(true);
 
-  const consultantsRequest = useScreenRequest(getCategoryMembers(CONSULTANTS_CATEGORY));
+  const consultantsRequest = useScreenRequest(getCategoryMembers(CONSULTANTS_CATEGORY_ID));
   const consultants = useMemo(
     () => parseConsultants(consultantsRequest.data?.data),
     [consultantsRequest.data],
