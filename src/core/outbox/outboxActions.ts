@@ -1,4 +1,4 @@
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 import type { Action } from '@/core/store/actions';
 import { newClientId, type OutboxItem } from './outboxItem';
 

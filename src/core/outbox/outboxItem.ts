@@ -1,4 +1,4 @@
-import { asNumber, asText, isRecord } from '@/core/api/types';
+import { asNumber, asText, isRecord } from '@/core/api/parse';
 
 /** A question the student has sent that the server has not yet confirmed. */
 export interface OutboxItem {

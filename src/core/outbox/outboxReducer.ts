@@ -1,10 +1,11 @@
-import { asText, isRecord, parseQuestion, type Question } from '@/core/api/types';
+import { asText, isRecord, parseQuestion } from '@/core/api/parse';
+import type { Question } from '@/core/api/records';
 import type { Action } from '@/core/store/actions';
 import type { AppState, QuestionListField } from '@/core/store/reducer';
 import { OUTBOX_REFUSED, OUTBOX_SENT, OUTBOX_TAKEN_BACK, QUEUE_QUESTION } from './outboxActions';
 import { parseOutboxItem } from './outboxItem';
 
-const CATEGORY_LISTS: Record<string, QuestionListField> = {
+const CATEGORY_LISTS: Partial<Record<string, QuestionListField>> = {
   consult: 'consultQuestions',
   lesson: 'lessonQuestions',
 };

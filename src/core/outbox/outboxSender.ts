@@ -1,4 +1,4 @@
-import { parseQuestion } from '@/core/api/types';
+import { parseQuestion } from '@/core/api/parse';
 import { failureText, isCancel, isRequestFailure, type RequestResponse } from '@/core/request';
 import type { Action } from '@/core/store/actions';
 import type { AppState } from '@/core/store/reducer';
@@ -39,10 +39,12 @@ function isPassing(failure: unknown): boolean {
 export function createOutboxSender(deps: OutboxSenderDeps): OutboxSender {
   let running: Promise<void> | null = null;
   let again = false;
+  // Read through a call: it is set by a flush that arrives while a pass is awaiting its answer.
+  const askedAgain = () => again;
 
   async function run(): Promise<void> {
     for (;;) {
-      const head = deps.getState().outbox[0];
+      const head = deps.getState().outbox.at(0);
       if (!head || head.refused !== undefined) return;
       let response: RequestResponse;
       try {
@@ -78,7 +80,7 @@ export function createOutboxSender(deps: OutboxSenderDeps): OutboxSender {
         do {
           again = false;
           await run();
-        } while (again);
+        } while (askedAgain());
       })().finally(() => {
         running = null;
       });

@@ -33,7 +33,7 @@ export function useOutboxSender(reports: OutboxReports = {}): void {
       }),
     [store],
   );
-  const head = useStoreSelector((state) => state.outbox[0]);
+  const head = useStoreSelector((state) => state.outbox.at(0));
   const count = useStoreSelector((state) => state.outbox.length);
   const waiting = head !== undefined && head.refused === undefined;
 

@@ -4,10 +4,8 @@ import {
   parseArticleList,
   parseMemberCategoryList,
   parsePlanList,
-  type Article,
-  type MemberCategory,
-  type Plan,
-} from '@/core/api/types';
+} from '@/core/api/parse';
+import type { Article, MemberCategory, Plan } from '@/core/api/records';
 import type { Action } from './actions';
 import type { AppState } from './reducer';
 

@@ -3,13 +3,15 @@ import {
   parseQuestionCategoryList,
   parseQuestionList,
   isRecord,
-  type Article,
-  type MemberCategory,
-  type Plan,
-  type Profile,
-  type Question,
-  type QuestionCategory,
-} from '@/core/api/types';
+} from '@/core/api/parse';
+import type {
+  Article,
+  MemberCategory,
+  Plan,
+  Profile,
+  Question,
+  QuestionCategory,
+} from '@/core/api/records';
 import { outboxReducer } from '@/core/outbox/outboxReducer';
 import { parseOutbox, type OutboxItem } from '@/core/outbox/outboxItem';
 import {
@@ -93,6 +95,3 @@ export function reducer(state: AppState, action: Action): AppState {
     }
   }
 }
-
-/** The store's state under its other name. */
-export type StoreState = AppState;

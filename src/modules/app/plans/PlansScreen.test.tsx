@@ -5,7 +5,7 @@ import { deferred, localTestServer } from '@/test/testServer';
 import * as ui from '@/test/render';
 import { PlansScreen } from './PlansScreen';
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import { PlanScreenDetail } from './PlanScreenDetail';
+import { PlanDetailScreen } from './PlanDetailScreen';
 
 const server = localTestServer();
 
@@ -127,7 +127,7 @@ describe('the plan detail page', () => {
     ],
     ['no parameters', undefined, { title: '' }],
   ])('takes %s into the header', (_, params, options) => {
-    ui.renderScreen(PlanScreenDetail as never, { name: 'PlanDetail', params });
+    ui.renderScreen(PlanDetailScreen as never, { name: 'PlanDetail', params });
     expect(ui.testNavigation.getCurrentOptions()).toMatchObject(options);
     expect(screen.getByTestId('plan-detail-page')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { getQuestionCategories } from '@/core/api/catalogue';
-import { parseQuestionCategoryList, type QuestionCategory } from '@/core/api/types';
+import { parseQuestionCategoryList } from '@/core/api/parse';
+import type { QuestionCategory } from '@/core/api/records';
 import { queueQuestion } from '@/core/outbox/outboxActions';
 import { setCategories } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';

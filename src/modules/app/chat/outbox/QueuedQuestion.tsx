@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';

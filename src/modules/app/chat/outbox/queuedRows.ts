@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { ChatMode } from '@/app/routes';
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 import type { OutboxItem } from '@/core/outbox/outboxItem';
 import { useStoreSelector } from '@/core/store/AppStore';
 
