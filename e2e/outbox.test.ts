@@ -17,8 +17,44 @@ async function askedOnServer(server: RunningServer, student: Student): Promise<Q
   return (await res.json()) as Question[];
 }
 
-const isAsk = (url: string, method: string) =>
-  method === 'POST' && new URL(url).pathname === '/api/v1/qa';
+/**
+ * Goes offline and opens `url` from the service worker's cache. A worker that has only just taken
+ * over may need a moment before it answers navigations without a network: until then the page is
+ * opened again online and the step repeated.
+ */
+async function opensOffline(page: Page, url: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.context().setOffline(true);
+    try {
+      await page.goto(url);
+      return;
+    } catch (error) {
+      if (attempt >= 30) throw error;
+    }
+    await page.context().setOffline(false);
+    await page.goto(url);
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Waits until the page runs under the service worker and its precache holds every file it lists. */
+async function workerReady(page: Page, server: RunningServer): Promise<void> {
+  const worker = await (await fetch(`${server.url}/sw.js`)).text();
+  const listed = worker.match(/\burl:"/g)?.length ?? 0;
+  await page.waitForFunction(
+    async (files) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
+        return false;
+      let held = 0;
+      for (const name of await caches.keys())
+        held += (await (await caches.open(name)).keys()).length;
+      return held >= files;
+    },
+    listed,
+    { timeout: 60_000, polling: 250 },
+  );
+}
 
 describe('the app without a connection', () => {
   let server: RunningServer;
@@ -43,20 +79,20 @@ describe('the app without a connection', () => {
   }
 
   test('a question typed offline waits as queued, survives a reload, and is sent once when the connection is back', async () => {
-    const { page, student } = await openSignedIn('/chat/user');
+    const { page, student } = await openSignedIn('/home');
     const context = page.context();
+    await page.getByText('پرسش و پاسخ').first().waitFor();
+    await workerReady(page, server);
+    await page.goto(server.url + '/chat/user');
     const field = page.getByPlaceholder(COMPOSER);
     await field.waitFor();
     // The categories arrive while online and are kept for the dialog.
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('state') ?? '{}').categories?.length > 0,
     );
-    const asks: string[] = [];
-    page.on('request', (request) => {
-      if (isAsk(request.url(), request.method())) asks.push(request.postData() ?? '');
-    });
 
-    await context.setOffline(true);
+    await opensOffline(page, server.url + '/chat/user');
+    await field.waitFor();
     const text = 'بدون اینترنت پرسیدم: برای شیمی از کدام کتاب شروع کنم؟';
     await field.fill(text);
     await page.waitForTimeout(600);
@@ -70,23 +106,13 @@ describe('the app without a connection', () => {
     await page.waitForTimeout(300);
     await shot(page, 'offline-question-queued');
 
-    // This build has no offline start yet, so the page is reloaded with the connection back but
-    // every ask refused at the network, before the question may go.
-    await context.route('**/api/v1/qa', (route) =>
-      isAsk(route.request().url(), route.request().method())
-        ? route.abort('internetdisconnected')
-        : route.continue(),
-    );
-    await context.setOffline(false);
-    await page.reload();
+    // Still offline, the app opens again from the service worker's cache with the question waiting.
+    await page.goto(server.url + '/chat/user');
     await page.getByTestId('queued-question').getByText(QUEUED).waitFor();
     assert.ok(await page.getByTestId('queued-question').getByText(text).isVisible());
     assert.deepEqual(await askedOnServer(server, student), []);
 
-    // The connection comes back for real: the browser says so, and the outbox goes.
-    await context.unroute('**/api/v1/qa');
-    const before = asks.length;
-    await context.setOffline(true);
+    // The connection comes back: the browser says so, and the outbox goes.
     await context.setOffline(false);
     await page.getByText('با موفقیت ارسال شد').waitFor();
     await page.getByTestId('queued-question').waitFor({ state: 'detached' });
@@ -99,10 +125,6 @@ describe('the app without a connection', () => {
       onServer.map((q) => q.messages[0].content),
       [text],
     );
-    // Every attempt carried the same id, and one reached the server after the connection came back.
-    const ids = new Set(asks.map((body) => (JSON.parse(body) as { client_id: string }).client_id));
-    assert.equal(ids.size, 1);
-    assert.equal(asks.length - before, 1);
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
     assert.deepEqual(saved.outbox, []);
   });
