@@ -37,6 +37,8 @@ export function QuestionComposer() {
   const field = useRef<TextField | null>(null);
   const pending = useRef(new Set<() => void>());
   const open = useRef(true);
+  // One question per opening of the dialog: a second tap before it has closed queues nothing more.
+  const picked = useRef(false);
   // A toast raised as the dialog closes waits until the dialog's own toast host has gone with it.
   const toastAfterDialog = useRef<string | null>(null);
 
@@ -93,7 +95,8 @@ export function QuestionComposer() {
   };
 
   const pick = (category: QuestionCategory) => {
-    if (text === '') return;
+    if (text === '' || picked.current) return;
+    picked.current = true;
     // Queued before the field is emptied: the text is kept in the store from this moment.
     dispatch(queueQuestion({ category: category.name, content: text }));
     field.current?.clear();
@@ -129,7 +132,10 @@ export function QuestionComposer() {
               accessibilityState={{ disabled: !sendShown }}
               disabled={!sendShown}
               size={44}
-              onPress={() => setDialogShown(true)}
+              onPress={() => {
+                picked.current = false;
+                setDialogShown(true);
+              }}
               testID="send-question"
             >
               <View style={styles.mirrored}>
