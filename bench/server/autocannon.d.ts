@@ -17,7 +17,9 @@ declare module 'autocannon' {
     requests?: { setupRequest?: (request: Request) => Request }[];
   };
   export type Result = {
-    requests: { average: number };
+    requests: { average: number; total: number };
+    /** Seconds. */
+    duration: number;
     latency: { p99: number };
     non2xx: number;
     errors: number;

@@ -73,7 +73,8 @@ const load = (options: Options) =>
 type Figure = { label: string; rps: number; p99: number; failed: number };
 const figure = (label: string, r: Result): Figure => ({
   label,
-  rps: r.requests.average,
+  // Over the whole run: autocannon's per-second average misreads a run shorter than a few seconds.
+  rps: r.requests.total / r.duration,
   p99: r.latency.p99,
   failed: r.non2xx + r.errors + r.timeouts,
 });

@@ -22,6 +22,8 @@ const config = loadConfig({
   SMS_PER_MINUTE: '1000000',
   CLIENT_CODES_PER_HOUR: '1000000',
   CLIENT_WRONG_CODES_PER_DAY: '1000000',
+  // Every simulated client comes from 127.0.0.1.
+  CONNECTIONS_PER_CLIENT: '100000',
 });
 const db = openDatabase(config.database);
 await migrate(db);

@@ -72,8 +72,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      // Read from the database each time, so a write through another instance is seen at once.
-      const version = await ctx.contentVersion.current();
+      // Read from the database each time (with the session), so a write through another instance
+      // is seen at once.
+      const version = req.contentVersion ?? (await ctx.contentVersion.current());
       if (cachedVersion !== version) {
         publicCache.clear();
         cachedVersion = version;
