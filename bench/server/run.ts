@@ -95,6 +95,13 @@ async function measureEngine(t: Target): Promise<Figure[]> {
     headers: { token: t.tokens[0]! },
     workers: generators,
   });
+  // The same pair with the generator on one thread, as this bench measured before: there the
+  // generator, not the bare route, sets the floor.
+  const floorOne = await measured('bare route, 1 thread', { url: t.bare });
+  const readOne = await measured('question page, 1 thread', {
+    url: page,
+    headers: { token: t.tokens[0]! },
+  });
   // Each like toggles an answer of another question, so no two in flight meet on one row.
   const like = await measured('like an answer', {
     url: t.api,
@@ -150,28 +157,29 @@ async function measureEngine(t: Target): Promise<Figure[]> {
       ],
     }),
   );
-  return [floor, read, like, ask, verify];
+  return [floor, read, like, ask, verify, floorOne, readOne];
 }
 
 function printEngine(engine: string, t: Target, figures: Figure[]): void {
-  const [floor] = figures as [Figure];
+  const [floor, read, , , , floorOne, readOne] = figures as Figure[] & { length: 7 };
   console.log(
     `\n${engine}: ${t.questions.toLocaleString('en')} questions, page of 20 = ${t.bytes} bytes, ${connections} connections`,
   );
   for (const f of figures) {
+    const base = f === readOne ? floorOne : floor;
     const ratios =
-      f === floor
+      f === floor || f === floorOne
         ? '(the floor)'
-        : `${(f.rps / floor.rps).toFixed(2)} x floor req/s, p99 ${(f.p99 / Math.max(1, floor.p99)).toFixed(1)} x floor`;
+        : `${(f.rps / base.rps).toFixed(2)} x floor req/s, p99 ${(f.p99 / Math.max(1, base.p99)).toFixed(1)} x floor`;
     const failed = f.failed ? `, ${f.failed} failed` : '';
     console.log(
       `  ${f.label.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(4)} ms  ${ratios}${failed}`,
     );
   }
-  const read = figures[1]!;
-  console.log(
-    `  read path: ${(read.rps / floor.rps).toFixed(2)} x the bare route (goal >= 0.5), p99 ${(read.p99 / Math.max(1, floor.p99)).toFixed(1)} x (goal <= 4)`,
-  );
+  const ratio = (a: Figure, b: Figure) =>
+    `${(a.rps / b.rps).toFixed(2)} x the bare route (goal >= 0.5), p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(1)} x (goal <= 4)`;
+  console.log(`  read path, generator on ${generators} threads: ${ratio(read, floor)}`);
+  console.log(`  read path, generator on 1 thread:  ${ratio(readOne, floorOne)}`);
 }
 
 async function main(): Promise<void> {

@@ -46,3 +46,22 @@ export async function startPostgres() {
     },
   };
 }
+
+/** A new, empty database on the PostgreSQL named by an admin address: its address and its end. */
+export async function createDatabase(adminUrl) {
+  const { default: pg } = await import('pg');
+  const name = `zamuk_${process.pid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  const run = async (text) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create database ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`drop database if exists ${name} with (force)`) };
+}
