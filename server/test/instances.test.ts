@@ -33,7 +33,12 @@ const [left, right] = (await startServers(2, {
   CLIENT_CODES_PER_HOUR: '3',
 })) as [TestServer, TestServer];
 
-type Question = { id: number; messages: { content: string }[] };
+type Question = {
+  id: number;
+  liked: boolean;
+  bookmarked: boolean;
+  messages: { id: number; is_answer: boolean; content: string; liked: boolean }[];
+};
 const ask = (server: TestServer, token: string, content: string) =>
   server.request<Question & { message?: string }>('POST', '/api/v1/qa', {
     token,
@@ -83,6 +88,40 @@ describe(`two instances on one ${engine} database`, () => {
     assert.equal(answered.status, 201);
     const after = await board(two, student.token);
     assert.equal(after.body[0]?.id, asked.body.id);
+  });
+
+  it("shows on the other's cached board at once the caller's own like and bookmark made on one", async () => {
+    const student = await one.signUp();
+    const first = async () => {
+      const page = await board(two, student.token);
+      assert.equal(page.status, 200);
+      return page.body[0]!;
+    };
+    await first();
+    const before = await first();
+    const answer = before.messages.find((m) => m.is_answer)!;
+    assert.equal(before.liked, false);
+    assert.equal(before.bookmarked, false);
+
+    const like = (server: TestServer) =>
+      server.request('POST', `/api/v1/qa/messages/${answer.id}/like`, { token: student.token });
+    assert.equal((await like(one)).status, 200);
+    const liked = await first();
+    assert.equal(liked.messages.find((m) => m.id === answer.id)?.liked, true);
+    assert.equal((await like(one)).status, 200);
+    assert.equal((await first()).liked, false);
+    // Read once more, so the page and the caller's marks on it are cached for this version.
+    assert.equal((await first()).bookmarked, false);
+
+    const kept = await one.request('POST', `/api/v1/qa/${before.id}/bookmark`, {
+      token: student.token,
+    });
+    assert.equal(kept.status, 200);
+    assert.equal((await first()).bookmarked, true);
+    // Another student's board is not marked by them.
+    const other = await two.signUp();
+    const theirs = await board(two, other.token);
+    assert.equal(theirs.body[0]!.bookmarked, false);
   });
 
   it('counts questions asked on both against one daily limit', async () => {
