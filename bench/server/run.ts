@@ -71,10 +71,10 @@ const load = (options: Options) =>
   });
 
 type Figure = { label: string; rps: number; p99: number; failed: number };
-const figure = (label: string, r: Result): Figure => ({
+const figure = (label: string, r: Result, seconds = r.duration): Figure => ({
   label,
   // Over the whole run: autocannon's per-second average misreads a run shorter than a few seconds.
-  rps: r.requests.total / r.duration,
+  rps: r.requests.total / seconds,
   p99: r.latency.p99,
   failed: r.non2xx + r.errors + r.timeouts,
 });
@@ -137,6 +137,8 @@ async function measureEngine(t: Target): Promise<Figure[]> {
   });
   // Every code signs in once: the run ends when they are spent.
   let next = 0;
+  // Timed here: autocannon counts such a run in whole seconds.
+  const started = performance.now();
   const verify = figure(
     'verify a sign-in code',
     await load({
@@ -156,6 +158,7 @@ async function measureEngine(t: Target): Promise<Figure[]> {
         },
       ],
     }),
+    (performance.now() - started) / 1000,
   );
   return [floor, read, like, ask, verify, floorOne, readOne];
 }
