@@ -222,15 +222,25 @@ async function main(): Promise<void> {
       workers: generators,
       connections: 2 * connections,
     };
-    const one = await measured('one instance', { ...twice, url: page(pg) });
-    const two = await measured('two instances', { ...twice, url: [page(pg), page(second)] });
-    console.log(`\nPostgreSQL, question page on ${2 * connections} connections:`);
-    for (const f of [one, two])
+    // In turns, so that a change in the machine's load between the two falls on both alike.
+    const rounds = Number(process.env.BENCH_ROUNDS || 3);
+    const ones: Figure[] = [];
+    const twos: Figure[] = [];
+    for (let round = 0; round < rounds; round++) {
+      ones.push(await measured('one instance', { ...twice, url: page(pg) }));
+      twos.push(await measured('two instances', { ...twice, url: [page(pg), page(second)] }));
+    }
+    console.log(`\nPostgreSQL, question page on ${2 * connections} connections, ${rounds} turns:`);
+    for (const [i, one] of ones.entries()) {
+      const two = twos[i]!;
+      const failed = one.failed + two.failed ? `, ${one.failed + two.failed} failed` : '';
       console.log(
-        `  ${f.label.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(4)} ms${f.failed ? `, ${f.failed} failed` : ''}`,
+        `  turn ${i + 1}: one instance ${one.rps.toFixed(0).padStart(6)} req/s (p99 ${one.p99} ms), two ${two.rps.toFixed(0).padStart(6)} req/s (p99 ${two.p99} ms): ${(two.rps / one.rps).toFixed(2)} x${failed}`,
       );
+    }
+    const sum = (fs: Figure[]) => fs.reduce((n, f) => n + f.rps, 0);
     console.log(
-      `  two instances: ${(two.rps / one.rps).toFixed(2)} x one instance (goal >= 1.7 on ${cores} cores)`,
+      `  two instances: ${(sum(twos) / sum(ones)).toFixed(2)} x one instance over all turns (goal >= 1.7; ${cores} cores, load average ${loadavg()[0]!.toFixed(1)} now)`,
     );
   } finally {
     await stopTargets();
