@@ -14,7 +14,7 @@ declare module 'autocannon' {
     workers?: number;
     method?: string;
     headers?: Record<string, string>;
-    requests?: { setupRequest?: (request: Request) => Request }[];
+    requests?: { setupRequest?: (request: Request) => Request; onResponse?: () => void }[];
   };
   export type Result = {
     requests: { average: number; total: number };

@@ -137,8 +137,9 @@ async function measureEngine(t: Target): Promise<Figure[]> {
   });
   // Every code signs in once: the run ends when they are spent.
   let next = 0;
-  // Timed here: autocannon counts such a run in whole seconds.
+  // Timed here, to its last answer: autocannon ends such a run on a whole second.
   const started = performance.now();
+  let last = started;
   const verify = figure(
     'verify a sign-in code',
     await load({
@@ -155,10 +156,13 @@ async function measureEngine(t: Target): Promise<Figure[]> {
               body: JSON.stringify({ phone, code, device_id: 'bench' }),
             };
           },
+          onResponse: () => {
+            last = performance.now();
+          },
         },
       ],
     }),
-    (performance.now() - started) / 1000,
+    (last - started) / 1000,
   );
   return [floor, read, like, ask, verify, floorOne, readOne];
 }
