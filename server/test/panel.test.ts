@@ -288,12 +288,14 @@ describe('the team', () => {
     assert.equal(off.body.disabled, true);
     const after = await call<{ message: string }>('GET', '/panel/me', me.token);
     assert.equal(after.status, 401);
-    assert.ok(isPersian(after.body.message));
+    assert.equal(after.body.message, 'دسترسی شما به میز پاسخ‌گویی بسته شده است.');
     assert.equal(
       (await call('POST', '/panel/sign-in/code', undefined, { phone: me.phone })).status,
       404,
     );
+    // Enabled again, the old session stays ended.
     await call('PUT', `/panel/members/${fixture.otherMember}`, owner.token, { disabled: false });
+    assert.equal((await call('GET', '/panel/me', me.token)).status, 401);
   });
 
   it('leaves team changes to the owner, who cannot lock themselves out', async () => {

@@ -17,15 +17,15 @@ export function makePanelGuard(ctx: Ctx) {
   return async function requireMember(req: FastifyRequest): Promise<void> {
     const token = tokenOf(req);
     const claims = token ? ctx.tokens.verify(token, 'panel') : undefined;
-    if (!claims || !(await ctx.sessions.accepts(claims))) {
-      throw new HttpError(401, panelTexts.signedOut);
-    }
+    if (!claims) throw new HttpError(401, panelTexts.signedOut);
     const member = await ctx.db
       .selectFrom('members')
       .select(['id', 'role', 'disabled'])
       .where('id', '=', claims.userId)
       .executeTakeFirst();
+    // A genuine token of a member taken off the team says so, even though its session has ended.
     if (!member || member.disabled) throw new HttpError(401, panelTexts.disabled);
+    if (!(await ctx.sessions.accepts(claims))) throw new HttpError(401, panelTexts.signedOut);
     signedIn.set(req, { id: member.id, role: member.role, sessionId: claims.sessionId });
   };
 }
