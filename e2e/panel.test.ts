@@ -138,7 +138,6 @@ describe('the answering panel in the browser', () => {
     const app = await board.context.newPage();
     await app.goto(server.url);
     await app.getByRole('button', { name: 'سوالات مشاوره ای' }).waitFor();
-    await shot(app, 'panel-debug-home');
     await app.getByRole('button', { name: 'سوالات من' }).click();
     await app.getByText('هر روز یک فصل مرور کن').waitFor();
     const thread = app.getByTestId('question-thread').filter({ hasText: text });
@@ -178,10 +177,8 @@ describe('the answering panel in the browser', () => {
     await signIn(other, MEMBER.phone);
     const row = other.getByRole('listitem').filter({ hasText: text });
     await row.getByText(`در دست ${OWNER.name}`).waitFor();
-    await owner.goto(`${server.url}/panel#/`);
-    await owner.getByRole('heading', { name: /صف انتظار/ }).waitFor();
-    await fontsReady(owner);
-    await shot(owner, 'panel-queue-1280');
+    await fontsReady(other);
+    await shot(other, 'panel-queue-claimed-375');
     // Back on the question, the owner holds it again; the member is told who has it.
     await owner.goto(`${server.url}/panel#/q/${id}`);
     await owner.getByText(text).waitFor();
@@ -227,8 +224,17 @@ describe('the answering panel in the browser', () => {
     for (let i = 1; i <= 10; i++) ids.push(await ask(`سوال شماره‌ی ${i} برای آزمون سرعت`));
     const waitingBefore = await waitingCount();
     await page.reload();
+    await page.getByRole('listitem').nth(9).waitFor();
+    await fontsReady(page);
+    await shot(page, 'panel-queue-1280');
     const started = Date.now();
-    await page.getByRole('listitem').first().getByRole('link').click();
+    // The question the owner still holds from the test before is skipped, as the panel itself does.
+    await page
+      .getByRole('listitem')
+      .filter({ hasNotText: 'در دست' })
+      .first()
+      .getByRole('link')
+      .click();
     for (let i = 0; i < 10; i++) {
       const box = page.getByLabel('متن پاسخ');
       await box.waitFor();
