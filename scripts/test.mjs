@@ -145,7 +145,12 @@ const stages = {
       return {
         output: build.output,
         ok: false,
-        counts: { passed: 0, failed: files.length, skipped: 0, note: 'the web or panel build failed' },
+        counts: {
+          passed: 0,
+          failed: files.length,
+          skipped: 0,
+          note: 'the web or panel build failed',
+        },
       };
     }
     // One server and one browser for the whole run; suites that need other server settings start their own.

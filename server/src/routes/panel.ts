@@ -480,7 +480,7 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       const me = ownerOf(req);
       const id = req.params.id;
       const b = req.body;
-      const [target] = await memberRecords(ctx, id);
+      const target = (await memberRecords(ctx, id)).at(0);
       if (!target) throw new HttpError(404, panelTexts.memberNotFound);
       // The owner cannot lock themselves out of their own team.
       if (id === me.id && (b.disabled === true || b.role === 'member')) {
