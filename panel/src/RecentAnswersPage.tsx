@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Member, type RecentAnswer } from './api';
-import { t } from './texts';
+import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 export function RecentAnswersPage({ me }: { me: Member }) {
@@ -38,7 +38,7 @@ export function RecentAnswersPage({ me }: { me: Member }) {
         {list?.map((a) => (
           <li key={a.id} class="card">
             <div class="row spread">
-              <a href={`#/q/${a.question_id}`}>سوال {a.question_id}</a>
+              <a href={`#/q/${a.question_id}`}>سوال {toFa(a.question_id)}</a>
               <small class="muted">
                 {me.role === 'owner' && `${a.member_name} · `}
                 {new Date(a.created_at).toLocaleString('fa-IR')}

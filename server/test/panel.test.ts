@@ -166,6 +166,9 @@ describe('answering through the panel', () => {
     });
     assert.equal(viaAdmin.status, 409);
 
+    // Looking at the answered question takes no claim.
+    const looked = await call<Detail>('POST', `/panel/questions/${id}/claim`, me.token);
+    assert.equal(looked.body.claim, null);
     const waiting = await call<Waiting[]>('GET', '/panel/questions', me.token);
     assert.ok(!waiting.body.some((q) => q.id === id));
     const board = await call<{ id: number; messages: Message[] }[]>(
@@ -182,6 +185,24 @@ describe('answering through the panel', () => {
       ],
     );
     assert.equal(seen.messages[1].content, 'سلام 👋\nاز فصل ۱ شروع کن؛ x² + 2x = 0');
+  });
+
+  it('gives a lapsed claim to the next member who opens the question', async () => {
+    const me = await memberSignIn(fixture.otherMember);
+    const id = await ask(student.token, 'سوالی که رها شد');
+    await call('POST', `/panel/questions/${id}/claim`, owner.token);
+    await server.db
+      .updateTable('answer_claims')
+      .set({ expires_at: Date.now() - 1 })
+      .where('question_id', '=', id)
+      .execute();
+    const taken = await call<Detail>('POST', `/panel/questions/${id}/claim`, me.token);
+    assert.equal(taken.body.claim?.member_id, fixture.otherMember);
+    const mine = await call<Waiting[]>('GET', '/panel/questions?mine=1', me.token);
+    assert.deepEqual(
+      mine.body.map((q) => q.id),
+      [id],
+    );
   });
 
   it('lets a member change their own answer for 24 hours, the owner any, and records each change', async () => {

@@ -236,7 +236,9 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/panel/questions/:id/claim',
     { ...signedIn, schema: { params: idParam, response: detailReply } },
     async (req) => {
-      await detail(req.params.id);
+      const found = await detail(req.params.id);
+      // An answered question is only looked at: nobody needs to hold it.
+      if (found.question.messages.some((m) => m.is_answer)) return found;
       await claim(db, req.params.id, memberOf(req).id);
       return detail(req.params.id);
     },
