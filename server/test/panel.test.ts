@@ -336,3 +336,17 @@ describe('the team', () => {
     assert.equal(taken.status, 409);
   });
 });
+
+describe('the panel page', () => {
+  it('is served with a policy that lets it load nothing from elsewhere', async () => {
+    const res = await fetch(`${server.base}/panel`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    for (const rule of ["script-src 'self'", "connect-src 'self'", "frame-ancestors 'none'"]) {
+      assert.ok(policy.includes(rule), rule);
+    }
+    assert.ok(!policy.includes('unsafe-inline'));
+    assert.match(await res.text(), /lang="fa" dir="rtl"/);
+  });
+});
