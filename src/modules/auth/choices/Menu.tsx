@@ -92,7 +92,7 @@ export function Menu({ title, visible, onPress, onDismiss, children, style }: Me
             {children}
           </ScrollView>
         </View>
-        <ToastHost />
+        <ToastHost active={visible} />
       </Modal>
     </View>
   );
