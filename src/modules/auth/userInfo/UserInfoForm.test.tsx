@@ -241,6 +241,11 @@ describe('required fields', () => {
     ['no grade', { grade: undefined }, [messages.grade]],
     ['a grade outside the table', { grade: 14 }, [messages.grade]],
     [
+      'names of nothing but spaces',
+      { firstName: '   ', lastName: '\u00a0\t' },
+      [messages.first, messages.last],
+    ],
+    [
       'nothing but the phone',
       { firstName: '', lastName: '', grade: undefined, field: '' },
       [messages.first, messages.last, messages.grade, messages.major],
@@ -258,6 +263,19 @@ describe('required fields', () => {
       expect(savedBodies()).toHaveLength(0);
     },
   );
+
+  it('takes names no longer than the server keeps, and sends them without the spaces around them', async () => {
+    openForm(complete);
+    await listsArrived('شیراز');
+    for (const placeholder of ['نام', 'نام خانوادگی']) {
+      expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(50);
+    }
+    fireEvent.changeText(screen.getByPlaceholderText('نام'), '  مریم ');
+    fireEvent.changeText(screen.getByPlaceholderText('نام خانوادگی'), 'حسینی  ');
+    pressSave();
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(savedBodies()[0]).toMatchObject({ firstName: 'مریم', lastName: 'حسینی' });
+  });
 
   it('keeps a message through later typing, until save is pressed again', async () => {
     openForm({ ...complete, lastName: '' });

@@ -19,6 +19,7 @@ import { gradeWords } from '../choices/grades';
 import { Menu, MenuItem } from '../choices/Menu';
 import { GenderChoice } from './GenderChoice';
 import {
+  NAME_MAX_LENGTH,
   profileBody,
   requiredMessages,
   startingValues,
@@ -101,6 +102,7 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
           placeholder={formTexts.firstName}
           value={values.first_name}
           onChangeText={(text) => set('first_name', text)}
+          maxLength={NAME_MAX_LENGTH}
           textAlign="center"
           returnKeyType="next"
           style={styles.field}
@@ -110,6 +112,7 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
           placeholder={formTexts.lastName}
           value={values.last_name}
           onChangeText={(text) => set('last_name', text)}
+          maxLength={NAME_MAX_LENGTH}
           textAlign="center"
           style={styles.field}
         />
