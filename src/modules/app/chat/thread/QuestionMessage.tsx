@@ -8,6 +8,7 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
+import { isolateLatin } from '@/ui/text/isolate';
 import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
@@ -138,7 +139,7 @@ function QuestionMessageBase({
         ) : null}
         {content ? (
           <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
-            {content}
+            {isolateLatin(content)}
           </Label>
         ) : null}
         {voice ? (
