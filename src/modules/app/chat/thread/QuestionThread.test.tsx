@@ -249,6 +249,22 @@ describe("the caller's own like and bookmark, as the server holds them", () => {
     },
   );
 
+  it('reads each answer its own like: of two answers only the liked one is red, each counted once', () => {
+    ui.renderWithProviders(
+      <QuestionThread
+        id={3}
+        messages={[question, { ...answer(12, 5), liked: false }, { ...answer(13, 2), liked: true }]}
+        liked
+        myId={7}
+        category="consult"
+      />,
+    );
+    const hearts = screen.getAllByTestId('like-button');
+    expect(hearts[0]).not.toBeSelected();
+    expect(hearts[1]).toBeSelected();
+    expect(screen.getAllByTestId('like-count').map((c) => c.props.children)).toEqual(['5', '2']);
+  });
+
   it('follows the way the server says the like went, whatever was shown', async () => {
     answerWith(200, { message: 'پسند شما برداشته شد.', liked: false, likes: 4 });
     renderThread('consult', [question, answer(12, 5)]);
