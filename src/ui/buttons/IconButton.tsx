@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type Insets,
@@ -13,16 +14,25 @@ export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   accessibilityLabel: string;
   /** The button's square box. */
   size?: number;
+  /** For a button that turns something on and off (a like, a bookmark): whether it is on. */
+  pressed?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
 const DEFAULT_HIT_SLOP: Insets = { top: 8, bottom: 8, left: 8, right: 8 };
 
+/** How a toggle tells its state: a browser's screen reader says "pressed"; Android's says "selected". */
+function toggleState(pressed: boolean | undefined): object | null {
+  if (pressed === undefined) return null;
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : { 'aria-selected': pressed };
+}
+
 /** An icon-only pressable: a square box centring its icon, with room around it for a finger. */
 export function IconButton({
   accessibilityLabel,
   size = 40,
+  pressed,
   children,
   style,
   hitSlop = DEFAULT_HIT_SLOP,
@@ -33,6 +43,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
+      {...toggleState(pressed)}
       {...rest}
       style={({ pressed }) => [
         styles.button,

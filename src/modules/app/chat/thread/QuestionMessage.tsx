@@ -50,7 +50,7 @@ function LikeColumn({
     <View style={styles.likeColumn}>
       <IconButton
         accessibilityLabel={ChatTexts.likeButton}
-        aria-selected={liked}
+        pressed={liked}
         onPress={onPress}
         size={36}
         testID="like-button"

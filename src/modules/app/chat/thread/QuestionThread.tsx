@@ -145,7 +145,7 @@ function QuestionThreadBase({
           <>
             <IconButton
               accessibilityLabel={ChatTexts.bookmarkButton}
-              aria-selected={bookmarked}
+              pressed={bookmarked}
               onPress={bookmark}
               testID="bookmark-button"
             >
