@@ -153,6 +153,9 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
         <Alert error message={messages.major} />
         <Menu
           title={values.province || formTexts.province}
+          accessibilityLabel={
+            values.province ? formTexts.provinceChosen(values.province) : formTexts.province
+          }
           visible={openMenu === 'province'}
           onPress={() => toggleMenu('province')}
           onDismiss={() => setOpenMenu(null)}
@@ -165,6 +168,7 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
         <Alert error message={messages.province} />
         <Menu
           title={values.city || formTexts.city}
+          accessibilityLabel={values.city ? formTexts.cityChosen(values.city) : formTexts.city}
           visible={openMenu === 'city'}
           onPress={() => toggleMenu('city')}
           onDismiss={() => setOpenMenu(null)}
