@@ -2,7 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ArchiveType, ScreenProps } from '@/app/routes';
 import { getArchiveFiles } from '@/core/api/catalogue';
-import { parseArchiveFileList, type ArchiveCategory, type ArchiveFile } from '@/core/api/types';
+import { parseArchiveFileList } from '@/core/api/parse';
+import type { ArchiveCategory, ArchiveFile } from '@/core/api/records';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { colors } from '@/ui/theme/colors';
 import { ARCHIVE_TITLES } from './archiveTitles';
@@ -48,9 +49,9 @@ export function ArchiveScreen({ navigation, route }: Props) {
     const { routes, index } = navigation.getState();
     // The download centre's lists lie together just below the file list.
     let first = index;
-    while (first > 0 && routes[first - 1].name === 'ArchiveCategoryScreen') first -= 1;
+    while (first > 0 && routes[first - 1]?.name === 'ArchiveCategoryScreen') first -= 1;
     for (let at = index - 1; at >= first; at -= 1) {
-      const listed = readArchiveEntry((routes[at].params as { category?: unknown })?.category);
+      const listed = readArchiveEntry((routes[at]?.params as { category?: unknown })?.category);
       if (level === 'categories' ? !listed : listed?.id === category.id) {
         navigation.pop(index - at);
         return;
