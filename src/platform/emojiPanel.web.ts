@@ -46,7 +46,7 @@ export function nameEmojiCells(panel: unknown): () => void {
   if (typeof HTMLElement === 'undefined' || !(panel instanceof HTMLElement)) return () => undefined;
   const name = () => {
     for (const cell of panel.querySelectorAll<HTMLElement>('[tabindex]:not([role])')) {
-      const emoji = cell.textContent?.trim();
+      const emoji = cell.textContent.trim();
       if (!emoji) continue;
       cell.setAttribute('role', 'button');
       cell.setAttribute('aria-label', emoji);

@@ -18,8 +18,8 @@ export function isolate(text: string): string {
 export function isolateLatin(text: string): string {
   return text.replace(LATIN_RUN, (run, offset: number) => {
     if (!HAS_LATIN_LETTER.test(run)) return run;
-    const before = text[offset - 1];
-    if (before !== undefined && before >= '\u2066' && before <= '\u2068') return run;
+    const before = text.charAt(offset - 1);
+    if (before >= '\u2066' && before <= '\u2068') return run;
     return isolate(run);
   });
 }

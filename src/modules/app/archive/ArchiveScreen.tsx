@@ -51,7 +51,9 @@ export function ArchiveScreen({ navigation, route }: Props) {
     let first = index;
     while (first > 0 && routes[first - 1]?.name === 'ArchiveCategoryScreen') first -= 1;
     for (let at = index - 1; at >= first; at -= 1) {
-      const listed = readArchiveEntry((routes[at]?.params as { category?: unknown })?.category);
+      const listed = readArchiveEntry(
+        (routes[at]?.params as { category?: unknown } | undefined)?.category,
+      );
       if (level === 'categories' ? !listed : listed?.id === category.id) {
         navigation.pop(index - at);
         return;

@@ -80,7 +80,7 @@ export function StarRating({
   };
   const step = (e: AccessibilityActionEvent) =>
     stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1);
-  const keys: Record<string, number> = {
+  const keys: Partial<Record<string, number>> = {
     ArrowRight: 1,
     ArrowUp: 1,
     ArrowLeft: -1,
