@@ -91,6 +91,13 @@ function QuestionMessageBase({
   const [liked, setLiked] = useState(startsLiked);
   // The count without the caller's own like, which the heart adds while it is red.
   const [othersLikes, setOthersLikes] = useState(() => Math.max(0, likes - (startsLiked ? 1 : 0)));
+  // A list refreshed from the server brings the like as it now stands: the row follows it.
+  const [held, setHeld] = useState({ startsLiked, likes });
+  if (held.startsLiked !== startsLiked || held.likes !== likes) {
+    setHeld({ startsLiked, likes });
+    setLiked(startsLiked);
+    setOthersLikes(Math.max(0, likes - (startsLiked ? 1 : 0)));
+  }
   const [mine] = useState(() => sameId(myId, sender_id));
   const grade = [getGradeWords(sender_grade), sender_field ?? ''].join(' ').trim();
   const name = [sender_firstName, sender_lastName].filter(Boolean).join(' ');

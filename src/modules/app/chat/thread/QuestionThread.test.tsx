@@ -265,6 +265,25 @@ describe("the caller's own like and bookmark, as the server holds them", () => {
     expect(screen.getAllByTestId('like-count').map((c) => c.props.children)).toEqual(['5', '2']);
   });
 
+  it('follows a list refreshed from the server: the like and bookmark as they now stand', () => {
+    const thread = (liked: boolean, likes: number, bookmarked: boolean) => (
+      <QuestionThread
+        id={3}
+        messages={[question, { ...answer(12, likes), liked }]}
+        bookmarked={bookmarked}
+        myId={7}
+        category="consult"
+      />
+    );
+    const { rerender } = ui.renderWithProviders(thread(false, 4, false));
+    expect(heart()).not.toBeSelected();
+    // The same row, drawn again with the server's newer record.
+    rerender(<ui.Providers>{thread(true, 5, true)}</ui.Providers>);
+    expect(heart()).toBeSelected();
+    expect(count()).toBe('5');
+    expect(screen.getByTestId('bookmark-button')).toBeSelected();
+  });
+
   it('follows the way the server says the like went, whatever was shown', async () => {
     answerWith(200, { message: 'پسند شما برداشته شد.', liked: false, likes: 4 });
     renderThread('consult', [question, answer(12, 5)]);

@@ -54,6 +54,12 @@ function QuestionThreadBase({
   category,
 }: QuestionThreadProps) {
   const [bookmarked, setBookmarked] = useState(startsBookmarked);
+  // A list refreshed from the server brings the bookmark as it now stands.
+  const [heldBookmark, setHeldBookmark] = useState(startsBookmarked);
+  if (heldBookmark !== startsBookmarked) {
+    setHeldBookmark(startsBookmarked);
+    setBookmarked(startsBookmarked);
+  }
   const lastCancel = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
