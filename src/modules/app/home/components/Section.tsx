@@ -33,7 +33,7 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
         onPress={() => shake(offset)}
         accessible={false}
         // Nor is it a stop for the keyboard, which reaches the buttons themselves.
-        focusable={false}
+        tabIndex={-1}
         testID={`section-picture-${title}`}
         style={[styles.frame, { borderColor: color }]}
       >
