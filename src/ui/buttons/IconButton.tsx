@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type Insets,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { toggleState } from './toggleState';
 
 export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   /** What a screen reader says for the button; it has no text of its own. */
@@ -21,12 +21,6 @@ export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 const DEFAULT_HIT_SLOP: Insets = { top: 8, bottom: 8, left: 8, right: 8 };
-
-/** How a toggle tells its state: a browser's screen reader says "pressed"; Android's says "selected". */
-function toggleState(pressed: boolean | undefined): object | null {
-  if (pressed === undefined) return null;
-  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : { 'aria-selected': pressed };
-}
 
 /** An icon-only pressable: a square box centring its icon, with room around it for a finger. */
 export function IconButton({
