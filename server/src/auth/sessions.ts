@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { contentVersionQuery } from '../db/contentVersion.js';
 import type { Db } from '../db/index.js';
 import type { TokenClaims, Tokens } from './tokens.js';
 
@@ -11,6 +12,9 @@ export type SessionRules = {
 
 export type Sessions = ReturnType<typeof makeSessions>;
 
+/** What a check of a good token answers: the content version read with the session. */
+export type Admitted = { contentVersion: number };
+
 /**
  * Server-side sessions: a token is good only while its session lives and names the session's
  * current generation (or the one before, for the grace after a refresh).
@@ -21,6 +25,9 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
       .select(['sessions.generation', 'sessions.previous_until', 'sessions.expires_at'])
+      // Read in the same statement, so a signed-in read of the cached public boards costs no
+      // query of its own to learn whether another instance changed them.
+      .select(contentVersionQuery(db).as('content_version'))
       .where('sessions.id', '=', claims.sessionId)
       .where('sessions.user_id', '=', claims.userId)
       .where('sessions.ended_at', 'is', null)
@@ -53,11 +60,12 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
       return tokens.issue({ userId, sessionId: id, generation: 0 }, expiresAt);
     },
 
-    /** True when the token's session lives and the token is of a generation it accepts. */
-    async accepts(claims: TokenClaims): Promise<boolean> {
+    /** Answers when the token's session lives and the token is of a generation it accepts. */
+    async accepts(claims: TokenClaims): Promise<Admitted | undefined> {
       const now = Date.now();
       const row = await live(claims, now);
-      return row !== undefined && accepts(row, claims, now);
+      if (row === undefined || !accepts(row, claims, now)) return undefined;
+      return { contentVersion: Number(row.content_version ?? 0) };
     },
 
     /**

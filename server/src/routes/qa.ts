@@ -10,9 +10,26 @@ import {
   pageWindow,
   type PageQuery,
 } from '../http/schemas.js';
-import { questionRecords, questionSchema, type QuestionRecord } from '../records/questions.js';
-import { applyMarks, callerMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
+import {
+  questionRecords,
+  questionSchema,
+  type QuestionRecord,
+  type QuestionRow,
+} from '../records/questions.js';
+import {
+  applyMarks,
+  callerMarks,
+  hasMarks,
+  withCallerFlags,
+  type CallerMarks,
+} from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
+import {
+  clientIdSchema,
+  isUniqueFailure,
+  questionMadeAs,
+  recordClientId,
+} from '../records/questionClientIds.js';
 
 const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
@@ -32,6 +49,7 @@ const qaTexts = {
 const DAY = 86_400_000;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
+const MARKS_CACHE_LIMIT = 20_000;
 
 export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
@@ -44,6 +62,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     if (!q || (q.is_public !== 1 && q.user_id !== userId))
       throw new HttpError(404, qaTexts.notFound);
     return q;
+  };
+
+  const questionReply = async (row: QuestionRow, userId: number) => {
+    const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), userId);
+    return record;
   };
 
   const listQuery = (q: PageQuery) => {
@@ -66,23 +89,34 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   // Public pages are read far more often than anything changes, so they are kept per content version,
   // unmarked and also serialized, which Fastify sends as it stands to a caller who marked none of them.
   const publicCache = new Map<string, { records: QuestionRecord[]; json: string }>();
+  // The caller's marks on a cached page are kept for the same version: every like and bookmark
+  // moves it, so marks made through any instance are seen at once.
+  const marksCache = new Map<string, CallerMarks>();
   let cachedVersion = -1;
 
   app.get(
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      // Read from the database each time, so a write through another instance is seen at once.
-      const version = await ctx.contentVersion.current();
+      // Read from the database each time (with the session), so a write through another instance
+      // is seen at once.
+      const version = req.contentVersion ?? (await ctx.contentVersion.current());
       if (cachedVersion !== version) {
         publicCache.clear();
+        marksCache.clear();
         cachedVersion = version;
       }
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
       const hit = publicCache.get(key);
       if (hit !== undefined) {
-        const marks = await callerMarks(db, hit.records, req.userId);
+        const marksKey = `${req.userId}:${key}`;
+        let marks = marksCache.get(marksKey);
+        if (marks === undefined) {
+          marks = await callerMarks(db, hit.records, req.userId);
+          if (marksCache.size >= MARKS_CACHE_LIMIT) marksCache.clear();
+          marksCache.set(marksKey, marks);
+        }
         if (hasMarks(marks)) return applyMarks(hit.records, marks);
         return sendRaw(reply.type('application/json; charset=utf-8'), hit.json);
       }
@@ -127,6 +161,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           type: 'object',
           properties: {
             category: { type: 'string', maxLength: 30 },
+            // Names the question as the app made it, so a question sent again is made once.
+            client_id: clientIdSchema,
             messages: {
               type: 'array',
               minItems: 1,
@@ -146,6 +182,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const clientId = req.body.client_id;
+      const sentBefore = clientId ? await questionMadeAs(db, req.userId, clientId) : undefined;
+      if (sentBefore) return questionReply(sentBefore, req.userId);
       const content = req.body.messages[0].content.trim();
       if (!content) throw new HttpError(400, qaTexts.empty);
       const category = await db
@@ -157,7 +196,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (!category) throw new HttpError(400, qaTexts.badCategory);
 
       const now = Date.now();
-      const row = await db.transaction().execute(async (trx) => {
+      const made = db.transaction().execute(async (trx) => {
+        // Looked up again here: a repeat that waited for the first one's transaction finds it now.
+        const madeMeanwhile = clientId && (await questionMadeAs(trx, req.userId, clientId));
+        if (madeMeanwhile) return madeMeanwhile;
         // Counted inside the transaction, so two posts at once cannot both slip under the limit.
         const today = await trx
           .selectFrom('questions')
@@ -190,10 +232,19 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
             created_at: now,
           })
           .execute();
+        if (clientId) await recordClientId(trx, req.userId, clientId, q.id);
         return q;
       });
-      const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
-      return record;
+      // The same question sent twice at once: the one that lost the key answers with the other's.
+      const row = await made.catch(async (error: unknown) => {
+        const before =
+          clientId && isUniqueFailure(error)
+            ? await questionMadeAs(db, req.userId, clientId)
+            : undefined;
+        if (before) return before;
+        throw error;
+      });
+      return questionReply(row, req.userId);
     },
   );
 
@@ -286,11 +337,13 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
-      await db
+      const kept = await db
         .insertInto('question_bookmarks')
         .values({ user_id: req.userId, question_id: q.id, created_at: Date.now() })
         .onConflict((oc) => oc.columns(['user_id', 'question_id']).doNothing())
-        .execute();
+        .executeTakeFirst();
+      // The caller's marks on cached boards go with the content version.
+      if (Number(kept.numInsertedOrUpdatedRows ?? 0) > 0) await ctx.contentVersion.bump();
       return { message: qaTexts.bookmarked };
     },
   );
