@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   fontsReady,
   latestCode,
-  launchBrowser,
+  sharedBrowser,
   phoneContext,
   shot,
   startServer,
@@ -46,7 +46,7 @@ describe('edge cases of signing in, going back and opening addresses', () => {
 
   before(async () => {
     server = await startServer({ OTP_RESEND_S: '0', ADMIN_TOKEN: 'e2e-admin-token-edge-cases' });
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
   });
   after(async () => {
     await browser?.close();

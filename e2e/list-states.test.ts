@@ -2,14 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  fontsReady,
-  launchBrowser,
-  phoneContext,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
+import { fontsReady, phoneContext, shared, shot, type RunningServer, type Shared } from './harness';
 import { completeProfile, registerStudent, signInContext, type Student } from './session';
 
 const OFFLINE = 'اتصال به اینترنت برقرار نیست';
@@ -25,19 +18,17 @@ async function dismissRules(page: Page) {
 }
 
 describe('the states of lists', () => {
+  let run: Shared;
   let server: RunningServer;
   let browser: Browser;
   let context: BrowserContext | undefined;
   let student: Student;
 
   before(async () => {
-    server = await startServer({ ADMIN_TOKEN: 'e2e-admin-token-list-states' });
-    browser = await launchBrowser();
+    run = await shared();
+    ({ server, browser } = run);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => run?.close());
   beforeEach(async () => {
     student = await completeProfile(server, await registerStudent(server));
     context = await phoneContext(browser);

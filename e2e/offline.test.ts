@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, shot, startServer, type RunningServer } from './harness';
+import { phoneContext, sharedBrowser, shot, startServer, type RunningServer } from './harness';
 import { completeProfile, registerStudent, signInContext, type Student } from './session';
 
 // The suite serves its own copy of the build, so it can put a new version in place while a page is open.
@@ -51,7 +51,7 @@ describe('the installable web app', () => {
     webDir = mkdtempSync(join(tmpdir(), 'zamuk-web-'));
     cpSync(builtDir, webDir, { recursive: true });
     server = await startServer({ WEB_DIR: webDir });
-    browser = await launchBrowser();
+    browser = await sharedBrowser();
     student = await completeProfile(server, await registerStudent(server));
   });
   after(async () => {
