@@ -9,24 +9,25 @@ import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
-import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
-import { ProfileScreen } from '@/modules/auth/profile/ProfileScreen';
-import { AboutUs } from '@/modules/auth/profile/AboutUs';
-import { UserInfoForm } from '@/modules/auth/userInfo/UserInfoForm';
-import { ChatScreen } from '@/modules/app/chat/ChatScreen';
-import { MemberScreen } from '@/modules/app/members/MemberScreen';
+import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
 import {
+  WebViewScreen,
+  ProfileScreen,
+  AboutUs,
+  UserInfoForm,
+  ChatScreen,
+  MemberScreen,
   MembersDetailScreen,
-  MembersDetailOption,
-} from '@/modules/app/members/MembersDetailScreen';
-import { PlansScreen } from '@/modules/app/plans/PlansScreen';
-import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
-import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
-import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
-import { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScreen';
-import { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
-import { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
-import { ArchiveCategoryScreen } from '@/modules/app/archive/ArchiveCategoryScreen';
+  PlansScreen,
+  PlansFromScreen,
+  PlanScreenDetail,
+  ArticlesScreen,
+  ArticleContentScreen,
+  ArchiveScreen,
+  DownloadHistoryScreen,
+  ArchiveCategoryScreen,
+  usePrefetchLaterScreens,
+} from './lazyScreens';
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -50,6 +51,7 @@ export default function AppNavigator() {
   // The browser's history can bring remembered signed-in screens back after a log-out; without a
   // session the branch hands over to the intro instead of drawing them.
   const signedIn = Boolean(SyncStorage.get('token'));
+  usePrefetchLaterScreens();
   useEffect(() => {
     if (!signedIn)
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));
