@@ -10,8 +10,11 @@ import { firstFrame } from './first-frame.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The faces the intro's and the home screen's first frame draw in. */
-const FIRST_FONTS = ['IRANSansMobile', 'IRANYekanMobile'];
+/**
+ * The files of the faces the intro's and the home screen's first frame draw in ("IRANSansMobile" and
+ * "IRANYekanMobile", see src/ui/theme/fontFiles.web.ts).
+ */
+const FIRST_FONTS = ['Vazirmatn-Regular', 'VazirmatnFD-Medium'];
 
 /** The served address of a built asset, found by its source name (Expo adds a content hash). */
 export function assetUrl(dir, folder, name, ext) {

@@ -33,7 +33,8 @@ function useStartup(): boolean {
   useEffect(() => {
     let active = true;
     const fonts = loadFonts().catch(() => undefined);
-    Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
+    // Neither rejects: an unreadable device store leaves an empty cache, a missing font the fallback face.
+    void Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
       if (active) setReady(true);
     });
     addDevMenuLogout();
@@ -59,8 +60,8 @@ export function Root() {
                 theme={navigationTheme}
                 direction="rtl"
                 linking={linking}
-                onReady={() => onStateChange(navigationRef.getRootState())}
-                onStateChange={onStateChange}
+                onReady={() => void onStateChange(navigationRef.getRootState())}
+                onStateChange={(state) => void onStateChange(state)}
               >
                 <RootNavigator />
               </NavigationContainer>

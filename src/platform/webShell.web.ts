@@ -14,7 +14,7 @@ function removeFirstFrame(): void {
   const check = () => {
     scheduled = false;
     // textContent needs no layout, so this stays cheap while the app mounts.
-    if (!root.textContent?.trim()) return;
+    if (!root.textContent.trim()) return;
     observer.disconnect();
     frame.remove();
     document.getElementById('first-frame-style')?.remove();
@@ -58,10 +58,12 @@ export function watchAppVersion(onReady: (apply: () => void) => void): () => voi
         if (installing.state === 'installed') offer(installing);
       });
     });
-    const check = () => registration.update().catch(() => undefined);
+    const check = () => {
+      registration.update().catch(() => undefined);
+    };
     timer = setInterval(check, CHECK_EVERY_MS);
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void check();
+      if (document.visibilityState === 'visible') check();
     });
   };
   // Well after the first screens' own requests: on a slow line the precache's download would otherwise

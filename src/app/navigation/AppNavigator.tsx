@@ -13,14 +13,14 @@ import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
 import {
   WebViewScreen,
   ProfileScreen,
-  AboutUs,
-  UserInfoForm,
+  AboutUsScreen,
+  UserInfoFormScreen,
   ChatScreen,
-  MemberScreen,
+  MembersScreen,
   MembersDetailScreen,
   PlansScreen,
-  PlansFromScreen,
-  PlanScreenDetail,
+  PlansFormScreen,
+  PlanDetailScreen,
   ArticlesScreen,
   ArticleContentScreen,
   ArchiveScreen,
@@ -69,10 +69,10 @@ export default function AppNavigator() {
           component={ProfileScreen}
           options={{ title: 'پروفایل', ...fromTheRight }}
         />
-        <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'درباره ی ما' }} />
-        <Stack.Screen name="UserInfoForm" component={UserInfoForm} options={hidden} />
+        <Stack.Screen name="AboutUs" component={AboutUsScreen} options={{ title: 'درباره ی ما' }} />
+        <Stack.Screen name="UserInfoForm" component={UserInfoFormScreen} options={hidden} />
         <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
-        <Stack.Screen name="Members" component={MemberScreen} options={hidden} />
+        <Stack.Screen name="Members" component={MembersScreen} options={hidden} />
         <Stack.Screen
           name="MembersDetail"
           component={MembersDetailScreen}
@@ -83,10 +83,10 @@ export default function AppNavigator() {
           component={PlansScreen}
           options={{ title: 'طرح ها', headerTitleStyle: { fontSize: 20 } }}
         />
-        <Stack.Screen name="PlansForm" component={PlansFromScreen} options={{ title: 'ثبت نام' }} />
+        <Stack.Screen name="PlansForm" component={PlansFormScreen} options={{ title: 'ثبت نام' }} />
         <Stack.Screen
           name="PlanDetail"
-          component={PlanScreenDetail}
+          component={PlanDetailScreen}
           options={{ title: '', headerTitleStyle: { fontSize: 20 } }}
         />
         <Stack.Screen name="Articles" component={ArticlesScreen} options={hiddenArticles} />

@@ -1,4 +1,4 @@
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 
 // The record, and nothing else, tells that a file is on the device: the folder is never scanned.
