@@ -24,7 +24,7 @@ export function IntroPage({ page, width, height, insets }: Props) {
       <Image
         source={backgroundIntro[page.key]}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.backdrop}
         accessible={false}
       />
       <View style={[styles.column, { paddingTop: insets.top + 50 }]}>
@@ -61,6 +61,8 @@ export function IntroPage({ page, width, height, insets }: Props) {
 
 const styles = StyleSheet.create({
   page: { overflow: 'hidden', direction: 'rtl' },
+  // A size of its own, or the web draws the picture at its file's size instead of the whole page.
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
   title: { marginTop: 30, textAlign: 'center' },
   detail: { marginTop: 12, textAlign: 'center' },
