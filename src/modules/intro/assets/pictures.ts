@@ -5,6 +5,9 @@ import { sharpPictures } from '@/ui/pictures/forScreen';
 export type IntroPageKey = 'page1' | 'page2' | 'page3' | 'page4' | 'page5';
 export type IntroPictureSet = Record<IntroPageKey, ImageSourcePropType>;
 
+/** The backdrops' width over their height (they are drawn 375 × 812). */
+export const BACKDROP_RATIO = 375 / 812;
+
 /** Each page's full-screen backdrop; the home screen and the question board lie on the first. */
 export const backgroundIntro: IntroPictureSet = sharpPictures({
   page1: require('./walkthough_pattern_page1.png'),

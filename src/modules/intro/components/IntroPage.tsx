@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { scaleFont } from '@/ui/theme/scale';
 import { Label } from '@/ui/text/Label';
-import { backgroundIntro, foregroundIntro } from '../assets/pictures';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
+import { BACKDROP_RATIO, backgroundIntro, foregroundIntro } from '../assets/pictures';
 import { BAR_HEIGHT, type IntroPageSpec } from './pages';
 
 // The illustrations are drawn 300 × 260.
@@ -21,11 +22,10 @@ export function IntroPage({ page, width, height, insets }: Props) {
   const pictureWidth = Math.min(width * 0.8, 340, (height * 0.34) / PICTURE_RATIO);
   return (
     <View style={[styles.page, { width, height }]} testID={`intro-${page.key}`}>
-      <Image
+      <CoverPicture
         source={backgroundIntro[page.key]}
-        resizeMode="cover"
-        style={styles.backdrop}
-        accessible={false}
+        ratio={BACKDROP_RATIO}
+        size={{ width, height }}
       />
       <View style={[styles.column, { paddingTop: insets.top + 50 }]}>
         <Image
@@ -61,8 +61,6 @@ export function IntroPage({ page, width, height, insets }: Props) {
 
 const styles = StyleSheet.create({
   page: { overflow: 'hidden', direction: 'rtl' },
-  // A size of its own, or the web draws the picture at its file's size instead of the whole page.
-  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
   title: { marginTop: 30, textAlign: 'center' },
   detail: { marginTop: 12, textAlign: 'center' },
