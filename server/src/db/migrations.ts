@@ -1,6 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
 import { sharedState } from './migrations/0003_shared_state.js';
+import { questionClientIds } from './migrations/0006_question_client_ids.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -262,6 +263,7 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_sessions_and_limits': sessionsAndLimits,
   '0003_shared_state': sharedState,
+  '0006_question_client_ids': questionClientIds,
 };
 
 const provider: MigrationProvider = {

@@ -9,6 +9,7 @@ import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
+import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
 import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
 import {
   WebViewScreen,
@@ -59,6 +60,8 @@ export default function AppNavigator() {
   if (!signedIn) return null;
   return (
     <>
+      {/* Questions typed without a connection go out from whichever screen is open when it returns. */}
+      <OutboxSender />
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ presentation: 'modal', header: (props) => <Header {...props} /> }}

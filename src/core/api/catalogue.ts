@@ -103,6 +103,9 @@ export function getPublicQuestions(query: PageQuery): ApiRequestHandle {
 export function sendQuestion(body: {
   category: string;
   messages: { content: string }[];
+  /** The app's own name for the question: sent again, it makes no second question. */
+  client_id?: string;
+  image?: string;
 }): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/qa', data: body, setToken: true });
 }
