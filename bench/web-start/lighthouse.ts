@@ -27,7 +27,8 @@ type Result = {
 function report(path: string, lhr: Result) {
   // LIGHTHOUSE_OUT=<folder> keeps each report's audits, to find the elements an audit names.
   const out = process.env.LIGHTHOUSE_OUT;
-  if (out) writeFileSync(join(out, `lighthouse${path.replace(/\//g, '-')}.json`), JSON.stringify(lhr));
+  if (out)
+    writeFileSync(join(out, `lighthouse${path.replace(/\//g, '-')}.json`), JSON.stringify(lhr));
   const score = (name: string) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
   const metric = (name: string) => (lhr.audits[name]?.numericValue ?? NaN).toFixed(0);
   console.log(
