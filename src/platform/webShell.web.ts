@@ -4,7 +4,6 @@
 
 const WORKER_URL = '/sw.js';
 const CHECK_EVERY_MS = 30 * 60 * 1000;
-const REGISTER_AFTER_LOAD_MS = 4000;
 
 function removeFirstFrame(): void {
   const frame = document.getElementById('first-frame');
@@ -66,18 +65,13 @@ export function watchAppVersion(onReady: (apply: () => void) => void): () => voi
       if (document.visibilityState === 'visible') check();
     });
   };
-  // Well after the first screens' own requests: on a slow line the precache's download would otherwise
-  // share the bandwidth with the chunk the landing or home screen waits for.
-  let delay: ReturnType<typeof setTimeout> | undefined;
-  const start = () => {
-    delay = setTimeout(() => void register().catch(() => undefined), REGISTER_AFTER_LOAD_MS);
-  };
+  // After the first screen's own requests: the precache downloads in the background.
+  const start = () => void register().catch(() => undefined);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 
   return () => {
     stopped = true;
-    if (delay) clearTimeout(delay);
     if (timer) clearInterval(timer);
     workers.removeEventListener('controllerchange', onControllerChange);
   };
