@@ -181,8 +181,10 @@ describe('the installable web app', () => {
       index,
       readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'),
     );
-    const { writeServiceWorker } = await import('../scripts/web-shell.mjs');
+    const { writeServiceWorker, precompress } = await import('../scripts/web-shell.mjs');
     await writeServiceWorker(webDir);
+    // As a build does: the compressed copies the server sends are written anew.
+    precompress(webDir);
 
     // The browser looks for a new worker when the app is opened again, in this tab or another one.
     const other = await context.newPage();

@@ -35,6 +35,15 @@ function texts() {
   return title && welcome && skip ? { title, welcome, skip } : undefined;
 }
 
+/**
+ * The 1×, 2× and 3× files of a picture for the browser to choose from, as the live app does
+ * (src/ui/pictures/forScreen.ts).
+ */
+function sharp(url) {
+  const at = (scale) => (scale === 1 ? url : url.replace(/\.png$/, `@${scale}x.png`));
+  return `srcset="${[1, 2, 3].map((n) => `${at(n)} ${n}x`).join(',')}"`;
+}
+
 const escape = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The frame's markup, or undefined when a source it copies from has changed shape. */
@@ -45,8 +54,9 @@ export function firstFrame(dir) {
   const dots = [1, 2, 3, 4, 5].map((n) => picture(dir, `walkthough_button_page${n}`));
   if (!words || !backdrop || !illustration || dots.some((d) => !d)) return undefined;
   const style = `
-#first-frame{position:fixed;inset:0;z-index:1;overflow:hidden;background:#B3B3B3 url(${backdrop}) center/cover;display:flex;flex-direction:column;align-items:center;pointer-events:none;font-family:"IRANSansMobile",Tahoma,sans-serif;color:#000105}
-#first-frame img.art{margin-top:50px;width:min(80vw,340px,39.2vh);height:auto}
+#first-frame{position:fixed;inset:0;z-index:1;overflow:hidden;background:#B3B3B3;display:flex;flex-direction:column;align-items:center;pointer-events:none;font-family:"IRANSansMobile",Tahoma,sans-serif;color:#000105}
+#first-frame img.backdrop{position:absolute;inset:0;z-index:-1;width:100%;height:100%;object-fit:cover}
+#first-frame img.art{margin-top:50px;width:min(80vw,340px,calc(34vh*300/260));height:auto}
 #first-frame h1{margin:30px 0 0;font-weight:normal;font-size:24px;line-height:38px}
 #first-frame p{margin:12px 0 0;font-family:"Lalezar",Tahoma,sans-serif;font-size:50px;line-height:82px}
 #first-frame p span{color:#4caf50}
@@ -57,11 +67,13 @@ export function firstFrame(dir) {
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
     '<div id="first-frame" aria-hidden="true">',
-    `<img class="art" src="${illustration}" alt="" width="300" height="260">`,
+    // An <img> like the live intro's backdrop, so the browser takes the two for one large paint.
+    `<img class="backdrop" src="${backdrop}" ${sharp(backdrop)} alt="">`,
+    `<img class="art" src="${illustration}" ${sharp(illustration)} alt="" width="300" height="260">`,
     `<h1>${escape(words.title)}</h1>`,
     `<p>${escape(words.welcome)}<span>!</span></p>`,
     `<div class="bar"><span>${escape(words.skip)}</span><div class="dots">`,
-    dots.map((d) => `<img src="${d}" alt="">`).join(''),
+    dots.map((d) => `<img src="${d}" ${sharp(d)} alt="">`).join(''),
     '</div><span></span></div>',
     '</div>',
     `<script>${MARK_SCRIPT}</script>`,

@@ -1,16 +1,20 @@
 // What the web export lacks to be an installable, offline-first app: the fonts the first screen draws
 // preloaded, a static first frame in index.html that the live app replaces, and a Workbox service worker
 // that precaches the whole build under revisioned entries.
-import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { firstFrame } from './first-frame.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The faces the intro's and the home screen's first frame draw in. */
-const FIRST_FONTS = ['IRANSansMobile', 'IRANYekanMobile'];
+/**
+ * The files of the faces the intro's and the home screen's first frame draw in ("IRANSansMobile" and
+ * "IRANYekanMobile", see src/ui/theme/fontFiles.web.ts).
+ */
+const FIRST_FONTS = ['Vazirmatn-Regular', 'VazirmatnFD-Medium'];
 
 /** The served address of a built asset, found by its source name (Expo adds a content hash). */
 export function assetUrl(dir, folder, name, ext) {
@@ -73,6 +77,36 @@ export async function writeServiceWorker(dir) {
   return { count, size };
 }
 
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|svg)$/;
+
+/**
+ * Brotli and gzip copies beside every text file (and font), made once here so the server sends them
+ * as they are (`preCompressed`) instead of compressing each response.
+ */
+export function precompress(dir) {
+  let saved = 0;
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (COMPRESSIBLE.test(name)) {
+        const body = readFileSync(path);
+        const br = brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        });
+        writeFileSync(`${path}.br`, br);
+        writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+        saved += body.length - br.length;
+      }
+    }
+  };
+  walk(dir);
+  return saved;
+}
+
 /** Runs after `expo export`: index.html gains its preloads and first frame, then the worker is written. */
 export async function finishWebBuild(dir = join(root, 'dist')) {
   const index = join(dir, 'index.html');
@@ -85,6 +119,10 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
   writeFileSync(index, html);
   const { count, size } = await writeServiceWorker(dir);
   console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
+  const saved = precompress(dir);
+  console.log(
+    `compressed copies written (${(saved / 1024).toFixed(0)} KiB fewer to send with brotli)`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,6 +1,6 @@
 // Lighthouse 12 in its mobile preset (throttled, simulated) against the real server: the intro at / for a
 // new visitor, and /home for a signed-in student. Prints the scores and the metrics the goals name.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,10 @@ type Result = {
 };
 
 function report(path: string, lhr: Result) {
+  // LIGHTHOUSE_OUT=<folder> keeps each report's audits, to find the elements an audit names.
+  const out = process.env.LIGHTHOUSE_OUT;
+  if (out)
+    writeFileSync(join(out, `lighthouse${path.replace(/\//g, '-')}.json`), JSON.stringify(lhr));
   const score = (name: string) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
   const metric = (name: string) => (lhr.audits[name]?.numericValue ?? NaN).toFixed(0);
   console.log(

@@ -232,7 +232,10 @@ async function main() {
     );
     const appJs = initialJsGzip(appDist);
     const helloJs = initialJsGzip(helloDist);
-    const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).length;
+    // The build keeps compressed copies beside each chunk: count the chunks only.
+    const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).filter((f) =>
+      f.endsWith('.js'),
+    ).length;
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     const ratio = (label: string, v: number, floor: number, goal: number) =>
       console.log(`web-start ${label}: ${(v / floor).toFixed(2)} (goal <= ${goal})`);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
@@ -18,6 +19,12 @@ const server = await startServer({}, async (db, files) => {
     '<!doctype html><div id="root"></div><script src="/_expo/static/js/app-1a2b.js"></script>',
   );
   writeFileSync(join(web, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1)');
+  // The build's compressed copies, made different from the plain files so the test sees which was sent.
+  writeFileSync(join(web, 'index.html.br'), brotliCompressSync('<div id="root">br</div>'));
+  writeFileSync(join(web, '_expo', 'static', 'js', 'app-1a2b.js.br'), brotliCompressSync('br()'));
+  mkdirSync(join(web, 'assets'), { recursive: true });
+  writeFileSync(join(web, 'assets', 'intro.0123456789abcdef0123456789abcdef@2x.png'), 'png');
+  writeFileSync(join(web, 'assets', 'plain.png'), 'png');
 });
 
 describe('web app', () => {
@@ -44,6 +51,39 @@ describe('web app', () => {
       assert.ok([403, 404].includes(r.status), `${path}: ${r.status}`);
       assert.ok(!(await r.text()).includes('localhost'), path);
     }
+  });
+
+  it("sends the build's brotli copies to browsers that take them, with the same headers", async () => {
+    const { request } = await import('node:http');
+    const get = (path: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const url = new URL(server.base + path);
+        request(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+        })
+          .on('error', reject)
+          .end();
+      });
+    const js = await get('/_expo/static/js/app-1a2b.js', 'gzip, br');
+    assert.equal(js.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(js.body).toString(), 'br()');
+    assert.match(String(js.headers['content-type']), /javascript/);
+    assert.match(String(js.headers['cache-control']), /immutable/);
+    assert.equal(js.headers['vary'], 'accept-encoding');
+    const html = await get('/index.html', 'br');
+    assert.equal(html.headers['content-encoding'], 'br');
+    assert.equal(html.headers['content-security-policy'], APP_CSP);
+    assert.equal(html.headers['cache-control'], 'no-cache');
+    const plain = await get('/_expo/static/js/app-1a2b.js', 'identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), 'console.log(1)');
+    for (const [path, cache] of [
+      ['/assets/intro.0123456789abcdef0123456789abcdef@2x.png', /immutable/],
+      ['/assets/plain.png', /max-age=3600$/],
+    ] as const)
+      assert.match(String((await get(path, 'br')).headers['cache-control']), cache, path);
   });
 
   it('answers unknown API paths with JSON in Persian', async () => {

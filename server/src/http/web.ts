@@ -45,6 +45,10 @@ const notFoundPage = `<!doctype html>
 <h1>صفحه‌ی مورد نظر پیدا نشد</h1><p><a href="/">بازگشت به زاموک</a></p></body></html>
 `;
 
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|svg)$/;
+/** Expo names the chunks and the app's pictures and fonts by their content: they never change. */
+const CONTENT_NAMED = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
 /** The web build at /, with an index.html fallback for the app's routes. */
 export async function webApp(app: FastifyInstance, webDir: string): Promise<void> {
   const index = resolve(webDir, 'index.html');
@@ -56,7 +60,11 @@ export async function webApp(app: FastifyInstance, webDir: string): Promise<void
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
-      setHeaders(res, path) {
+      // The build writes brotli and gzip copies beside its text files and fonts (scripts/web-shell.mjs).
+      preCompressed: true,
+      setHeaders(res, sent) {
+        const path = sent.replace(/\.(br|gz)$/, '');
+        if (COMPRESSIBLE.test(path)) res.setHeader('vary', 'accept-encoding');
         if (path.endsWith('/sw.js')) {
           // A stale worker would keep serving an old build: the browser asks again every time.
           res.setHeader('cache-control', 'no-cache');
@@ -67,7 +75,7 @@ export async function webApp(app: FastifyInstance, webDir: string): Promise<void
         } else if (path.endsWith('.html')) {
           res.setHeader('content-security-policy', APP_CSP);
           res.setHeader('cache-control', 'no-cache');
-        } else if (path.includes('/_expo/')) {
+        } else if (path.includes('/_expo/') || CONTENT_NAMED.test(path)) {
           res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         } else {
           res.setHeader('cache-control', 'public, max-age=3600');

@@ -9,25 +9,26 @@ import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
-import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
-import { ProfileScreen } from '@/modules/app/profile/ProfileScreen';
-import { AboutUsScreen } from '@/modules/app/profile/AboutUsScreen';
-import { UserInfoFormScreen } from '@/modules/app/userInfo/UserInfoFormScreen';
-import { ChatScreen } from '@/modules/app/chat/ChatScreen';
 import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
-import { MembersScreen } from '@/modules/app/members/MembersScreen';
+import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
 import {
+  WebViewScreen,
+  ProfileScreen,
+  AboutUsScreen,
+  UserInfoFormScreen,
+  ChatScreen,
+  MembersScreen,
   MembersDetailScreen,
-  MembersDetailOption,
-} from '@/modules/app/members/MembersDetailScreen';
-import { PlansScreen } from '@/modules/app/plans/PlansScreen';
-import { PlansFormScreen } from '@/modules/app/plans/PlansFormScreen';
-import { PlanDetailScreen } from '@/modules/app/plans/PlanDetailScreen';
-import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
-import { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScreen';
-import { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
-import { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
-import { ArchiveCategoryScreen } from '@/modules/app/archive/ArchiveCategoryScreen';
+  PlansScreen,
+  PlansFormScreen,
+  PlanDetailScreen,
+  ArticlesScreen,
+  ArticleContentScreen,
+  ArchiveScreen,
+  DownloadHistoryScreen,
+  ArchiveCategoryScreen,
+  usePrefetchLaterScreens,
+} from './lazyScreens';
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -51,6 +52,7 @@ export default function AppNavigator() {
   // The browser's history can bring remembered signed-in screens back after a log-out; without a
   // session the branch hands over to the intro instead of drawing them.
   const signedIn = Boolean(SyncStorage.get('token'));
+  usePrefetchLaterScreens();
   useEffect(() => {
     if (!signedIn)
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));

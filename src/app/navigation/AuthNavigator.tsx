@@ -5,8 +5,7 @@ import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AuthParamList } from '../routes';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { AuthScreen } from '@/modules/auth/AuthScreen';
-import { SignScreen } from '@/modules/auth/SignScreen';
-import { CodeScreen } from '@/modules/auth/CodeScreen';
+import { SignScreen, CodeScreen, usePrefetchLaterScreens } from './lazyScreens';
 
 const Stack = createStackNavigator<AuthParamList>();
 
@@ -16,6 +15,7 @@ export function AuthNavigator() {
   // The browser's history can bring the sign-in screens back after a sign-in; with a session the
   // branch hands over to the home screen instead of drawing them.
   const signedIn = Boolean(SyncStorage.get('token'));
+  usePrefetchLaterScreens();
   useEffect(() => {
     if (signedIn)
       navigation.dispatch(

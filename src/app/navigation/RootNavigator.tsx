@@ -33,8 +33,9 @@ const Stack = createBranchNavigator<RootParamList>();
 
 export function RootNavigator() {
   useEffect(() => {
-    // Fetch the sign-in screens once the first screen is up, so "شروع" never waits for them.
-    const timer = setTimeout(() => void loadBranches().catch(() => undefined), 1500);
+    // Fetch the sign-in screens as soon as the first screen is up: a tap on "بگذریم" or "شروع" comes
+    // within seconds, and on a slow line the chunk takes about as long.
+    const timer = setTimeout(() => void loadBranches().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentRoute, renderScreen, testNavigation } from '@/test/render';
 import * as statusBar from '@/ui/theme/statusBar';
-import { buttonIntro } from './assets/pictures';
+import { buttonIntro, foregroundIntro } from './assets/pictures';
 import { IntroScreen } from './IntroScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -37,7 +37,28 @@ function swipeTo(page: number) {
   });
 }
 
+/** The pages whose illustration is drawn. */
+function pagesWithPictures() {
+  return KEYS.filter(
+    (key) =>
+      screen
+        .getByTestId(`intro-${key}`)
+        .findAll((node) => node.props.source === foregroundIntro[key]).length > 0,
+  );
+}
+
 describe('the intro walkthrough', () => {
+  it('draws the pictures of the shown page and the next, and of each page once it comes near', () => {
+    renderIntro();
+    expect(pagesWithPictures()).toEqual(['page1', 'page2']);
+    forward();
+    expect(pagesWithPictures()).toEqual(['page1', 'page2', 'page3']);
+    swipeTo(4);
+    expect(pagesWithPictures()).toEqual(KEYS);
+    swipeTo(0);
+    expect(pagesWithPictures()).toEqual(KEYS);
+  });
+
   it('opens on page 1 with skip and forward, and no back arrow', () => {
     const { lastColour } = renderIntro();
     expect(button('بگذریم')).not.toBeNull();

@@ -79,8 +79,19 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
     }
   };
 
-  const renderPage: ListRenderItem<IntroPageSpec> = ({ item }) => (
-    <IntroPage page={item} width={size.width} height={size.height} insets={insets} />
+  // Pictures of the pages beyond the next one wait until the student comes near them, so on a slow
+  // line they do not share it with what the first page and the sign-in screens need.
+  const [farthest, setFarthest] = useState(0);
+  useEffect(() => setFarthest((seen) => Math.max(seen, index)), [index]);
+
+  const renderPage: ListRenderItem<IntroPageSpec> = ({ item, index: at }) => (
+    <IntroPage
+      page={item}
+      width={size.width}
+      height={size.height}
+      insets={insets}
+      pictures={at <= farthest + 1}
+    />
   );
 
   return (
@@ -90,7 +101,7 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
         data={introPages}
         keyExtractor={(page) => page.key}
         renderItem={renderPage}
-        extraData={size}
+        extraData={[size, farthest]}
         horizontal
         pagingEnabled
         bounces={false}

@@ -6,8 +6,11 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
+import { sharpPicture } from '../pictures/forScreen';
 
-const bgPattern: ImageSourcePropType = require('../../assets/patterns/bg_pattern.png');
+const bgPattern: ImageSourcePropType = sharpPicture(
+  require('../../assets/patterns/bg_pattern.png'),
+);
 
 /** Side of one tile of the pattern, in points (the picture's own size at 1x). */
 export const PATTERN_TILE = 160;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import type { AppParamList, ScreenProps } from '@/app/routes';
@@ -10,10 +10,11 @@ import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import { closeApp, onBackKey } from '@/platform/backKey';
 import { AlertModal } from '@/ui/feedback/AlertModal';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { Strings } from '@/ui/strings';
 import { scaleFont } from '@/ui/theme/scale';
 import { setStatusBar } from '@/ui/theme/statusBar';
-import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro/assets/pictures';
 import { HeaderProfile } from './components/HeaderProfile';
 import { ScrollSection } from './components/ScrollSection';
 import { Section } from './components/Section';
@@ -97,7 +98,7 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.background} />
+      <CoverPicture source={backgroundIntro.page1} ratio={BACKDROP_RATIO} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
         {sectionsAbove.map(section)}
         <ScrollSection title={downloadCentre.title} color={downloadCentre.color}>
@@ -127,6 +128,5 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { paddingHorizontal: 10, paddingTop: 14, paddingBottom: 8 },
 });

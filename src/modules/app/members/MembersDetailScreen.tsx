@@ -1,5 +1,4 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberProfile } from '@/core/api/catalogue';
 import { parseMemberProfile } from '@/core/api/parse';
@@ -11,8 +10,10 @@ import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
 import { MemberPercentage } from './components/MemberPercentage';
-import { ShareMemberButton } from './components/ShareMemberButton';
 import { fullName } from './memberLists';
+
+// Its header's options live apart, so the navigator can name them without loading the screen.
+export { MembersDetailOption } from './MembersDetailOption';
 
 export const COUNSELLING_BUTTON = 'درخواست مشاوره';
 
@@ -97,18 +98,6 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
 }
 
 /** The header of a member's profile: its title, and a button that shares the member's public page. */
-export function MembersDetailOption({
-  route,
-}: {
-  route: ScreenProps<'MembersDetail'>['route'];
-}): StackNavigationOptions {
-  return {
-    title: 'پروفایل اعضا ',
-    headerTitleStyle: { fontSize: scaleFont(15) },
-    headerLeft: () => <ShareMemberButton memberId={route.params.memberId} />,
-  };
-}
-
 const PICTURE_SIZE = 100;
 
 const styles = StyleSheet.create({

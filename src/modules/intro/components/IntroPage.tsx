@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { scaleFont } from '@/ui/theme/scale';
 import { Label } from '@/ui/text/Label';
-import { backgroundIntro, foregroundIntro } from '../assets/pictures';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
+import { BACKDROP_RATIO, backgroundIntro, foregroundIntro } from '../assets/pictures';
 import { BAR_HEIGHT, type IntroPageSpec } from './pages';
 
 // The illustrations are drawn 300 × 260.
@@ -13,27 +14,35 @@ type Props = {
   height: number;
   /** Room the system takes at the top and the bottom of the window. */
   insets: { top: number; bottom: number };
+  /** False leaves the page's pictures out, its texts only. */
+  pictures?: boolean;
 };
 
 /** One page of the walkthrough: its backdrop, illustration, title, detail and coloured band. */
-export function IntroPage({ page, width, height, insets }: Props) {
+export function IntroPage({ page, width, height, insets, pictures = true }: Props) {
   // The picture gives way on short windows so the texts keep their room.
   const pictureWidth = Math.min(width * 0.8, 340, (height * 0.34) / PICTURE_RATIO);
+  const pictureSize = { width: pictureWidth, height: pictureWidth * PICTURE_RATIO };
   return (
     <View style={[styles.page, { width, height }]} testID={`intro-${page.key}`}>
-      <Image
-        source={backgroundIntro[page.key]}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
-      <View style={[styles.column, { paddingTop: insets.top + 50 }]}>
-        <Image
-          source={foregroundIntro[page.key]}
-          resizeMode="contain"
-          style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO }}
-          accessible={false}
+      {pictures ? (
+        <CoverPicture
+          source={backgroundIntro[page.key]}
+          ratio={BACKDROP_RATIO}
+          size={{ width, height }}
         />
+      ) : null}
+      <View style={[styles.column, { paddingTop: insets.top + 50 }]}>
+        {pictures ? (
+          <Image
+            source={foregroundIntro[page.key]}
+            resizeMode="contain"
+            style={pictureSize}
+            accessible={false}
+          />
+        ) : (
+          <View style={pictureSize} />
+        )}
         <Label
           color={page.title.color}
           fontFamily={page.title.fontFamily}

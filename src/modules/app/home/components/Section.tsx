@@ -1,18 +1,14 @@
 import { useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { boxShadow } from '@/ui/theme/shadow';
 import { SectionButton } from './SectionButton';
 import { CORNER, SectionTitle } from './SectionTitle';
 import { shake } from './shake';
 
 export const PICTURE_HEIGHT = 175;
+/** The pictures are drawn 355 × 175. */
+const PICTURE_RATIO = 355 / 175;
 
 export type SectionProps = {
   title: string;
@@ -37,7 +33,7 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
         testID={`section-picture-${title}`}
         style={[styles.frame, { borderColor: color }]}
       >
-        <Image source={picture} resizeMode="cover" style={styles.picture} />
+        <CoverPicture source={picture} ratio={PICTURE_RATIO} />
       </Pressable>
       <Animated.View
         style={[styles.row, { transform: [{ translateX: offset }] }]}
@@ -67,7 +63,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 3,
     ...boxShadow(4),
   },
-  picture: { width: '100%', height: '100%' },
   row: {
     // The buttons keep the order in which they are listed, from left to right.
     flexDirection: 'row',

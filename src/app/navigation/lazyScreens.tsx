@@ -1,0 +1,47 @@
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+type Later = typeof import('./laterScreens');
+
+const load = () => import('./laterScreens');
+
+/** A screen of the later chunk: a blank page of the screen's size while the chunk arrives. */
+function later<K extends keyof Later>(name: K): Later[K] {
+  const Screen = lazy(() =>
+    load().then((m) => ({ default: m[name] as unknown as ComponentType<object> })),
+  );
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LaterScreen as unknown as Later[K];
+}
+
+/** Fetches the later screens once the branch's first screen is up, so a tap seldom waits for them. */
+export function usePrefetchLaterScreens() {
+  useEffect(() => {
+    const timer = setTimeout(() => void load().catch(() => undefined), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+export const SignScreen = later('SignScreen');
+export const CodeScreen = later('CodeScreen');
+export const WebViewScreen = later('WebViewScreen');
+export const ProfileScreen = later('ProfileScreen');
+export const AboutUsScreen = later('AboutUsScreen');
+export const UserInfoFormScreen = later('UserInfoFormScreen');
+export const ChatScreen = later('ChatScreen');
+export const MembersScreen = later('MembersScreen');
+export const MembersDetailScreen = later('MembersDetailScreen');
+export const PlansScreen = later('PlansScreen');
+export const PlansFormScreen = later('PlansFormScreen');
+export const PlanDetailScreen = later('PlanDetailScreen');
+export const ArticlesScreen = later('ArticlesScreen');
+export const ArticleContentScreen = later('ArticleContentScreen');
+export const ArchiveScreen = later('ArchiveScreen');
+export const DownloadHistoryScreen = later('DownloadHistoryScreen');
+export const ArchiveCategoryScreen = later('ArchiveCategoryScreen');
