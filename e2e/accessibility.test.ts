@@ -43,7 +43,7 @@ describe('accessibility in the browser', () => {
     const context = await phoneContext(run.browser);
     const page = await context.newPage();
     await page.goto(run.server.url + '/intro');
-    await page.getByText('بگذریم').waitFor();
+    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
     const stops: string[] = [];
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

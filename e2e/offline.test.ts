@@ -108,14 +108,15 @@ describe('the installable web app', () => {
     page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
     page.on('pageerror', (e) => problems.push(e.message));
     await page.goto(server.url);
-    await page.getByText('بگذریم').waitFor();
+    // The live intro's button; the static first frame draws the same text without a button.
+    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
     await controlled(page, webDir);
     assert.equal(
       await page.evaluate(() => document.querySelector('link[rel=manifest]')?.getAttribute('href')),
       '/manifest.webmanifest',
     );
-    // The static first frame has given way to the live intro.
-    assert.equal(await page.locator('#first-frame').count(), 0);
+    // The static first frame gives way to the live intro.
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -46,7 +46,7 @@ describe('screen views in the browser', () => {
     const page = await context.newPage();
     const names = screenViews(page);
     await page.goto(run.server.url + '/');
-    await page.getByText('بگذریم').waitFor();
+    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
     await page.waitForTimeout(QUIET_MS);
     assert.deepEqual(names, ['Intro']);
     await page.getByRole('button', { name: 'بگذریم' }).click();

@@ -93,7 +93,7 @@ describe('signing in in the browser', () => {
   test('a first start walks the intro, skips to the landing screen and registers a new number', async () => {
     const page = await newPage();
     await page.goto(server.url);
-    await page.getByText('بگذریم').waitFor();
+    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
     await fontsReady(page);
     assert.equal(pathOf(page), '/intro');
 
