@@ -1,6 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
 import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
 import { sharedState } from './migrations/0003_shared_state.js';
+import { questionPhotosAndSeen } from './migrations/0005_question_photos_and_seen.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -262,6 +263,7 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_sessions_and_limits': sessionsAndLimits,
   '0003_shared_state': sharedState,
+  '0005_question_photos_and_seen': questionPhotosAndSeen,
 };
 
 const provider: MigrationProvider = {

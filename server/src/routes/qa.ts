@@ -13,12 +13,18 @@ import {
 import { questionRecords, questionSchema, type QuestionRecord } from '../records/questions.js';
 import { applyMarks, callerMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
+import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
+import { reencodePicture } from '../media/reencode.js';
 
 const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
   messageNotFound: 'پیام مورد نظر پیدا نشد.',
   badCategory: 'دسته‌بندی سوال معتبر نیست.',
   empty: 'متن سوال خالی است.',
+  picture: {
+    invalid: 'عکس سوال معتبر نیست؛ یک عکس JPEG، PNG یا WebP بفرستید.',
+    tooLarge: 'حجم عکس سوال بیش از ۲ مگابایت است.',
+  },
   onlyAsker: 'فقط پرسنده‌ی سوال می‌تواند به پاسخ‌ها امتیاز بدهد.',
   onlyAnswers: 'فقط پاسخ‌ها را می‌توان پسندید.',
   scored: 'امتیاز شما ثبت شد.',
@@ -30,6 +36,7 @@ const qaTexts = {
 };
 
 const DAY = 86_400_000;
+const MAX_PICTURE = 2 * 1024 * 1024;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
 
@@ -121,12 +128,14 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa',
     {
-      bodyLimit: 16 * 1024,
+      // Room for a picture in base64 beside the text.
+      bodyLimit: Math.ceil((MAX_PICTURE * 4) / 3) + 16 * 1024,
       schema: {
         body: {
           type: 'object',
           properties: {
             category: { type: 'string', maxLength: 30 },
+            image: { type: 'string' },
             messages: {
               type: 'array',
               minItems: 1,
@@ -147,7 +156,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const content = req.body.messages[0].content.trim();
-      if (!content) throw new HttpError(400, qaTexts.empty);
+      if (!content && !req.body.image) throw new HttpError(400, qaTexts.empty);
       const category = await db
         .selectFrom('question_categories')
         .select('name')
@@ -155,42 +164,59 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .where('hidden', '=', 0)
         .executeTakeFirst();
       if (!category) throw new HttpError(400, qaTexts.badCategory);
+      const picture = req.body.image
+        ? await reencodePicture(
+            decodeDataUrl(req.body.image, imageKinds, MAX_PICTURE, qaTexts.picture).data,
+            qaTexts.picture,
+          )
+        : undefined;
 
+      const image = picture
+        ? await ctx.files.save('answers', picture.ext, picture.data, 'q')
+        : null;
       const now = Date.now();
-      const row = await db.transaction().execute(async (trx) => {
-        // Counted inside the transaction, so two posts at once cannot both slip under the limit.
-        const today = await trx
-          .selectFrom('questions')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('user_id', '=', req.userId)
-          .where('created_at', '>', now - DAY)
-          .executeTakeFirst();
-        if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
-          throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
-        }
-        const q = await trx
-          .insertInto('questions')
-          .values({
-            user_id: req.userId,
-            category: category.name,
-            is_public: 0,
-            score: null,
-            created_at: now,
-          })
-          .returning(['id', 'category', 'score', 'created_at'])
-          .executeTakeFirstOrThrow();
-        await trx
-          .insertInto('messages')
-          .values({
-            question_id: q.id,
-            sender_id: req.userId,
-            is_answer: 0,
-            content,
-            likes: 0,
-            created_at: now,
-          })
-          .execute();
-        return q;
+      const insert = () =>
+        db.transaction().execute(async (trx) => {
+          // Counted inside the transaction, so two posts at once cannot both slip under the limit.
+          const today = await trx
+            .selectFrom('questions')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('user_id', '=', req.userId)
+            .where('created_at', '>', now - DAY)
+            .executeTakeFirst();
+          if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
+            throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
+          }
+          const q = await trx
+            .insertInto('questions')
+            .values({
+              user_id: req.userId,
+              category: category.name,
+              is_public: 0,
+              score: null,
+              created_at: now,
+            })
+            .returning(['id', 'category', 'score', 'created_at'])
+            .executeTakeFirstOrThrow();
+          await trx
+            .insertInto('messages')
+            .values({
+              question_id: q.id,
+              sender_id: req.userId,
+              is_answer: 0,
+              content,
+              image,
+              likes: 0,
+              created_at: now,
+            })
+            .execute();
+          return q;
+        });
+
+      const row = await insert().catch(async (e: unknown) => {
+        // A refused question (the daily limit) leaves no picture behind.
+        if (image) await ctx.files.remove('answers', image).catch(() => {});
+        throw e;
       });
       const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
       return record;
