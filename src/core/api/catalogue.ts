@@ -100,6 +100,8 @@ export function getPublicQuestions(query: PageQuery): ApiRequestHandle {
 export function sendQuestion(body: {
   category: string;
   messages: { content: string }[];
+  /** A picture as a data address ("data:image/jpeg;base64,..."), drawn again by the server. */
+  image?: string;
 }): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/qa', data: body, setToken: true });
 }

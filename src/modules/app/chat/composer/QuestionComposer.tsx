@@ -14,7 +14,10 @@ import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
 import { ChatTexts } from '../texts';
+import { askNotifyOnFirstQuestion } from '@/core/answers/notifyPermission';
 import { CategoryDialog } from './CategoryDialog';
+import { PictureButton, PictureThumb } from './ComposerPicture';
+import type { QuestionPicture } from './questionPicture';
 import { EmojiTextInput } from './EmojiTextInput';
 
 /** How long the send button takes to slide in or out. */
@@ -35,6 +38,7 @@ export function QuestionComposer() {
   const [text, setText] = useState('');
   const [sendShown, setSendShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const [picture, setPicture] = useState<QuestionPicture | null>(null);
   const reveal = useRef(new Animated.Value(0)).current;
   const field = useRef<TextField | null>(null);
   const pending = useRef(new Set<() => void>());
@@ -88,7 +92,19 @@ export function QuestionComposer() {
     if (next !== '' && !sendShown) {
       slide(100);
       setSendShown(true);
-    } else if (next === '' && sendShown) {
+    } else if (next === '' && sendShown && !picture) {
+      slide(0);
+      setSendShown(false);
+    }
+  };
+
+  /** A picture alone is a question too: it shows the send button as a first letter does. */
+  const attach = (next: QuestionPicture | null, textNow = text) => {
+    setPicture(next);
+    if (next && !sendShown) {
+      slide(100);
+      setSendShown(true);
+    } else if (!next && textNow === '' && sendShown) {
       slide(0);
       setSendShown(false);
     }
@@ -101,9 +117,13 @@ export function QuestionComposer() {
 
   const pick = (category: QuestionCategory) => {
     // One question per press: a second press while it travels sends nothing more.
-    if (text === '' || sending.current) return;
+    if ((text === '' && !picture) || sending.current) return;
     sending.current = true;
-    const request = sendQuestion({ category: category.name, messages: [{ content: text }] });
+    const request = sendQuestion({
+      category: category.name,
+      messages: [{ content: text }],
+      ...(picture && { image: picture.uri }),
+    });
     const cancel = () => request.cancel(Strings.default_cancel_message);
     pending.current.add(cancel);
     request
@@ -121,7 +141,9 @@ export function QuestionComposer() {
           dispatch(setQuestionsIntoStore('user', [question, ...latest.current.userQuestions]));
         }
         field.current?.clear();
-        change('');
+        setText('');
+        attach(null, '');
+        void askNotifyOnFirstQuestion();
         closeDialog(response.status === 200 ? ChatTexts.sent : undefined);
       })
       .catch((failure: unknown) => {
@@ -141,6 +163,7 @@ export function QuestionComposer() {
 
   return (
     <View style={styles.bar}>
+      {picture ? <PictureThumb picture={picture} onRemove={() => attach(null)} /> : null}
       <EmojiTextInput
         value={text}
         onChangeText={change}
@@ -153,6 +176,7 @@ export function QuestionComposer() {
         AvoidKeyboard={false}
         containerStyle={styles.row}
         style={styles.field}
+        trailing={<PictureButton onPicture={(p) => attach(p)} onRefused={showToast} />}
         leading={
           <Animated.View style={sendStyle}>
             <IconButton
