@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
+import { RootNavigation } from './RootNavigation';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
@@ -23,6 +24,8 @@ import { PlansScreen } from '@/modules/app/plans/PlansScreen';
 import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
 import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
 import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
+import { AnswerWatch } from '@/modules/app/answers/AnswerWatch';
+import { LibraryScreen } from '@/modules/app/library/LibraryScreen';
 import { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScreen';
 import { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
 import { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
@@ -45,6 +48,12 @@ const fromTheRight: StackNavigationOptions = {
  * The signed-in branch. It loads on demand, and so does the component kit's provider: the first screens
  * (splash, intro, sign-in) are drawn with the app's own light controls and never wait for it.
  */
+const openMyQuestions = () =>
+  RootNavigation.navigate('App', {
+    screen: 'Chat',
+    params: { mode: 'user', title: 'سوالات من' },
+  });
+
 export default function AppNavigator() {
   const navigation = useNavigation();
   // The browser's history can bring remembered signed-in screens back after a log-out; without a
@@ -109,7 +118,9 @@ export default function AppNavigator() {
           }}
         />
         <Stack.Screen name="WebView" component={WebViewScreen} />
+        <Stack.Screen name="Library" component={LibraryScreen} options={hidden} />
       </Stack.Navigator>
+      <AnswerWatch openQuestions={openMyQuestions} />
     </>
   );
 }

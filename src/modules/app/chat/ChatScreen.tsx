@@ -15,6 +15,7 @@ import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { deepEqual } from './board/deepEqual';
 import { shownQuestions } from './board/shownList';
+import { useMarkAnswersSeen } from './board/useMarkAnswersSeen';
 import { useQuestionBoard } from './board/useQuestionBoard';
 import { BoardHeader } from './components/BoardHeader';
 import { FloatingButton } from './components/FloatingButton';
@@ -66,6 +67,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const [fabVisible, setFabVisible] = useState(true);
   const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
     useQuestionBoard(mode, search);
+  useMarkAnswersSeen(mode);
   useRetryOnReconnect(failure !== undefined && stored.length === 0, loadFirstPage);
   // Shown the first time any board opens with nothing stored, until the student has read it.
   const [rulesShown, setRulesShown] = useState(

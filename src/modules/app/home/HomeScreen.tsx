@@ -14,7 +14,9 @@ import { Strings } from '@/ui/strings';
 import { scaleFont } from '@/ui/theme/scale';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { useUnseenCount } from '@/core/answers/unseenState';
 import { HeaderProfile } from './components/HeaderProfile';
+import { LibraryEntry } from './components/LibraryEntry';
 import { ScrollSection } from './components/ScrollSection';
 import { Section } from './components/Section';
 import { SectionCard } from './components/SectionCard';
@@ -67,8 +69,13 @@ function useHomeFocus() {
   );
 }
 
+/** The button whose count of new answers the badge shows. */
+const opensMyQuestions = (target: ButtonTarget) =>
+  'route' in target && target.route === 'Chat' && target.params.mode === 'user';
+
 export function HomeScreen({ navigation }: Props) {
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const unseen = useUnseenCount();
   useProfileRefresh();
   useHomeFocus();
 
@@ -91,6 +98,7 @@ export function HomeScreen({ navigation }: Props) {
       buttons={item.buttons.map((button) => ({
         title: button.title,
         onPress: () => open(button.opens),
+        badge: opensMyQuestions(button.opens) ? unseen : 0,
       }))}
     />
   );
@@ -99,7 +107,9 @@ export function HomeScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.background} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
-        {sectionsAbove.map(section)}
+        {sectionsAbove.slice(0, 1).map(section)}
+        <LibraryEntry onPress={() => navigation.navigate('Library')} />
+        {sectionsAbove.slice(1).map(section)}
         <ScrollSection title={downloadCentre.title} color={downloadCentre.color}>
           {downloadCentre.cards.map((card) => (
             <SectionCard
