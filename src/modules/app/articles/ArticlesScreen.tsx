@@ -22,6 +22,7 @@ import {
   toggleArticleBookmark,
   type SetLabel,
 } from './articleActions';
+import { shelveArticle } from '@/modules/app/library/shelf';
 import { ArticleCard } from './components/ArticleCard';
 import { ArticlesHeader } from './components/ArticlesHeader';
 import { FooterSpinner } from './components/FooterSpinner';
@@ -56,7 +57,9 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
     if (open.current) setSearch(text);
   };
   const download = (id: Id, setLabel: SetLabel) => {
-    downloadArticleFile(id, setLabel, isOpen);
+    downloadArticleFile(id, setLabel, isOpen, () =>
+      shelveArticle(list.articles.find((a) => String(a.id) === String(id))),
+    );
   };
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
     toggleArticleBookmark(id, undo, isOpen, settle);

@@ -26,7 +26,13 @@ export type IsOpen = () => boolean;
  * Downloads an article and saves it as HTML in the private document folder, replacing an earlier
  * copy; a failed download leaves that copy as it was. The download goes on after the list closes.
  */
-export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen): Promise<void> {
+export function downloadArticleFile(
+  id: Id,
+  setLabel: SetLabel,
+  isOpen: IsOpen,
+  /** Told once the article is saved (the library keeps its record). */
+  onSaved?: () => void,
+): Promise<void> {
   let last: string | undefined;
   const request = downloadArticle(id, ({ loaded, total }) => {
     last = downloadLabel(loaded, total);
@@ -38,7 +44,7 @@ export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen):
       if (last === undefined || last === LOADING_WITHOUT_SIZE) setLabel(COMPLETE);
       const html = typeof response.data === 'string' ? response.data : String(response.data ?? '');
       // A failure to write is not reported: the article just stays unreadable until a new download.
-      await files.writeTextFile(articlePath(id), html).catch(ignore);
+      await files.writeTextFile(articlePath(id), html).then(onSaved, ignore);
     },
     (failure: RequestFailure) => {
       setLabel(undefined);

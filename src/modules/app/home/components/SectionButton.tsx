@@ -21,7 +21,9 @@ export function SectionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge > 0 ? `${title}، ${toPersianDigits(String(badge))} پاسخ تازه` : title}
+      accessibilityLabel={
+        badge > 0 ? `${title}، ${toPersianDigits(String(badge))} پاسخ تازه` : title
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
     >
