@@ -36,7 +36,8 @@ export function AnswerNotice({ onOpen, onClose }: { onOpen: () => void; onClose:
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 8, start: 8, end: 8, zIndex: 20, alignItems: 'stretch' },
+  // Under the screen's header, so its back button and title stay in reach.
+  frame: { position: 'absolute', top: 64, start: 8, end: 8, zIndex: 20, alignItems: 'stretch' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { checkAnswers } from '@/core/answers/answerCheck';
+import { useUnseenCount } from '@/core/answers/unseenState';
 import type { UnseenQuestion } from '@/core/api/questionFollow';
 import { startBackgroundCheck } from '@/platform/backgroundCheck';
 import { onNoticeOpened } from '@/platform/notifications';
@@ -52,6 +53,12 @@ export function useAnswerWatch(openQuestions: () => void): {
       opened();
     };
   }, [check]);
+
+  // Once the answers are seen (the board was opened, here or on another device), the notice goes.
+  const unseen = useUnseenCount();
+  useEffect(() => {
+    if (unseen === 0) setFresh([]);
+  }, [unseen]);
 
   return { fresh, dismiss: useCallback(() => setFresh([]), []) };
 }
