@@ -10,5 +10,9 @@ const ASKED_KEY = 'notify-asked';
 export async function askNotifyOnFirstQuestion(): Promise<void> {
   if (SyncStorage.get(ASKED_KEY)) return;
   await SyncStorage.set(ASKED_KEY, '1');
-  await askNotifyPermission().catch(() => false);
+  try {
+    await askNotifyPermission();
+  } catch {
+    // Refused or unavailable: the in-app notice still tells of answers.
+  }
 }
