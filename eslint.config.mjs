@@ -108,7 +108,12 @@ export default tseslint.config(
   },
   ...floors.flatMap(floorRule),
   {
-    files: ['server/**/*.{ts,mjs}', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
+    files: [
+      'server/**/*.{ts,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
+      'bench/**/*.{ts,mjs,js}',
+      'e2e/**/*.ts',
+    ],
     languageOptions: {
       globals: {
         process: 'readonly',
@@ -122,9 +127,11 @@ export default tseslint.config(
     },
   },
   {
-    // The server is linted with its types, for promises left floating or misused and conditions that never change.
-    files: ['server/src/**/*.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    // The server and the app are linted with their types, for promises left floating or misused and conditions that never change.
+    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

@@ -17,6 +17,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/web-shell.mjs',
+  'scripts/first-frame.mjs',
 ];
 
 function* files(path) {
@@ -77,6 +79,12 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...webBuildEnv },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  // Preloads, first frame and service worker: a step of its own, as Workbox's build is asynchronous.
+  const finished = spawnSync(process.execPath, [join(root, 'scripts', 'web-shell.mjs'), outDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (finished.status !== 0) throw new Error('writing the service worker failed');
   writeFileSync(stampFile, sourceHash() + '\n');
 }
 

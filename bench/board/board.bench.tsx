@@ -5,7 +5,7 @@
 // is drawn; Jest has no layout, so the rows counted are those of the first drawing.
 import { screen } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '@/test/testServer';
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 
 type Render = typeof import('@/test/render');
 type Board = typeof import('@/modules/app/chat/ChatScreen');

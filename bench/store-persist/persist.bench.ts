@@ -5,7 +5,7 @@ import { createAppStore } from '@/core/store/AppStore';
 import { initialState, type AppState } from '@/core/store/reducer';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 
 const ROUNDS = 60;
 // Jest's environment coarsens performance.now; the process clock keeps sub-millisecond precision.

@@ -51,8 +51,9 @@ describe('crash reports and events', () => {
     const sizeAfterJob = async () => {
       await runRetention(server.db, server.config.retention);
       if (engine === 'postgres') {
-        // Deleted rows are reused once vacuumed, which autovacuum does in its own time.
-        await sql`vacuum crash_reports`.execute(server.db);
+        // Autovacuum reuses deleted rows in its own time; a full vacuum measures the kept rows now,
+        // whatever other sessions on the cluster hold back.
+        await sql`vacuum full crash_reports`.execute(server.db);
         const r = await sql<{
           n: string;
         }>`select pg_total_relation_size('crash_reports') as n`.execute(server.db);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { StoreProvider } from '@/core/store/AppStore';
 import { ToastHost } from '@/ui/feedback/ToastHost';
+import { UpdateNotice } from '@/ui/feedback/UpdateNotice';
 import { loadFonts } from '@/ui/theme/fontFiles';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -34,7 +35,8 @@ function useStartup(): boolean {
   useEffect(() => {
     let active = true;
     const fonts = loadFonts().catch(() => undefined);
-    Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
+    // Neither rejects: an unreadable device store leaves an empty cache, a missing font the fallback face.
+    void Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
       if (active) setReady(true);
     });
     addDevMenuLogout();
@@ -60,8 +62,8 @@ export function Root() {
                 theme={navigationTheme}
                 direction="rtl"
                 linking={linking}
-                onReady={() => onStateChange(navigationRef.getRootState())}
-                onStateChange={onStateChange}
+                onReady={() => void onStateChange(navigationRef.getRootState())}
+                onStateChange={(state) => void onStateChange(state)}
               >
                 <RootNavigator />
               </NavigationContainer>
@@ -69,6 +71,7 @@ export function Root() {
           </StoreProvider>
         ) : null}
         <ToastHost />
+        <UpdateNotice />
       </View>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/types';
+import type { ArchiveType, AuthAction, ChatMode } from '@/core/api/records';
 
 export type { ArchiveType, AuthAction, ChatMode };
 
@@ -14,6 +14,11 @@ export type ArchiveEntry = { id: number | string; name: string } | string | numb
 /** The profile record the user form is opened with after a registration. */
 export type RouteProfile = Record<string, unknown>;
 
+/**
+ * Route names are the app's navigation interface: screens open each other by these names, so they stay as
+ * they are even where they read oddly ("ArchiveCategoryScreen" keeps its suffix). The component a route
+ * shows is named `<Route>Screen`.
+ */
 export type AuthParamList = {
   Auth: undefined;
   Sign: { action: AuthAction };
@@ -59,6 +64,13 @@ export type AppScreenProps<N extends keyof AppParamList> = CompositeScreenProps<
   StackScreenProps<AppParamList, N>,
   StackScreenProps<RootParamList>
 >;
+
+/**
+ * A signed-in route's parameters as its screen may receive them: opened from an address typed or linked
+ * from outside, any of them may be missing.
+ */
+export type ArrivedParams<N extends keyof AppParamList> =
+  Partial<NonNullable<AppParamList[N]>> | undefined;
 
 /**
  * Props of the screen shown by a route. "Auth" names both the sign-in branch and its landing screen;

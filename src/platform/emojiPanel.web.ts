@@ -30,7 +30,8 @@ export function panelFieldProps(panelShown: boolean): Partial<TextInputProps> {
 
 /** A browser's text area keeps its rows whatever its text; it is measured again after each change. */
 export function fitFieldToText(field: TextInput | null, maxHeight: number): void {
-  const node = field as unknown as HTMLTextAreaElement | null;
+  // The field's node as react-native-web draws it; its shape is checked before use.
+  const node = field as unknown as Partial<HTMLTextAreaElement> | null;
   if (!node || typeof node.scrollHeight !== 'number' || !node.style) return;
   node.style.height = 'auto';
   node.style.height = Math.min(node.scrollHeight, maxHeight) + 'px';

@@ -30,7 +30,8 @@ function downloadFile(
   onProgress?: (progress: TransferProgress) => void,
 ): FileTransfer {
   const partial = path + PARTIAL;
-  let stopped = false;
+  // Set by stop() while the transfer runs.
+  let stopped = false as boolean;
   const job = fs().downloadFile({
     fromUrl: url,
     toFile: partial,

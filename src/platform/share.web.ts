@@ -10,7 +10,7 @@ export async function shareLink(link: string): Promise<ShareOutcome> {
       await navigator.share({ title: link, text: link, url: link });
       return 'shared';
     } catch (error) {
-      if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
+      if ((error as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
       // Not allowed here (no user gesture, insecure page): fall back to the clipboard.
     }
   }

@@ -9,7 +9,8 @@ type Reports = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onError'>;
 function followedLink(event: MouseEvent): HTMLAnchorElement | null {
   if (event.defaultPrevented || event.button !== 0) return null;
   if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null;
-  const target = event.target as Element | null;
+  // A click can land on a text node, which has no closest().
+  const target = event.target as Partial<Pick<Element, 'closest'>> | null;
   const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
   if (!link || link.hasAttribute('download')) return null;
   if (!/^https?:$/.test(new URL(link.href, link.baseURI).protocol)) return null;
@@ -44,7 +45,7 @@ function AddressFrame({
     setAddress(null);
     setShown(false);
     reports.current.onLoadStart?.();
-    isReachable(uri).then((ok) => {
+    void isReachable(uri).then((ok) => {
       if (!live.current) return;
       if (ok) setAddress(uri);
       else reports.current.onError?.();
@@ -58,7 +59,7 @@ function AddressFrame({
     (win: Window, href: string) => {
       startReported.current = true;
       reports.current.onLoadStart?.();
-      isReachable(href).then((ok) => {
+      void isReachable(href).then((ok) => {
         if (!live.current) return;
         if (!ok) {
           startReported.current = false;

@@ -43,7 +43,7 @@ export async function startTestServer(): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
+    req.on('end', () => {
       const address = new URL(req.url ?? '/', 'http://test');
       const entry: ReceivedRequest = {
         method: req.method ?? '',
@@ -56,21 +56,32 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(entry);
-      let closed = false;
+      let closed = false as boolean;
       res.on('close', () => {
         if (!res.writableEnded) {
           closed = true;
           aborted.push(entry);
         }
       });
-      const reply = await handler(entry);
-      if (closed) return;
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type':
-          reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
-      });
-      res.end(text);
+      // A handler that throws answers 500 with its error, so the test sees it instead of hanging.
+      Promise.resolve()
+        .then(() => handler(entry))
+        .then(
+          (reply) => {
+            if (closed) return;
+            const text =
+              typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+            res.writeHead(reply.status ?? 200, {
+              'Content-Type':
+                reply.contentType ??
+                (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+            });
+            res.end(text);
+          },
+          (error: unknown) => {
+            if (!closed) res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
+          },
+        );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,4 +1,4 @@
-import type { ArchiveType } from '@/core/api/types';
+import type { ArchiveType } from '@/core/api/records';
 import { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from '@/core/request/errorTexts';
 import { SUPPORT_ACCOUNT } from '@/core/settings';
 import type { RichText } from './text/richText';

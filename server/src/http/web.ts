@@ -7,11 +7,12 @@ import { texts } from './errors.js';
 /**
  * What the web app may load: its own scripts only, remote pictures and audio, frames of any page
  * (the web page screen follows links anywhere) and blob: for opened files. React Native Web writes
- * inline styles, hence 'unsafe-inline' for styles alone.
+ * inline styles, hence 'unsafe-inline' for styles alone. The one inline script is the first frame's
+ * signed-in mark (scripts/first-frame.mjs), allowed by its hash.
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'sha256-w9th+o0VP6MNp23jtdHW9TWuhaNUnJT4B08pBw5qhWc='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',
@@ -56,7 +57,14 @@ export async function webApp(app: FastifyInstance, webDir: string): Promise<void
       wildcard: true,
       cacheControl: false,
       setHeaders(res, path) {
-        if (path.endsWith('.html')) {
+        if (path.endsWith('/sw.js')) {
+          // A stale worker would keep serving an old build: the browser asks again every time.
+          res.setHeader('cache-control', 'no-cache');
+          res.setHeader('content-security-policy', APP_CSP);
+        } else if (path.endsWith('.webmanifest')) {
+          res.setHeader('content-type', 'application/manifest+json; charset=utf-8');
+          res.setHeader('cache-control', 'no-cache');
+        } else if (path.endsWith('.html')) {
           res.setHeader('content-security-policy', APP_CSP);
           res.setHeader('cache-control', 'no-cache');
         } else if (path.includes('/_expo/')) {

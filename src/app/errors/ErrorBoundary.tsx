@@ -20,10 +20,11 @@ export class ErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
+  // Anything can be thrown, not only an Error.
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportCrash({
-      message: String(error?.message ?? error),
-      stack: error?.stack,
+      message: error instanceof Error ? error.message : String(error),
+      stack: error instanceof Error ? error.stack : undefined,
       componentStack: info.componentStack ?? undefined,
     });
     showToast(Strings.default_error_message);

@@ -11,18 +11,18 @@ import { RootNavigation } from './RootNavigation';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { WebViewScreen } from '@/modules/app/home/WebViewScreen';
-import { ProfileScreen } from '@/modules/auth/profile/ProfileScreen';
-import { AboutUs } from '@/modules/auth/profile/AboutUs';
-import { UserInfoForm } from '@/modules/auth/userInfo/UserInfoForm';
+import { ProfileScreen } from '@/modules/app/profile/ProfileScreen';
+import { AboutUsScreen } from '@/modules/app/profile/AboutUsScreen';
+import { UserInfoFormScreen } from '@/modules/app/userInfo/UserInfoFormScreen';
 import { ChatScreen } from '@/modules/app/chat/ChatScreen';
-import { MemberScreen } from '@/modules/app/members/MemberScreen';
+import { MembersScreen } from '@/modules/app/members/MembersScreen';
 import {
   MembersDetailScreen,
   MembersDetailOption,
 } from '@/modules/app/members/MembersDetailScreen';
 import { PlansScreen } from '@/modules/app/plans/PlansScreen';
-import { PlansFromScreen } from '@/modules/app/plans/PlansFromScreen';
-import { PlanScreenDetail } from '@/modules/app/plans/PlanScreenDetail';
+import { PlansFormScreen } from '@/modules/app/plans/PlansFormScreen';
+import { PlanDetailScreen } from '@/modules/app/plans/PlanDetailScreen';
 import { ArticlesScreen } from '@/modules/app/articles/ArticlesScreen';
 import { AnswerWatch } from '@/modules/app/answers/AnswerWatch';
 import { LibraryScreen } from '@/modules/app/library/LibraryScreen';
@@ -76,10 +76,10 @@ export default function AppNavigator() {
           component={ProfileScreen}
           options={{ title: 'پروفایل', ...fromTheRight }}
         />
-        <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'درباره ی ما' }} />
-        <Stack.Screen name="UserInfoForm" component={UserInfoForm} options={hidden} />
+        <Stack.Screen name="AboutUs" component={AboutUsScreen} options={{ title: 'درباره ی ما' }} />
+        <Stack.Screen name="UserInfoForm" component={UserInfoFormScreen} options={hidden} />
         <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
-        <Stack.Screen name="Members" component={MemberScreen} options={hidden} />
+        <Stack.Screen name="Members" component={MembersScreen} options={hidden} />
         <Stack.Screen
           name="MembersDetail"
           component={MembersDetailScreen}
@@ -90,10 +90,10 @@ export default function AppNavigator() {
           component={PlansScreen}
           options={{ title: 'طرح ها', headerTitleStyle: { fontSize: 20 } }}
         />
-        <Stack.Screen name="PlansForm" component={PlansFromScreen} options={{ title: 'ثبت نام' }} />
+        <Stack.Screen name="PlansForm" component={PlansFormScreen} options={{ title: 'ثبت نام' }} />
         <Stack.Screen
           name="PlanDetail"
-          component={PlanScreenDetail}
+          component={PlanDetailScreen}
           options={{ title: '', headerTitleStyle: { fontSize: 20 } }}
         />
         <Stack.Screen name="Articles" component={ArticlesScreen} options={hiddenArticles} />

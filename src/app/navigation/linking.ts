@@ -58,7 +58,7 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
  * Parameters that never go into an address: records that can't be rebuilt from text, and the phone number
  * (personal data has no place in the browser history).
  */
-const kept: Record<string, readonly string[]> = {
+const kept: Partial<Record<string, readonly string[]>> = {
   UserInfoForm: [],
   PlanDetail: [],
   Code: ['action'],
@@ -79,7 +79,7 @@ function fallback(route: Route): Route {
 }
 
 function branchOf(state: State | undefined): { branch?: string; inner?: State } {
-  const route = state?.routes?.[state.index ?? state.routes.length - 1];
+  const route = state?.routes[state.index ?? state.routes.length - 1];
   return { branch: route?.name, inner: route?.state as State | undefined };
 }
 
@@ -92,7 +92,7 @@ export function stateForPath(path: string, hasToken: boolean): State | undefined
   const parsed = defaultStateFromPath(path, linkingConfig) as State | undefined;
   if (!parsed) return undefined;
   const { branch, inner } = branchOf(parsed);
-  const innerRoute = inner?.routes?.[inner.index ?? inner.routes.length - 1];
+  const innerRoute = inner?.routes[inner.index ?? inner.routes.length - 1];
 
   if (branch === 'App') {
     if (!hasToken) return { routes: [{ name: 'Intro' }] };

@@ -7,8 +7,9 @@ type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 export function focusedRouteName(state: AnyState): string | undefined {
   let current: AnyState = state;
   let name: string | undefined;
-  while (current && current.routes && current.routes.length > 0) {
-    const route = current.routes[current.index ?? current.routes.length - 1];
+  while (current && current.routes.length > 0) {
+    // A restored state may carry an index past its routes.
+    const route = current.routes.at(current.index ?? -1);
     if (!route) break;
     name = route.name;
     current = route.state as AnyState;

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../routes';
 export function SplashScreen({ navigation }: ScreenProps<'Init'>) {
   useEffect(() => {
     let active = true;
-    readStoredToken()
+    void readStoredToken()
       .catch(() => null)
       .then((token) => {
         if (!active) return;

@@ -9,7 +9,7 @@ import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import { createClient } from '@/core/request/client';
 import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
-import type { ArchiveType, AuthAction, Id } from './types';
+import type { ArchiveType, AuthAction, Id } from './records';
 
 /** Positions count from 1, both ends included; an absent `search` is left out of the query. */
 export interface PageQuery extends Query {
@@ -78,6 +78,9 @@ export function getProfile(): ScreenRequestConfig {
 export function getMemberCategories(): ScreenRequestConfig {
   return { method: 'get', url: '/admins/', loadOnRender: true };
 }
+
+/** The member category whose members counsel: the plan registration form offers them. */
+export const CONSULTANTS_CATEGORY_ID = 4;
 
 export function getCategoryMembers(categoryId: Id): ScreenRequestConfig {
   return { method: 'get', url: '/admins/category/' + segment(categoryId), loadOnRender: true };

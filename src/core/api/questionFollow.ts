@@ -4,7 +4,8 @@
  */
 import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import type { PageQuery } from './catalogue';
-import { asList, asNumber, asRecord, asText, type Id } from './types';
+import { asList, asNumber, asRecord, asText } from './parse';
+import type { Id } from './records';
 
 const segment = (value: Id): string => encodeURIComponent(String(value));
 

@@ -3,7 +3,6 @@ export { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from './errorTexts';
 export { failureText } from './failureText';
 export {
   useScreenRequest,
-  ScreenRequest,
   DEFAULT_SCREEN_ERROR,
   type ScreenRequestHandle,
   type ScreenRequestState,

@@ -32,6 +32,11 @@ const progress =
   (event: AxiosProgressEvent): void =>
     report?.({ loaded: event.loaded, total: event.total });
 
+/** A call, not an inline test: the signal can be aborted while the token is read. */
+function throwIfCanceled(signal: AbortSignal): void {
+  if (signal.aborted) throw canceledFailure();
+}
+
 /**
  * Sends one request: the token when asked for, then the operation's fields, then the overrides, each
  * replacing the field of its name as a whole. Rejects with a `RequestFailure`.
@@ -42,10 +47,10 @@ export async function send<T>(
   overrides: RequestOverrides | undefined,
   signal: AbortSignal,
 ): Promise<RequestResponse<T>> {
-  if (signal.aborted) throw canceledFailure();
+  throwIfCanceled(signal);
   const merged: RequestConfig = { ...config, ...overrides };
   const token = merged.setToken ? ((await getToken()) ?? '') : '';
-  if (signal.aborted) throw canceledFailure();
+  throwIfCanceled(signal);
 
   const headers: Record<string, string | false> = overrides?.headers ?? {
     token,

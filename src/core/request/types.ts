@@ -1,4 +1,4 @@
-import { replyMessage } from '@/core/api/types';
+import { replyMessage } from '@/core/api/parse';
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
 export type QueryValue = string | number | boolean | null | undefined;

@@ -88,6 +88,3 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
 
   return { ...state, load, cancel };
 }
-
-/** The screen-bound request form under its other name. */
-export const ScreenRequest = useScreenRequest;

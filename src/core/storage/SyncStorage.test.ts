@@ -96,8 +96,9 @@ describe('SyncStorage', () => {
       const { device } = deviceStore({ chatRulesCheck: 'old', state: '{}' }, { delayMs: 50 });
       const storage = createSyncStorage(device);
       const filled = storage.init();
-      storage.set('chatRulesCheck', 'checked');
+      const written = storage.set('chatRulesCheck', 'checked');
       await jest.advanceTimersByTimeAsync(200);
+      await written;
       await filled;
       expect(storage.get('chatRulesCheck')).toBe('checked');
       expect(storage.get('state')).toBe('{}');

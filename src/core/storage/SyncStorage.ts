@@ -29,29 +29,28 @@ export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
   let initialized = false;
   let filling: Promise<void> | null = null;
   // Keys written or removed while the device pairs were on their way: their older device value must
-  // not replace what the app has just put into memory.
-  let touched: Set<string> | null = null;
-  let clearedWhileFilling = false;
+  // not replace what the app has just put into memory. One record per fill, so a clear during it is seen.
+  let pending: { touched: Set<string>; cleared: boolean } | null = null;
 
-  const touch = (key: string) => touched?.add(key);
+  const touch = (key: string) => pending?.touched.add(key);
   const ignoreFailure = () => undefined;
 
   async function fill(): Promise<void> {
-    touched = new Set();
-    clearedWhileFilling = false;
+    const run = { touched: new Set<string>(), cleared: false };
+    pending = run;
     try {
       const keys = await device.getAllKeys();
       const pairs = keys.length > 0 ? await device.multiGet(keys) : [];
-      if (!clearedWhileFilling) {
+      if (!run.cleared) {
         for (const [key, value] of pairs) {
-          if (value !== null && !touched.has(key)) api.saveItem(key, value);
+          if (value !== null && !run.touched.has(key)) api.saveItem(key, value);
         }
       }
       initialized = true;
     } catch {
       // The device store can't be read: the app runs on an empty copy; the device keeps its data.
     } finally {
-      touched = null;
+      pending = null;
     }
   }
 
@@ -93,7 +92,7 @@ export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
 
     clear() {
       data.clear();
-      if (touched) clearedWhileFilling = true;
+      if (pending) pending.cleared = true;
       device.clear().catch(ignoreFailure);
     },
   };

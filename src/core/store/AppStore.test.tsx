@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 import {
   getQuestionActionType,
   setCategories,

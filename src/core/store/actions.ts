@@ -1,4 +1,4 @@
-import type { Profile, Question, QuestionCategory } from '@/core/api/types';
+import type { Profile, Question, QuestionCategory } from '@/core/api/records';
 
 export const SET_PROFILE = 'SET_PROFILE';
 export const SET_CATEGORIES = 'SET_CATEGORIES';

@@ -24,7 +24,3 @@ export function readSavedState(): unknown {
     return undefined;
   }
 }
-
-export async function loadState(): Promise<unknown> {
-  return readSavedState();
-}

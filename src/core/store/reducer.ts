@@ -3,10 +3,8 @@ import {
   parseQuestionCategoryList,
   parseQuestionList,
   isRecord,
-  type Profile,
-  type Question,
-  type QuestionCategory,
-} from '@/core/api/types';
+} from '@/core/api/parse';
+import type { Profile, Question, QuestionCategory } from '@/core/api/records';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,
@@ -74,6 +72,3 @@ export function reducer(state: AppState, action: Action): AppState {
     }
   }
 }
-
-/** The store's state under its other name. */
-export type StoreState = AppState;

@@ -77,7 +77,7 @@ const currentRoute = () => navigation.getCurrentRoute();
 /** The signed-in branch's own stack, once the root has switched to it. */
 const appRoutes = () => {
   const root = navigation.getRootState();
-  const app = root?.routes[root.index ?? 0];
+  const app = root?.routes[root.index];
   return app?.name === 'App' ? app.state : undefined;
 };
 

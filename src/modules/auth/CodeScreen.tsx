@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode, verifyCode } from '@/core/api/catalogue';
-import { parseProfile, replyMessage } from '@/core/api/types';
+import { parseProfile, replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { setToken } from '@/core/session/tokenManager';
 import { setProfile } from '@/core/store/actions';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode } from '@/core/api/catalogue';
-import { replyMessage } from '@/core/api/types';
+import { replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';

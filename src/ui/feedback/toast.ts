@@ -13,9 +13,9 @@ const hosts: ToastListener[] = [];
 let pending: string | null = null;
 
 export function showToast(message: string): void {
-  const text = typeof message === 'string' ? message.trim() : '';
+  const text = message.trim();
   if (!text) return;
-  const host = hosts[hosts.length - 1];
+  const host = hosts.at(-1);
   if (host) host(text);
   else pending = text;
 }

@@ -4,7 +4,7 @@ import { Background } from './Background';
 import { TextInput } from './TextInput';
 
 type KeyboardHandler = (e: KeyboardEvent) => void;
-let keyboardHandlers: Record<string, KeyboardHandler[]> = {};
+let keyboardHandlers: Partial<Record<string, KeyboardHandler[]>> = {};
 
 function openKeyboard(screenY: number, height: number) {
   act(() => {

@@ -53,7 +53,10 @@ const TEXT_KEYS = new Set<string>([
 function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; text: TextStyle } {
   const box: Record<string, unknown> = {};
   const text: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+  for (const [key, value] of Object.entries(
+    // No style at all flattens to undefined.
+    (StyleSheet.flatten(style) as TextStyle | undefined) ?? {},
+  )) {
     (TEXT_KEYS.has(key) ? text : box)[key] = value;
   }
   return { box: box as ViewStyle, text: text as TextStyle };

@@ -4,19 +4,19 @@ type FontAsset = string | number | { uri?: string; default?: string };
 
 /** Font files under the names `getFontFamily` hands out (the names the styles use). */
 export const fontFiles: Record<string, FontAsset> = {
-  IRANSansMobile: require('../../assets/fonts/IRANSansMobile.ttf'),
-  IRANSansMobileBold: require('../../assets/fonts/IRANSansMobile-Bold.ttf'),
-  IRANSansMobileLight: require('../../assets/fonts/IRANSansMobile-Light.ttf'),
-  'IRANSansMobile(FaNum)': require('../../assets/fonts/IRANSansMobile-FaNum.ttf'),
-  'IRANSansMobile(FaNum)Bold': require('../../assets/fonts/IRANSansMobile-FaNum-Bold.ttf'),
-  'IRANSansMobile(FaNum)Light': require('../../assets/fonts/IRANSansMobile-FaNum-Light.ttf'),
-  IRANYekanMobile: require('../../assets/fonts/IRANYekanMobile.ttf'),
-  Lalezar: require('../../assets/fonts/Lalezar.ttf'),
+  IRANSansMobile: require('../../assets/fonts/Vazirmatn-Regular.ttf'),
+  IRANSansMobileBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
+  IRANSansMobileLight: require('../../assets/fonts/Vazirmatn-Light.ttf'),
+  'IRANSansMobile(FaNum)': require('../../assets/fonts/VazirmatnFD-Regular.ttf'),
+  'IRANSansMobile(FaNum)Bold': require('../../assets/fonts/VazirmatnFD-Bold.ttf'),
+  'IRANSansMobile(FaNum)Light': require('../../assets/fonts/VazirmatnFD-Light.ttf'),
+  IRANYekanMobile: require('../../assets/fonts/VazirmatnFD-Medium.ttf'),
+  Lalezar: require('../../assets/fonts/Lalezar-Regular.ttf'),
 };
 
 function addressOf(asset: FontAsset): string | undefined {
   if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset) return asset.uri ?? asset.default;
+  if (typeof asset === 'object') return asset.uri ?? asset.default;
   return undefined;
 }
 

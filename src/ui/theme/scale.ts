@@ -53,11 +53,3 @@ export function padding(top: number, right?: number, bottom?: number, left?: num
   const s = sides(top, right, bottom, left);
   return { paddingTop: s.top, paddingStart: s.start, paddingBottom: s.bottom, paddingEnd: s.end };
 }
-
-/** Common spacings, computed once at start. */
-export const Spacing = {
-  SCALE_18: scaleSize(18),
-  SCALE_16: scaleSize(16),
-  SCALE_12: scaleSize(12),
-  SCALE_8: scaleSize(8),
-} as const;

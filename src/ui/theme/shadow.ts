@@ -8,7 +8,8 @@ function fadeColor(color: string, opacity: number): string {
     /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/,
   );
   if (rgba) {
-    const alpha = rgba[4] === undefined ? 1 : Number(rgba[4]);
+    const alphaText = rgba[4] as string | undefined;
+    const alpha = alphaText === undefined ? 1 : Number(alphaText);
     return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${+(alpha * opacity).toFixed(3)})`;
   }
   const hex = color.match(/^#([0-9a-f]{6})$/i);

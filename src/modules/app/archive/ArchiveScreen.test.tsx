@@ -77,7 +77,7 @@ function answer(list: object[], fileName = 'f.pdf') {
 async function openList(list: object[] = [FILE], fileName?: string) {
   answer(list, fileName);
   const view = render.renderScreen(ArchiveScreen as never, { name: 'Archive', params });
-  await screen.findByText(String((list[0] as { name?: string })?.name ?? ''));
+  await screen.findByText(String((list[0] as { name?: string } | undefined)?.name ?? ''));
   return view;
 }
 

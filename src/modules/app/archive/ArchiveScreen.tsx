@@ -2,7 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ArchiveType, ScreenProps } from '@/app/routes';
 import { getArchiveFiles } from '@/core/api/catalogue';
-import { parseArchiveFileList, type ArchiveCategory, type ArchiveFile } from '@/core/api/types';
+import { parseArchiveFileList } from '@/core/api/parse';
+import type { ArchiveCategory, ArchiveFile } from '@/core/api/records';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { colors } from '@/ui/theme/colors';
 import { ARCHIVE_TITLES } from './archiveTitles';
@@ -46,7 +47,7 @@ export function ArchiveScreen({ navigation, route }: Props) {
   // hold it (an address opened directly), that step opened in this screen's place.
   const backTo = (steps: 1 | 2) => {
     const { routes, index } = navigation.getState();
-    const target = routes[index - steps];
+    const target = index >= steps ? routes[index - steps] : undefined;
     if (target?.name === 'ArchiveCategoryScreen') {
       navigation.pop(steps);
       return;

@@ -1,5 +1,6 @@
 import type { ArchiveType } from '@/app/routes';
-import { asId, isRecord, type ArchiveCategory, type Id } from '@/core/api/types';
+import { asId, isRecord } from '@/core/api/parse';
+import type { ArchiveCategory, Id } from '@/core/api/records';
 
 export const ARCHIVE_TYPES: readonly ArchiveType[] = [
   'exam-bank',
@@ -37,5 +38,7 @@ export function readArchiveEntry(value: unknown): ArchiveCategory | undefined {
   if (typeof value !== 'string') return undefined;
   const match = /^(\d+)(?:-([\s\S]*))?$/.exec(value);
   if (!match) return undefined;
-  return { id: Number(match[1]) as Id, name: match[2] ?? '' };
+  // The name's group is optional: "12" alone has none.
+  const name = match[2] as string | undefined;
+  return { id: Number(match[1]) as Id, name: name ?? '' };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ScreenProps } from '@/app/routes';
+import type { ArrivedParams, ScreenProps } from '@/app/routes';
 import { files } from '@/platform/files';
 import { AppWebView } from '@/platform/webView';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
@@ -17,7 +17,7 @@ const READER_BACKDROP = 'rgba(255,255,255,0.85)';
 
 /** One downloaded article, read from its file and shown as a page, with no request to the server. */
 export function ArticleContentScreen({ navigation, route }: ScreenProps<'ArticleContent'>) {
-  const path = route.params?.path;
+  const path = (route.params as ArrivedParams<'ArticleContent'>)?.path;
   const [html, setHtml] = useState('');
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

@@ -64,8 +64,10 @@ const listRequests = () => api.received.filter((r) => r.path === '/post/').map((
 /** The titles the list holds, drawn or not yet drawn. */
 const titles = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { title: string }[]).map((a) => a.title);
-const reachEnd = () =>
-  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+// act() with a synchronous callback has done its work when it returns; its thenable is not needed.
+const reachEnd = () => {
+  void act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+};
 
 describe('the article list', () => {
   it('asks for the first page and draws each card', async () => {
@@ -142,7 +144,7 @@ describe('the article list', () => {
     expect(titles()).toEqual(['مقاله 9']);
 
     clock += 60_000;
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests()[2]).toEqual({ search: 'کنکور', from: '0', to: '20' });
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ScreenProps } from '@/app/routes';
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
@@ -57,15 +57,15 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
     if (open.current) setSearch(text);
   };
   const download = (id: Id, setLabel: SetLabel) => {
-    downloadArticleFile(id, setLabel, isOpen, () =>
-      shelveArticle(list.articles.find((a) => String(a.id) === String(id))),
-    );
+    void downloadArticleFile(id, setLabel, isOpen, () => {
+      void shelveArticle(list.articles.find((a) => String(a.id) === String(id)));
+    });
   };
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
-    toggleArticleBookmark(id, undo, isOpen, settle);
+    void toggleArticleBookmark(id, undo, isOpen, settle);
   };
   const openArticle = (id: Id) => {
-    savedArticle(id).then((path) => {
+    void savedArticle(id).then((path) => {
       if (path && open.current) navigation.navigate('ArticleContent', { path });
     });
   };

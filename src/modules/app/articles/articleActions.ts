@@ -1,6 +1,6 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
-import type { Id } from '@/core/api/types';
-import { asRecord, replyMessage } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
+import { asRecord, replyMessage } from '@/core/api/parse';
 import type { RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';
@@ -42,14 +42,16 @@ export function downloadArticleFile(
     async (response) => {
       // The label keeps the last percentage; one that never had a size says the article is in.
       if (last === undefined || last === LOADING_WITHOUT_SIZE) setLabel(COMPLETE);
-      const html = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+      // The transport may hand over no text at all.
+      const data: unknown = response.data;
+      const html = typeof data === 'string' ? data : String(data ?? '');
       // A failure to write is not reported: the article just stays unreadable until a new download.
       await files.writeTextFile(articlePath(id), html).then(onSaved, ignore);
     },
     (failure: RequestFailure) => {
       setLabel(undefined);
       // After a 401 the session is over and sign-in shows; the toast says why.
-      const signInAgain = failure?.response?.message === Strings.unauthorized_error;
+      const signInAgain = failure.response?.message === Strings.unauthorized_error;
       if (signInAgain) showToast(Strings.unauthorized_error);
       else if (isOpen()) showToast(Strings.default_error_message);
     },

@@ -1,4 +1,4 @@
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { files } from '@/platform/files';
 
 // Ids become part of a file name: anything but letters, digits, "_" and "-" is replaced, so an id can

@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/core/api/catalogue';
-import type { Article } from '@/core/api/types';
+import type { Article } from '@/core/api/records';
 
 export const PAGE_SIZE = 20;
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getArticles } from '@/core/api/catalogue';
-import { asList, parseArticleList, type Article } from '@/core/api/types';
+import { asList, parseArticleList } from '@/core/api/parse';
+import type { Article } from '@/core/api/records';
 import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { appendPage, firstPageQuery, mayHaveMore, nextPageQuery } from './articlePaging';

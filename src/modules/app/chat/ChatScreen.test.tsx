@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
-import type { Message, Question } from '@/core/api/types';
+import type { Message, Question } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
 import type { ChatMode } from '@/app/routes';
 import * as ui from '@/test/render';
@@ -12,12 +12,12 @@ import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 const server = localTestServer();
 
 let clock = 1_000_000;
-beforeEach(() => {
+beforeEach(async () => {
   storage.clear();
   // Past the request layer's window for repeated reads, and the rules already read.
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  storage.set('chatRulesCheck', 'checked');
+  await storage.set('chatRulesCheck', 'checked');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -277,7 +277,7 @@ describe('the rules dialog', () => {
     ['an empty list, rules read before', [], true, false],
     ['a stored list, rules never read', questions(1, 1), false, false],
   ])('opens by itself only for %s', async (_, stored, read, shown) => {
-    if (!read) storage.remove('chatRulesCheck');
+    if (!read) await storage.remove('chatRulesCheck');
     servePages(() => ({ status: 200, body: questions(1, 1) }));
     await openBoard('consult', { consultQuestions: stored });
     expect(rulesShown()).toBe(shown);
@@ -286,7 +286,7 @@ describe('the rules dialog', () => {
   });
 
   it('is remembered as read once dismissed, and the alert button shows it again', async () => {
-    storage.remove('chatRulesCheck');
+    await storage.remove('chatRulesCheck');
     servePages(() => ({ status: 200, body: [] }));
     await openBoard('lesson');
     expect(rulesShown()).toBe(true);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ChatMode, ScreenProps } from '@/app/routes';
-import type { Question } from '@/core/api/types';
+import type { ArrivedParams, ChatMode, ScreenProps } from '@/app/routes';
+import type { Question } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { useStoreSelector } from '@/core/store/AppStore';
 import { backgroundIntro } from '@/modules/intro/assets/pictures';
@@ -58,8 +58,9 @@ function useDeepStable<T>(value: T): T {
  * then the fresh first page replaces it; the far end asks for the next page.
  */
 export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
-  const [mode] = useState(() => readMode(route.params?.mode));
-  const title = route.params?.title || DEFAULT_TITLES[mode];
+  const params = route.params as ArrivedParams<'Chat'>;
+  const [mode] = useState(() => readMode(params?.mode));
+  const title = params?.title || DEFAULT_TITLES[mode];
   const myId = useStoreSelector((state) => state.profile.id);
 
   const [search, setSearch] = useState('');
@@ -102,7 +103,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
   const dismissRules = () => {
     setRulesShown(false);
-    SyncStorage.set(RULES_KEY, 'checked');
+    void SyncStorage.set(RULES_KEY, 'checked');
   };
 
   const back = () => {

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import type { AppParamList, ScreenProps } from '@/app/routes';
 import { getProfile } from '@/core/api/catalogue';
-import { isRecord, parseProfile } from '@/core/api/types';
+import { isRecord, parseProfile } from '@/core/api/parse';
 import { useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';

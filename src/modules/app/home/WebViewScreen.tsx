@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ScreenProps } from '@/app/routes';
+import type { ArrivedParams, ScreenProps } from '@/app/routes';
 import { WEBSITE } from '@/core/settings';
 import { AppWebView } from '@/platform/webView';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
@@ -23,8 +23,7 @@ export function isSitePage(url: unknown): url is string {
 
 /** A page of the public web site inside the app, under a header in the colour of the service that opened it. */
 export function WebViewScreen({ navigation, route }: Props) {
-  // An address typed or linked from outside may come without parameters.
-  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const params = (route.params as ArrivedParams<'WebView'>) ?? {};
   const { url, title = '', headerColor: color } = params;
   const headerColor = color || colors.primary;
   const allowed = isSitePage(url);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Article, ArchiveFile, Id, Question } from '@/core/api/types';
+import type { Article, ArchiveFile, Id, Question } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 
 // What the device holds for the library, so each tab shows it without a connection: the records of

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBookmarkedQuestions, removeQuestionBookmark } from '@/core/api/questionFollow';
-import { parseQuestionList, replyMessage, type Question } from '@/core/api/types';
+import { parseQuestionList, replyMessage } from '@/core/api/parse';
+import type { Question } from '@/core/api/records';
 import { failureText, isCancel, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberProfile } from '@/core/api/catalogue';
-import { parseMemberProfile } from '@/core/api/types';
+import { parseMemberProfile } from '@/core/api/parse';
 import { useScreenRequest } from '@/core/request';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';

@@ -1,4 +1,4 @@
-import type { Member, MemberCategory } from '@/core/api/types';
+import type { Member, MemberCategory } from '@/core/api/records';
 import { containsFolded } from '@/ui/text/foldText';
 
 /** The name a member is shown and searched by. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, localTestServer } from '@/test/testServer';
 import * as ui from '@/test/render';
 import { PlansScreen } from './PlansScreen';
-import { PlanScreenDetail } from './PlanScreenDetail';
+import { PlanDetailScreen } from './PlanDetailScreen';
 
 const server = localTestServer();
 
@@ -122,7 +122,7 @@ describe('the plan detail page', () => {
     ],
     ['no parameters', undefined, { title: '' }],
   ])('takes %s into the header', (_, params, options) => {
-    ui.renderScreen(PlanScreenDetail as never, { name: 'PlanDetail', params });
+    ui.renderScreen(PlanDetailScreen as never, { name: 'PlanDetail', params });
     expect(ui.testNavigation.getCurrentOptions()).toMatchObject(options);
     expect(screen.getByTestId('plan-detail-page')).toBeTruthy();
   });

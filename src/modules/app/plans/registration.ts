@@ -1,6 +1,6 @@
-import type { Id, Profile } from '@/core/api/types';
+import type { Id, Profile } from '@/core/api/records';
 import { serverMessage, type RequestFailure } from '@/core/request';
-import { gradeNumber } from '@/modules/auth/choices/grades';
+import { gradeNumber } from '@/ui/choices/grades';
 
 /** The grades a student may register with; graduates are not offered counselling plans. */
 export const FORM_GRADES = ['نهم', 'دهم', 'یازدهم', 'دوازدهم'] as const;

@@ -11,7 +11,8 @@ export function IndicatorSlideDots({ index }: { index: number }) {
     <View
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      // A plain element may not carry a name on the web; a picture of the position may.
+      accessibilityRole="image"
       accessibilityLabel={`صفحه‌ی ${toPersianDigits(index + 1)} از ${toPersianDigits(introPages.length)}`}
     >
       {introPages.map((page, i) => (

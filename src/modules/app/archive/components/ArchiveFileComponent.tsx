@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ArchiveFile } from '@/core/api/types';
+import type { ArchiveFile } from '@/core/api/records';
 import { openFile, shareFile } from '@/platform/fileIntent';
 import { files } from '@/platform/files';
 import { IconButton } from '@/ui/buttons/IconButton';
@@ -96,7 +96,11 @@ export function ArchiveFileComponent({ file, handleDownload }: ArchiveFileCompon
       </Label>
       <View style={styles.actions}>
         {state.downloaded ? (
-          <IconButton accessibilityLabel={DELETE_LABEL} onPress={pressDelete} size={38}>
+          <IconButton
+            accessibilityLabel={DELETE_LABEL}
+            onPress={() => void pressDelete()}
+            size={38}
+          >
             <SetIcon name="trash-can-outline" size={26} color={colors.warning} />
           </IconButton>
         ) : null}

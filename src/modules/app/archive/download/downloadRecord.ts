@@ -1,4 +1,4 @@
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { unshelveFile } from '@/modules/app/library/shelf';
 

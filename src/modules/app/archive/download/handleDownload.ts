@@ -1,5 +1,6 @@
 import { getFileUrl } from '@/core/api/catalogue';
-import { parseFileAddress, type ArchiveFile } from '@/core/api/types';
+import { parseFileAddress } from '@/core/api/parse';
+import type { ArchiveFile } from '@/core/api/records';
 import { failureText, type RequestFailure } from '@/core/request';
 import { AppDirectory } from '@/core/settings';
 import { files, isStopped } from '@/platform/files';

@@ -1,4 +1,4 @@
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { getFileExtension } from './fileExtension';
 
 // Folder separators, and the characters that Android's shared storage refuses in a name.

@@ -25,7 +25,7 @@ export interface FileServer {
 export async function startFileServer(): Promise<FileServer> {
   const served = new Map<string, Served>();
   const requested: string[] = [];
-  const server = http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const name = decodeURIComponent(new URL(req.url ?? '/', 'http://files').pathname.slice(1));
     requested.push(name);
     const file = served.get(name);
@@ -44,6 +44,9 @@ export async function startFileServer(): Promise<FileServer> {
     res.write(file.body.subarray(0, file.pauseAt));
     await file.paused;
     if (!res.destroyed) res.end(file.body.subarray(file.pauseAt));
+  };
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch(() => res.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { Article, Id } from '@/core/api/types';
+import type { Article, Id } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { toJalali } from '@/ui/date/toJalali';
 import { Label } from '@/ui/text/Label';
@@ -38,7 +38,7 @@ export function ArticleCard({
 }: ArticleCardProps) {
   const [bookmarked, setBookmarked] = useState(article.bookmark);
   const [label, setLabel] = useState<string | undefined>(undefined);
-  const author = article.author[0];
+  const author = article.author.at(0);
   const authorName = `${author?.firstName ?? ''} ${author?.lastName ?? ''}`.trim();
 
   const pressBookmark = () => {

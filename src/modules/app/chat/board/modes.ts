@@ -16,7 +16,7 @@ const modes: Record<ChatMode, BoardMode> = {
 };
 
 export function boardMode(mode: ChatMode): BoardMode {
-  return modes[mode] ?? modes.consult;
+  return modes[mode];
 }
 
 /** Positions count from 1, both ends included: after n questions come n + 1 to n + 20. */

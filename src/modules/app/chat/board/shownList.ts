@@ -1,5 +1,5 @@
 import type { ChatMode } from '@/app/routes';
-import type { Question } from '@/core/api/types';
+import type { Question } from '@/core/api/records';
 import { containsFolded } from '@/ui/text/foldText';
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMode } from '@/app/routes';
-import { asId, parseQuestionList, type Question } from '@/core/api/types';
+import { asId, parseQuestionList } from '@/core/api/parse';
+import type { Question } from '@/core/api/records';
 import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore, useStoreSelector } from '@/core/store/AppStore';

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { QuestionCategory } from '@/core/api/types';
+import type { QuestionCategory } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { Modal } from '@/ui/feedback/Modal';
 import { Strings } from '@/ui/strings';

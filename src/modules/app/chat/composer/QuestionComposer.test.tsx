@@ -2,7 +2,7 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
-import type { Question, QuestionCategory } from '@/core/api/types';
+import type { Question, QuestionCategory } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
 import * as ui from '@/test/render';
 import { QuestionComposer } from './QuestionComposer';
@@ -64,7 +64,7 @@ describe('opening the composer', () => {
     serve(() => ({ status: 404 }));
     await openComposer();
     expect(server.received[0].query).toEqual({ hidden: '0' });
-    await waitFor(() => expect(saved()?.categories).toEqual(categories));
+    await waitFor(() => expect(saved().categories).toEqual(categories));
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('sending a question', () => {
     serve(() => ({ status: 201, body: created }));
     await openComposer();
     await ask('چطور برنامه بریزم؟', 'مشاوره');
-    await waitFor(() => expect(saved()?.userQuestions?.map((q) => q.id)).toEqual([99]));
+    await waitFor(() => expect(saved().userQuestions.map((q) => q.id)).toEqual([99]));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByTestId('toast')).toBeNull();
   });

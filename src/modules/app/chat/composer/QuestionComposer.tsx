@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { getQuestionCategories, sendQuestion } from '@/core/api/catalogue';
-import { parseQuestion, parseQuestionCategoryList, type QuestionCategory } from '@/core/api/types';
+import { parseQuestion, parseQuestionCategoryList } from '@/core/api/parse';
+import type { QuestionCategory } from '@/core/api/records';
 import { isCancel, failureText } from '@/core/request';
 import { setCategories, setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { Id, Message } from '@/core/api/types';
-import { Avatar } from '@/modules/auth/choices/Avatar';
-import { getGradeWords } from '@/modules/auth/choices/grades';
+import type { Id, Message } from '@/core/api/records';
+import { Avatar } from '@/ui/choices/Avatar';
+import { getGradeWords } from '@/ui/choices/grades';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';

@@ -3,7 +3,7 @@
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { localTestServer } from '@/test/testServer';
-import type { Message } from '@/core/api/types';
+import type { Message } from '@/core/api/records';
 import * as ui from '@/test/render';
 import { QuestionThread } from './QuestionThread';
 import { WEBSITE } from '@/core/settings';

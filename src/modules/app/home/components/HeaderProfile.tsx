@@ -1,6 +1,6 @@
-import { Avatar } from '@/modules/auth/choices/Avatar';
+import { Avatar } from '@/ui/choices/Avatar';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { asText } from '@/core/api/types';
+import { asText } from '@/core/api/parse';
 import { ProfileIcon } from '@/ui/icons/sources';
 
 export const HEADER_PROFILE_LABEL = 'پروفایل';

@@ -4,7 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AppParamList } from '@/app/routes';
 import { getArticles } from '@/core/api/catalogue';
-import { parseArticleList, type Article, type Id } from '@/core/api/types';
+import { parseArticleList } from '@/core/api/parse';
+import type { Article, Id } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { ListState } from '@/ui/feedback/ListState';
 import { Strings } from '@/ui/strings';
@@ -53,13 +54,15 @@ export function ArticlesTab() {
 
   const download = (id: Id, setLabel: SetLabel) => {
     const record = all.find((a) => sameId(a.id, id));
-    void downloadArticleFile(id, setLabel, isOpen, () => shelveArticle(record));
+    void downloadArticleFile(id, setLabel, isOpen, () => {
+      void shelveArticle(record);
+    });
   };
   const bookmark = (id: Id, undo: () => void, settle: (b: boolean) => void) => {
     void toggleArticleBookmark(id, undo, isOpen, settle);
   };
   const read = (id: Id) => {
-    savedArticle(id).then((path) => {
+    void savedArticle(id).then((path) => {
       if (path && open.current) navigation.navigate('ArticleContent', { path });
     });
   };

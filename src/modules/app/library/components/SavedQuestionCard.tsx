@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
-import type { Id, Question } from '@/core/api/types';
+import type { Id, Message, Question } from '@/core/api/records';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { toPersianDigits } from '@/ui/digits';
 import { SetIcon } from '@/ui/icons/SetIcon';
@@ -25,9 +25,11 @@ export function SavedQuestionCard({
   onRemove: (question: Question) => void;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const first = question.messages.find((m) => !m.is_answer) ?? question.messages[0];
+  // A record may come without messages: the card then shows an empty line, not a crash.
+  const first: Message | undefined =
+    question.messages.find((m) => !m.is_answer) ?? question.messages.at(0);
   const answers = question.messages.filter((m) => m.is_answer).length;
-  const text = first?.content?.trim() || (first?.image ? LibraryTexts.pictureQuestion : '');
+  const text = first?.content.trim() || (first?.image ? LibraryTexts.pictureQuestion : '');
 
   return (
     <View style={styles.card} testID="saved-question">

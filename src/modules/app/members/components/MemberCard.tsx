@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { Id, Member } from '@/core/api/types';
+import type { Id, Member } from '@/core/api/records';
 import { colors } from '@/ui/theme/colors';
 import { Label } from '@/ui/text/Label';
 import { fullName } from '../memberLists';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import type { PercentRow } from '@/core/api/types';
+import type { PercentRow } from '@/core/api/records';
 import { MemberPercentage } from './MemberPercentage';
 
 const general: PercentRow[] = [

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { PercentRow } from '@/core/api/types';
+import type { PercentRow } from '@/core/api/records';
 import { toPersianDigits } from '@/ui/digits';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';

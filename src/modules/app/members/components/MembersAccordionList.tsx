@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Id, Member } from '@/core/api/types';
+import type { Id, Member } from '@/core/api/records';
 import { colors } from '@/ui/theme/colors';
 import { Label } from '@/ui/text/Label';
 import { MembersList } from './MembersList';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import type { Id, Member } from '@/core/api/types';
+import type { Id, Member } from '@/core/api/records';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { searchMembers } from '../memberLists';

@@ -1,5 +1,5 @@
 import { WEBSITE } from '@/core/settings';
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { shareLink } from '@/platform/share';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { showToast } from '@/ui/feedback/toast';

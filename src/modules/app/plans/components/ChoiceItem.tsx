@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAccordionPress } from '@/modules/auth/choices/AccordionList';
+import { useAccordionPress } from '@/ui/choices/AccordionList';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 

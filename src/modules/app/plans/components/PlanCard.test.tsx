@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Plan } from '@/core/api/types';
+import type { Plan } from '@/core/api/records';
 import { PlanCard } from './PlanCard';
 import { SLOT } from './stacking';
 

@@ -1,5 +1,5 @@
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import type { Plan } from '@/core/api/types';
+import type { Plan } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';

@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { Plan } from '@/core/api/types';
+import type { Plan } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { toPersianDigits } from '@/ui/digits';
 import { Label } from '@/ui/text/Label';

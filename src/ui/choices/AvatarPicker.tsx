@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { getAvatars } from '@/core/api/catalogue';
-import { parseAvatarIds, type Id } from '@/core/api/types';
+import { parseAvatarIds } from '@/core/api/parse';
+import type { Id } from '@/core/api/records';
 import { useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
 import { toPersianDigits } from '@/ui/digits';

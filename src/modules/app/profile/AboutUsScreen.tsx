@@ -4,7 +4,7 @@ import { Label } from '@/ui/text/Label';
 import { scaleFont } from '@/ui/theme/scale';
 
 /** The story of the people behind the app. */
-export function AboutUs() {
+export function AboutUsScreen() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Label weight="light" style={[styles.text, { lineHeight: scaleFont(25) }]}>

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '@/app/routes';
+import type { ArrivedParams, ScreenProps } from '@/app/routes';
 import { getMemberCategories } from '@/core/api/catalogue';
-import { parseMemberCategoryList, type Id } from '@/core/api/types';
+import { parseMemberCategoryList } from '@/core/api/parse';
+import type { Id } from '@/core/api/records';
 import { DEFAULT_SCREEN_ERROR, useScreenRequest, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
@@ -19,8 +20,8 @@ import { MembersList } from './components/MembersList';
  * categories whose name contains the route's `category`; a search in the header lists the members of
  * every shown category whose name contains the typed text.
  */
-export function MemberScreen({ navigation, route }: ScreenProps<'Members'>) {
-  const filter = route.params?.category ?? '';
+export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
+  const filter = (route.params as ArrivedParams<'Members'>)?.category ?? '';
   const request = useScreenRequest(getMemberCategories());
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');

@@ -5,7 +5,7 @@ import { localTestServer, type Reply } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import * as ui from '@/test/render';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
-import { PlansFromScreen } from './PlansFromScreen';
+import { PlansFormScreen } from './PlansFormScreen';
 
 const server = localTestServer();
 
@@ -57,7 +57,7 @@ function answer({
 
 /** Opens the form above the plan list, as a plan card or a member's profile does. */
 async function openForm(params?: { planId?: number | string }) {
-  ui.renderScreen(PlansFromScreen as never, { name: 'PlansForm', params, state: { profile } });
+  ui.renderScreen(PlansFormScreen as never, { name: 'PlansForm', params, state: { profile } });
   act(() =>
     ui.testNavigation.reset({
       index: 1,
@@ -213,7 +213,7 @@ describe('sending', () => {
 
   it('leaves out what the profile lacks', async () => {
     answer();
-    ui.renderScreen(PlansFromScreen as never, {
+    ui.renderScreen(PlansFormScreen as never, {
       name: 'PlansForm',
       params: { planId: 1 },
       state: { profile: { phone: '09120000000' } },

@@ -1,4 +1,4 @@
-import type { Profile } from '@/core/api/types';
+import type { Profile } from '@/core/api/records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

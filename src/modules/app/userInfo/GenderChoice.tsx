@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Gender } from '@/core/api/types';
+import type { Gender } from '@/core/api/records';
 import { colors } from '@/ui/theme/colors';
 import { Label } from '@/ui/text/Label';
 import { GENDERS, formTexts } from './texts';

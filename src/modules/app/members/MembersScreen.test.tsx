@@ -2,9 +2,9 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer } from '@/test/testServer';
-import type { Member, MemberCategory } from '@/core/api/types';
+import type { Member, MemberCategory } from '@/core/api/records';
 import * as ui from '@/test/render';
-import { MemberScreen } from './MemberScreen';
+import { MembersScreen } from './MembersScreen';
 
 const server = localTestServer();
 
@@ -44,7 +44,7 @@ function answerCategories(body: unknown = categories) {
 }
 
 async function openDirectory(category?: string) {
-  ui.renderScreen(MemberScreen as never, {
+  ui.renderScreen(MembersScreen as never, {
     name: 'Members',
     params: category === undefined ? undefined : { category },
   });
@@ -174,7 +174,7 @@ describe('loading', () => {
       await answer.promise;
       return { status: 200, body: categories };
     });
-    ui.renderScreen(MemberScreen as never, { name: 'Members', params: { category: '' } });
+    ui.renderScreen(MembersScreen as never, { name: 'Members', params: { category: '' } });
     const cover = await screen.findByTestId('activity-indicator');
     expect(cover.props.style).toContainEqual(
       expect.objectContaining({ backgroundColor: '#ffffff' }),
@@ -216,7 +216,7 @@ describe('loading', () => {
       await answer.promise;
       return { status: 200, body: categories };
     });
-    ui.renderScreen(MemberScreen as never, { name: 'Members' });
+    ui.renderScreen(MembersScreen as never, { name: 'Members' });
     await waitFor(() => expect(server.received).toHaveLength(1));
     screen.unmount();
     await waitFor(() => expect(server.aborted).toHaveLength(1));

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 import { colors } from '@/ui/theme/colors';
 import { DefaultAvatar } from '@/ui/icons/sources';
 import { avatarAddress, type AvatarSize } from './avatarAddress';

@@ -1,8 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
-import { getCategoryMembers, getConsults, requestConsults } from '@/core/api/catalogue';
-import { parseConsultants, parsePlanList, replyMessage, type Plan } from '@/core/api/types';
+import {
+  CONSULTANTS_CATEGORY_ID,
+  getCategoryMembers,
+  getConsults,
+  requestConsults,
+} from '@/core/api/catalogue';
+import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
+import type { Plan } from '@/core/api/records';
 import {
   DEFAULT_SCREEN_ERROR,
   isCancel,
@@ -11,7 +17,7 @@ import {
   type RequestFailure,
 } from '@/core/request';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { AccordionList } from '@/modules/auth/choices/AccordionList';
+import { AccordionList } from '@/ui/choices/AccordionList';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { Alert } from '@/ui/feedback/Alert';
@@ -36,8 +42,6 @@ import {
   type FormValues,
 } from './registration';
 
-/** The category of the team whose members counsel. */
-const CONSULTANTS_CATEGORY = 4;
 const GRADE_LIST_HEIGHT = 260;
 const CONSULTANT_ROW = 60;
 const PLAN_ROW = 65;
@@ -50,7 +54,7 @@ const sameId = (a: unknown, b: unknown) =>
  * student picks a grade, optionally a consultant, and the plan (already chosen when the form is
  * opened from a plan card).
  */
-export function PlansFromScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
+export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
   const profile = useStoreSelector((s) => s.profile);
   const planId = route.params?.planId;
   const [values, setValues] = useState<FormValues>({ plan: planId });
@@ -60,7 +64,7 @@ export function PlansFromScreen({ navigation, route }: ScreenProps<'PlansForm'>)
   const [plans, setPlans] = useState<Plan[]>([]);
   const [plansLoading, setPlansLoading] = useState(true);
 
-  const consultantsRequest = useScreenRequest(getCategoryMembers(CONSULTANTS_CATEGORY));
+  const consultantsRequest = useScreenRequest(getCategoryMembers(CONSULTANTS_CATEGORY_ID));
   const consultants = useMemo(
     () => parseConsultants(consultantsRequest.data?.data),
     [consultantsRequest.data],

@@ -1,5 +1,5 @@
-import type { Gender, Id, Profile } from '@/core/api/types';
-import { getGradeWords, gradeNumber } from '../choices/grades';
+import type { Gender, Id, Profile } from '@/core/api/records';
+import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
 import { GENDERS, requiredTexts } from './texts';
 
 export interface FormValues {

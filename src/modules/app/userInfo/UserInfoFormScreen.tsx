@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { editProfile } from '@/core/api/catalogue';
-import { parseProfile, type Id } from '@/core/api/types';
+import { parseProfile } from '@/core/api/parse';
+import type { Id } from '@/core/api/records';
 import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
@@ -13,10 +14,10 @@ import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { Button } from '@/ui/buttons/Button';
 import { colors } from '@/ui/theme/colors';
-import { AccordionItem, AccordionList } from '../choices/AccordionList';
-import { AvatarPicker } from '../choices/AvatarPicker';
-import { gradeWords } from '../choices/grades';
-import { Menu, MenuItem } from '../choices/Menu';
+import { AccordionItem, AccordionList } from '@/ui/choices/AccordionList';
+import { AvatarPicker } from '@/ui/choices/AvatarPicker';
+import { gradeWords } from '@/ui/choices/grades';
+import { Menu, MenuItem } from '@/ui/choices/Menu';
 import { GenderChoice } from './GenderChoice';
 import {
   profileBody,
@@ -37,7 +38,7 @@ type OpenMenu = 'province' | 'city' | null;
  * The user information form: name, grade, field of study, province, city, gender and avatar, saved to the
  * profile. It opens over the home screen right after a registration, and from the profile screen.
  */
-export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>) {
+export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoForm'>) {
   const { state, dispatch } = useStore();
   const profile = parseProfile(state.profile);
   // The form starts from the store's profile once, and doesn't follow the store afterwards.
@@ -176,7 +177,7 @@ export function UserInfoForm({ navigation, route }: ScreenProps<'UserInfoForm'>)
         <Button
           label={formTexts.save}
           backgroundColor="primary"
-          onPress={save}
+          onPress={() => void save()}
           style={styles.save}
         />
       </Background>

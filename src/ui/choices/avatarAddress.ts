@@ -1,5 +1,5 @@
 import { apiUrl } from '@/core/settings';
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/records';
 
 /** "200" for the small pictures, "500" for the large one at the top of the user form. */
 export type AvatarSize = '200' | '500';

@@ -3,16 +3,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, localTestServer, type Reply, type ReceivedRequest } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
-import type { Profile } from '@/core/api/types';
+import type { Profile } from '@/core/api/records';
 import * as render from '@/test/render';
-import { UserInfoForm } from './UserInfoForm';
+import { UserInfoFormScreen } from './UserInfoFormScreen';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
 const server = localTestServer();
 
 // Names in the server's order; the eighth is the one a new student starts from.
 const PROVINCES = ['آ', 'ب', 'پ', 'ت', 'ث', 'ج', 'چ', 'تهران', 'ح', 'فارس'];
-const CITIES: Record<string, string[]> = {
+const CITIES: Partial<Record<string, string[]>> = {
   تهران: ['تهران', 'ری', 'شمیرانات'],
   فارس: ['شیراز', 'مرودشت'],
   اصفهان: ['اصفهان', 'کاشان'],
@@ -78,7 +78,7 @@ const complete: Profile = {
 };
 
 function openForm(profile: Profile, params?: object) {
-  return render.renderScreen(UserInfoForm, {
+  return render.renderScreen(UserInfoFormScreen, {
     name: 'UserInfoForm',
     params,
     state: { profile },

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCities, getProvinces } from '@/core/api/catalogue';
-import { asList, asText } from '@/core/api/types';
+import { asList, asText } from '@/core/api/parse';
 import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { formTexts } from './texts';
@@ -57,7 +57,7 @@ export function useRegions(province: string, city: string, setProvince: Setter, 
         const names = namesOf(response.data);
         held.current.provinces = names;
         setProvinces(names);
-        const first = names[DEFAULT_ENTRY];
+        const first = names.at(DEFAULT_ENTRY);
         if (!openedWithProvince.current && first !== undefined) {
           setProvince((current) => (current === '' ? first : current));
         }
@@ -75,7 +75,7 @@ export function useRegions(province: string, city: string, setProvince: Setter, 
     if (province === '') return;
     const request = ++latest.current;
     const cityWasEmpty = held.current.city === '';
-    const fallbackCity = held.current.provinces[DEFAULT_ENTRY];
+    const fallbackCity = held.current.provinces.at(DEFAULT_ENTRY);
     loadCities().then(
       (response) => {
         if (!shown.current || request !== latest.current) return;

@@ -8,7 +8,7 @@ import {
   parseProfile,
   parseQuestionList,
   replyMessage,
-} from './types';
+} from './parse';
 
 describe('reading answers of a surprising shape', () => {
   it.each([null, undefined, 'text', 42, { length: 2 }])('takes %p for an empty list', (value) => {

@@ -1,0 +1,204 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, shot, startServer, type RunningServer } from './harness';
+import { completeProfile, registerStudent, signInContext, type Student } from './session';
+
+// The suite serves its own copy of the build, so it can put a new version in place while a page is open.
+const builtDir = process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist');
+const HOME_TILE = 'پرسش و پاسخ';
+
+/** The width and height a PNG declares in its header. */
+function pngSize(bytes: Buffer): string {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/**
+ * Waits until the page runs under the active service worker (registered after load) and its precache
+ * holds every file the worker lists.
+ */
+async function controlled(page: Page, webDir: string): Promise<void> {
+  const listed = readFileSync(join(webDir, 'sw.js'), 'utf8').match(/\burl:"/g)?.length ?? 0;
+  assert.ok(listed > 50, `the worker lists ${listed} files`);
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const held = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
+        return 0;
+      let count = 0;
+      for (const name of await caches.keys())
+        count += (await (await caches.open(name)).keys()).length;
+      return count;
+    });
+    if (held >= listed) return;
+    assert.ok(Date.now() < deadline, `the precache holds ${held} of ${listed} files`);
+    await page.waitForTimeout(250);
+  }
+}
+
+describe('the installable web app', () => {
+  let webDir: string;
+  let server: RunningServer;
+  let browser: Browser;
+  let student: Student;
+
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zamuk-web-'));
+    cpSync(builtDir, webDir, { recursive: true });
+    server = await startServer({ WEB_DIR: webDir });
+    browser = await launchBrowser();
+    student = await completeProfile(server, await registerStudent(server));
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  async function signedIn(): Promise<BrowserContext> {
+    const context = await phoneContext(browser);
+    await signInContext(context, student);
+    return context;
+  }
+
+  test('serves a manifest whose icons exist at their sizes, and a worker that is never long cached', async () => {
+    const res = await fetch(`${server.url}/manifest.webmanifest`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    const manifest = (await res.json()) as {
+      name: string;
+      short_name: string;
+      dir: string;
+      lang: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    assert.match(manifest.short_name, /زاموک/);
+    assert.match(manifest.name, /زاموک/);
+    assert.deepEqual(
+      [manifest.dir, manifest.lang, manifest.start_url, manifest.display, manifest.theme_color],
+      ['rtl', 'fa', '/', 'standalone', '#388e3c'],
+    );
+    const kinds = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort();
+    assert.deepEqual(kinds, ['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) {
+      const picture = await fetch(new URL(icon.src, server.url));
+      assert.equal(picture.headers.get('content-type'), 'image/png', icon.src);
+      assert.equal(pngSize(Buffer.from(await picture.arrayBuffer())), icon.sizes, icon.src);
+    }
+
+    const worker = await fetch(`${server.url}/sw.js`);
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const source = await worker.text();
+    for (const precached of ['index.html', 'offline.html', '_expo/static/js/web/', '.ttf'])
+      assert.ok(source.includes(precached), `the worker precaches ${precached}`);
+
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto(server.url);
+    await page.getByText('بگذریم').waitFor();
+    await controlled(page, webDir);
+    assert.equal(
+      await page.evaluate(() => document.querySelector('link[rel=manifest]')?.getAttribute('href')),
+      '/manifest.webmanifest',
+    );
+    // The static first frame has given way to the live intro.
+    assert.equal(await page.locator('#first-frame').count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('offline, a reload opens the app from the cache and a board shows what it stored; the API is never cached', async () => {
+    const context = await signedIn();
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await controlled(page, webDir);
+    // Opened once online, so the store keeps the board's list.
+    await page.goto(`${server.url}/chat/consult`);
+    await page.getByTestId('question-thread').first().waitFor();
+    await page.waitForTimeout(600);
+    const shown = await page.getByTestId('question-thread').allInnerTexts();
+    assert.ok(shown.length > 0);
+
+    await context.setOffline(true);
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await shot(page, 'offline-home');
+
+    await page.goto(`${server.url}/chat/consult`);
+    await page.getByTestId('question-thread').first().waitFor();
+    // Who asked and what, as stored; a voice answer's length needs its file, which stays online.
+    const opening = (threads: string[]) =>
+      threads.slice(0, 3).map((t) => t.split('\n').slice(0, 3));
+    assert.deepEqual(
+      opening(await page.getByTestId('question-thread').allInnerTexts()),
+      opening(shown),
+    );
+    await shot(page, 'offline-board');
+
+    // A site page has no cached copy: the Persian offline page stands in.
+    await page.goto(`${server.url}/site/`);
+    await page.getByText('بدون اتصال', { exact: true }).waitFor();
+    await shot(page, 'offline-site');
+
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    assert.ok(cached.length > 50, `precached ${cached.length} files`);
+    assert.deepEqual(
+      cached.filter((url) => new URL(url).pathname.startsWith('/api/')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a new build served while the app is open shows the update notice, and a tap loads it', async () => {
+    const context = await signedIn();
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await controlled(page, webDir);
+
+    // A new version: index.html changes, and the worker written for it lists its new revision.
+    const index = join(webDir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'),
+    );
+    const { writeServiceWorker } = await import('../scripts/web-shell.mjs');
+    await writeServiceWorker(webDir);
+
+    // The browser looks for a new worker when the app is opened again, in this tab or another one.
+    const other = await context.newPage();
+    await other.goto(`${server.url}/home`);
+    await page.getByText('نسخه تازه آماده است').waitFor({ timeout: 60_000 });
+    await shot(page, 'update-notice');
+    await other.close();
+
+    await page.getByTestId('update-notice').click();
+    await page.waitForFunction(
+      () => document.querySelector('meta[name=build]')?.getAttribute('content') === 'next',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.getByText(HOME_TILE).first().waitFor();
+    assert.equal(await page.getByText('نسخه تازه آماده است').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,95 @@
+// What the web export lacks to be an installable, offline-first app: the fonts the first screen draws
+// preloaded, a static first frame in index.html that the live app replaces, and a Workbox service worker
+// that precaches the whole build under revisioned entries.
+import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateSW } from 'workbox-build';
+import { firstFrame } from './first-frame.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The faces the intro's and the home screen's first frame draw in. */
+const FIRST_FONTS = ['IRANSansMobile', 'IRANYekanMobile'];
+
+/** The served address of a built asset, found by its source name (Expo adds a content hash). */
+export function assetUrl(dir, folder, name, ext) {
+  const base = join(dir, 'assets', folder);
+  if (!existsSync(base)) return undefined;
+  const file = readdirSync(base).find((f) =>
+    new RegExp(`^${name}\\.[0-9a-f]{32}\\.${ext}$`).test(f),
+  );
+  return file && '/' + relative(dir, join(base, file)).split('\\').join('/');
+}
+
+function preloadFonts(dir, html) {
+  const links = FIRST_FONTS.map((name) => assetUrl(dir, 'src/assets/fonts', name, 'ttf'))
+    .filter(Boolean)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  return html.replace('</head>', `${links.join('')}\n</head>`);
+}
+
+/** Navigations that belong to the app fall back to its shell; the server's own pages never do. */
+export const notAppRoutes = [/^\/api(\/|$)/, /^\/site(\/|$)/, /^\/panel(\/|$)/];
+
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'offline.html',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/js/web/*.js',
+      'assets/**/*.{ttf,png}',
+    ],
+    // The icon font and the navigation's pictures live under assets/node_modules: keep them.
+    globIgnores: ['sw.js', 'icons/src/**'],
+    // Expo names the chunks and assets by their content, so the name alone is the revision.
+    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}(@\dx)?\.(png|ttf)|-[0-9a-f]{32}\.js)$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    swDest: join(dir, 'sw.js'),
+    cacheId: 'zamuk',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    // The new version waits until the student taps the notice, so an open screen never changes under them.
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: notAppRoutes,
+    // The site's pages come from the network only; without one, a Persian page says so.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && /^\/site(\/|$)/.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/offline.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/** Runs after `expo export`: index.html gains its preloads and first frame, then the worker is written. */
+export async function finishWebBuild(dir = join(root, 'dist')) {
+  const index = join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  html = preloadFonts(dir, html);
+  const frame = firstFrame(dir);
+  if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
+  else
+    console.warn('first frame: the intro sources were not found; index.html keeps an empty root');
+  writeFileSync(index, html);
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KiB)`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  finishWebBuild(process.argv[2] ?? join(root, 'dist')).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

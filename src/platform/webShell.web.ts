@@ -1,0 +1,78 @@
+// The browser side of the installed web app: registers the service worker that scripts/web-shell.mjs
+// generates, offers a waiting new version, and removes the static first frame of index.html once the
+// live app draws its own text.
+
+const WORKER_URL = '/sw.js';
+const CHECK_EVERY_MS = 30 * 60 * 1000;
+
+function removeFirstFrame(): void {
+  const frame = document.getElementById('first-frame');
+  const root = document.getElementById('root');
+  if (!frame || !root) return;
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    // textContent needs no layout, so this stays cheap while the app mounts.
+    if (!root.textContent.trim()) return;
+    observer.disconnect();
+    frame.remove();
+    document.getElementById('first-frame-style')?.remove();
+  };
+  const observer = new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  });
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  check();
+}
+
+export function watchAppVersion(onReady: (apply: () => void) => void): () => void {
+  removeFirstFrame();
+  const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!workers) return () => undefined;
+  let stopped = false;
+  let applying = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const offer = (worker: ServiceWorker) => {
+    // The very first install has no page to replace: only a version that waits behind one is news.
+    if (stopped || !workers.controller) return;
+    onReady(() => {
+      applying = true;
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    });
+  };
+  const onControllerChange = () => {
+    if (applying) window.location.reload();
+  };
+  workers.addEventListener('controllerchange', onControllerChange);
+
+  const register = async () => {
+    const registration = await workers.register(WORKER_URL);
+    if (registration.waiting) offer(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') offer(installing);
+      });
+    });
+    const check = () => {
+      registration.update().catch(() => undefined);
+    };
+    timer = setInterval(check, CHECK_EVERY_MS);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') check();
+    });
+  };
+  // After the first screen's own requests: the precache downloads in the background.
+  const start = () => void register().catch(() => undefined);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+
+  return () => {
+    stopped = true;
+    if (timer) clearInterval(timer);
+    workers.removeEventListener('controllerchange', onControllerChange);
+  };
+}
