@@ -115,5 +115,9 @@ const styles = StyleSheet.create({
     end: 12,
     flexDirection: 'row',
     justifyContent: 'space-between',
+    // The white icons stay readable over a light, zoomed picture.
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 24,
+    padding: 4,
   },
 });
