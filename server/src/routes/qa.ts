@@ -171,52 +171,46 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           )
         : undefined;
 
-      const image = picture
-        ? await ctx.files.save('answers', picture.ext, picture.data, 'q')
-        : null;
       const now = Date.now();
-      const insert = () =>
-        db.transaction().execute(async (trx) => {
-          // Counted inside the transaction, so two posts at once cannot both slip under the limit.
-          const today = await trx
-            .selectFrom('questions')
-            .select((eb) => eb.fn.countAll<number>().as('n'))
-            .where('user_id', '=', req.userId)
-            .where('created_at', '>', now - DAY)
-            .executeTakeFirst();
-          if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
-            throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
-          }
-          const q = await trx
-            .insertInto('questions')
-            .values({
-              user_id: req.userId,
-              category: category.name,
-              is_public: 0,
-              score: null,
-              created_at: now,
-            })
-            .returning(['id', 'category', 'score', 'created_at'])
-            .executeTakeFirstOrThrow();
-          await trx
-            .insertInto('messages')
-            .values({
-              question_id: q.id,
-              sender_id: req.userId,
-              is_answer: 0,
-              content,
-              image,
-              likes: 0,
-              created_at: now,
-            })
-            .execute();
-          return q;
-        });
-
-      const row = await insert().catch(async (e: unknown) => {
-        // A refused question (the daily limit) leaves no picture behind.
-        if (image) await ctx.files.remove('answers', image).catch(() => {});
-        throw e;
+      const row = await db.transaction().execute(async (trx) => {
+        // Counted inside the transaction, so two posts at once cannot both slip under the limit.
+        const today = await trx
+          .selectFrom('questions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', req.userId)
+          .where('created_at', '>', now - DAY)
+          .executeTakeFirst();
+        if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
+          throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
+        }
+        const q = await trx
+          .insertInto('questions')
+          .values({
+            user_id: req.userId,
+            category: category.name,
+            is_public: 0,
+            score: null,
+            created_at: now,
+          })
+          .returning(['id', 'category', 'score', 'created_at'])
+          .executeTakeFirstOrThrow();
+        // Stored past the daily limit's check, so a refused question leaves no picture behind.
+        const image = picture
+          ? await ctx.files.save('answers', picture.ext, picture.data, 'q')
+          : null;
+        await trx
+          .insertInto('messages')
+          .values({
+            question_id: q.id,
+            sender_id: req.userId,
+            is_answer: 0,
+            content,
+            image,
+            likes: 0,
+            created_at: now,
+          })
+          .execute();
+        return q;
       });
       const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
       return record;
