@@ -1,7 +1,14 @@
+import { AppState } from 'react-native';
+
 /**
- * The phone gives no connection events without a native module of its own; a list there is
- * refreshed by its retry button.
+ * The phone gives no connection events without a native module of its own: coming back to the app
+ * is the moment to try again (the outbox also tries on a timer).
  */
-export function onReconnect(_callback: () => void): () => void {
-  return () => undefined;
+export function onReconnect(callback: () => void): () => void {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (status) => {
+    if (status === 'active' && last !== 'active') callback();
+    last = status;
+  });
+  return () => subscription.remove();
 }

@@ -18,6 +18,8 @@ export interface Reply {
   /** Sent as JSON unless it is text. */
   body?: unknown;
   contentType?: string;
+  /** Closes the connection without an answer, as a dropped network does. */
+  hangUp?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -69,6 +71,10 @@ export async function startTestServer(): Promise<TestServer> {
         .then(
           (reply) => {
             if (closed) return;
+            if (reply.hangUp) {
+              req.socket.destroy();
+              return;
+            }
             const text =
               typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
             res.writeHead(reply.status ?? 200, {

@@ -96,6 +96,13 @@ export type QuestionsTable = {
   seen_answer_id: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
+/** A question's id as the app that made it named it, one per user and id. */
+export type QuestionClientIdsTable = {
+  user_id: number;
+  client_id: string;
+  question_id: number;
+};
+
 export type MessagesTable = {
   id: Generated<number>;
   question_id: number;
@@ -248,6 +255,7 @@ export type Database = {
   member_percents: MemberPercentsTable;
   question_categories: QuestionCategoriesTable;
   questions: QuestionsTable;
+  question_client_ids: QuestionClientIdsTable;
   messages: MessagesTable;
   message_likes: MessageLikesTable;
   question_bookmarks: QuestionBookmarksTable;

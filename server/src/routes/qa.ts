@@ -10,11 +10,22 @@ import {
   pageWindow,
   type PageQuery,
 } from '../http/schemas.js';
-import { questionRecords, questionSchema, type QuestionRecord } from '../records/questions.js';
+import {
+  questionRecords,
+  questionSchema,
+  type QuestionRecord,
+  type QuestionRow,
+} from '../records/questions.js';
 import { applyMarks, callerMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
+import {
+  clientIdSchema,
+  isUniqueFailure,
+  questionMadeAs,
+  recordClientId,
+} from '../records/questionClientIds.js';
 
 const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
@@ -51,6 +62,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     if (!q || (q.is_public !== 1 && q.user_id !== userId))
       throw new HttpError(404, qaTexts.notFound);
     return q;
+  };
+
+  const questionReply = async (row: QuestionRow, userId: number) => {
+    const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), userId);
+    return record;
   };
 
   const listQuery = (q: PageQuery) => {
@@ -136,6 +152,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           properties: {
             category: { type: 'string', maxLength: 30 },
             image: { type: 'string' },
+            // Names the question as the app made it, so a question sent again is made once.
+            client_id: clientIdSchema,
             messages: {
               type: 'array',
               minItems: 1,
@@ -155,6 +173,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const clientId = req.body.client_id;
+      const sentBefore = clientId ? await questionMadeAs(db, req.userId, clientId) : undefined;
+      if (sentBefore) return questionReply(sentBefore, req.userId);
       const content = req.body.messages[0].content.trim();
       if (!content && !req.body.image) throw new HttpError(400, qaTexts.empty);
       const category = await db
@@ -172,7 +193,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         : undefined;
 
       const now = Date.now();
-      const row = await db.transaction().execute(async (trx) => {
+      const made = db.transaction().execute(async (trx) => {
+        // Looked up again here: a repeat that waited for the first one's transaction finds it now.
+        const madeMeanwhile = clientId && (await questionMadeAs(trx, req.userId, clientId));
+        if (madeMeanwhile) return madeMeanwhile;
         // Counted inside the transaction, so two posts at once cannot both slip under the limit.
         const today = await trx
           .selectFrom('questions')
@@ -210,10 +234,19 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
             created_at: now,
           })
           .execute();
+        if (clientId) await recordClientId(trx, req.userId, clientId, q.id);
         return q;
       });
-      const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), req.userId);
-      return record;
+      // The same question sent twice at once: the one that lost the key answers with the other's.
+      const row = await made.catch(async (error: unknown) => {
+        const before =
+          clientId && isUniqueFailure(error)
+            ? await questionMadeAs(db, req.userId, clientId)
+            : undefined;
+        if (before) return before;
+        throw error;
+      });
+      return questionReply(row, req.userId);
     },
   );
 

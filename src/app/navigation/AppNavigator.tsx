@@ -15,6 +15,7 @@ import { ProfileScreen } from '@/modules/app/profile/ProfileScreen';
 import { AboutUsScreen } from '@/modules/app/profile/AboutUsScreen';
 import { UserInfoFormScreen } from '@/modules/app/userInfo/UserInfoFormScreen';
 import { ChatScreen } from '@/modules/app/chat/ChatScreen';
+import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
 import { MembersScreen } from '@/modules/app/members/MembersScreen';
 import {
   MembersDetailScreen,
@@ -66,6 +67,8 @@ export default function AppNavigator() {
   if (!signedIn) return null;
   return (
     <>
+      {/* Questions typed without a connection go out from whichever screen is open when it returns. */}
+      <OutboxSender />
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ presentation: 'modal', header: (props) => <Header {...props} /> }}

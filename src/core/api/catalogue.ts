@@ -103,6 +103,8 @@ export function getPublicQuestions(query: PageQuery): ApiRequestHandle {
 export function sendQuestion(body: {
   category: string;
   messages: { content: string }[];
+  /** The app's own name for the question: sent again, it makes no second question. */
+  client_id?: string;
   /** A picture as a data address ("data:image/jpeg;base64,..."), drawn again by the server. */
   image?: string;
 }): ApiRequestHandle {

@@ -96,18 +96,34 @@ describe('dispatch and the saved copy', () => {
     const { result } = renderStore();
     act(() => result.current.dispatch(setQuestionsIntoStore('lesson', [question(1), question(2)])));
     expect(Object.keys(saved()).sort()).toEqual(
-      ['categories', 'consultQuestions', 'lessonQuestions', 'profile', 'userQuestions'].sort(),
+      [
+        'categories',
+        'consultQuestions',
+        'lessonQuestions',
+        'profile',
+        'userQuestions',
+        'outbox',
+        'plans',
+        'memberCategories',
+        'savedArticles',
+      ].sort(),
     );
     expect(saved().lessonQuestions).toHaveLength(2);
   });
 
-  it('restores all five fields of a saved copy when it starts', () => {
+  it('restores every field of a saved copy when it starts', () => {
     const copy = {
       profile: { id: 7, firstName: 'مینا' },
       categories: [{ name: 'consult', persian_name: 'مشاوره' }],
       consultQuestions: [question(1, 'consult')],
       lessonQuestions: [question(2)],
       userQuestions: [question(3)],
+      outbox: [{ client_id: 'q123-abcdef', category: 'consult', content: 'در راه', queued_at: 9 }],
+      plans: [{ id: 4, title: 'طرح', price: 1000, color: '#123456' }],
+      memberCategories: [{ id: 1, name: 'مشاوران', admins: [] }],
+      savedArticles: [
+        { id: 5, title: 'مقاله', author: [], bookmark: false, rate: { total_rates: 3 } },
+      ],
     };
     SyncStorage.saveItem('state', JSON.stringify(copy));
     expect(renderStore().result.current.state).toEqual(copy);

@@ -95,7 +95,8 @@ export function StoreProvider({
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 
-function useAppStore(): AppStore {
+/** The store itself, for code that reads the state as it stands at the moment, not at the last drawing. */
+export function useAppStore(): AppStore {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useStore must be called below StoreProvider');
   return store;

@@ -4,7 +4,16 @@ import {
   parseQuestionList,
   isRecord,
 } from '@/core/api/parse';
-import type { Profile, Question, QuestionCategory } from '@/core/api/records';
+import type {
+  Article,
+  MemberCategory,
+  Plan,
+  Profile,
+  Question,
+  QuestionCategory,
+} from '@/core/api/records';
+import { outboxReducer } from '@/core/outbox/outboxReducer';
+import { parseOutbox, type OutboxItem } from '@/core/outbox/outboxItem';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,
@@ -14,6 +23,7 @@ import {
   SET_USER_QUESTIONS,
   type Action,
 } from './actions';
+import { offlineCopiesFromSaved, offlineCopiesReducer } from './offlineCopies';
 
 export interface AppState {
   profile: Profile;
@@ -21,6 +31,13 @@ export interface AppState {
   consultQuestions: Question[];
   lessonQuestions: Question[];
   userQuestions: Question[];
+  /** Questions sent that the server has not confirmed yet, oldest first. */
+  outbox: OutboxItem[];
+  /** Copies of lists last shown, for showing them without a connection. */
+  plans: Plan[];
+  memberCategories: MemberCategory[];
+  /** The articles downloaded to the device, newest download first. */
+  savedArticles: Article[];
 }
 
 /** The store's fields that hold a question list, by board mode: the mode followed by "Questions". */
@@ -32,6 +49,10 @@ export const initialState: AppState = Object.freeze({
   consultQuestions: [],
   lessonQuestions: [],
   userQuestions: [],
+  outbox: [],
+  plans: [],
+  memberCategories: [],
+  savedArticles: [],
 }) as AppState;
 
 const LIST_FIELDS = new Map<string, QuestionListField>([
@@ -54,6 +75,8 @@ function fromSaved(saved: unknown): AppState {
     consultQuestions: parseQuestionList(copy.consultQuestions),
     lessonQuestions: parseQuestionList(copy.lessonQuestions),
     userQuestions: parseQuestionList(copy.userQuestions),
+    outbox: parseOutbox(copy.outbox),
+    ...offlineCopiesFromSaved(copy),
   };
 }
 
@@ -67,7 +90,7 @@ export function reducer(state: AppState, action: Action): AppState {
       return fromSaved(action.payload);
     default: {
       const field = LIST_FIELDS.get(action.type);
-      if (!field) return state;
+      if (!field) return offlineCopiesReducer(outboxReducer(state, action), action);
       return { ...state, [field]: asList<Question>(action.payload) };
     }
   }

@@ -4,4 +4,6 @@ export const ListStateTexts = {
   noMatch: 'نتیجه‌ای پیدا نشد',
   noQuestions: 'هنوز سوالی نپرسیده‌اید',
   retry: 'تلاش دوباره',
+  /** Over a list drawn from what the device kept, while the server can't be reached. */
+  noConnection: 'بدون اتصال',
 } as const;

@@ -263,3 +263,28 @@ describe('states of the list', () => {
     expect(await screen.findByText('نتیجه‌ای پیدا نشد')).toBeTruthy();
   });
 });
+
+describe('without a connection', () => {
+  it('lists the downloaded articles, quietly marked, and the reader opens them', async () => {
+    const html = '<!doctype html><html><body><h1>مقاله 2</h1></body></html>';
+    await openList(pages(3, () => ({ body: html, contentType: 'text/html' })));
+    fireEvent.press(screen.getAllByRole('button', { name: 'دانلود' })[1]);
+    await waitFor(() => expect(fs.existsSync(documents() + '/article-2.html')).toBe(true));
+    await waitFor(() =>
+      expect(
+        JSON.parse(storage.get('state') ?? '{}').savedArticles?.map((a: { id: number }) => a.id),
+      ).toEqual([2]),
+    );
+    screen.unmount();
+
+    clock += 5000;
+    api.handle(() => ({ hangUp: true }));
+    render.renderScreen(ArticlesScreen as never, { name: 'Articles' });
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(titles()).toEqual(['مقاله 2']);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('list-state')).toBeNull();
+    fireEvent.press(screen.getByTestId('article-2'));
+    await waitFor(() => expect(render.currentRoute()?.name).toBe('ArticleContent'));
+  });
+});

@@ -13,6 +13,9 @@ import type { Id } from '@/core/api/records';
 import { BackArrowIcon } from '@/ui/icons/BackArrowIcon';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
+import { useStore } from '@/core/store/AppStore';
+import { saveArticle } from '@/core/store/offlineCopies';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -22,10 +25,10 @@ import {
   toggleArticleBookmark,
   type SetLabel,
 } from './articleActions';
-import { shelveArticle } from '@/modules/app/library/shelf';
 import { ArticleCard } from './components/ArticleCard';
 import { ArticlesHeader } from './components/ArticlesHeader';
 import { FooterSpinner } from './components/FooterSpinner';
+import { searchedTitles } from './articlePaging';
 import { useArticleList } from './useArticleList';
 
 // The list's end counts as reached only at its very last pixels.
@@ -37,7 +40,12 @@ const END_THRESHOLD = 0.001;
  */
 export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const [search, setSearch] = useState('');
-  const list = useArticleList(search);
+  const { state, dispatch } = useStore();
+  const downloaded = state.savedArticles;
+  const list = useArticleList(search, () => downloaded.length > 0);
+  // Without a connection, the articles on the device: they are the ones that can be read.
+  const offline = list.failure === 'offline' && list.articles.length === 0 && downloaded.length > 0;
+  const shown = offline ? searchedTitles(downloaded, search) : list.articles;
   const open = useRef(false);
   useEffect(() => {
     open.current = true;
@@ -57,8 +65,9 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
     if (open.current) setSearch(text);
   };
   const download = (id: Id, setLabel: SetLabel) => {
-    void downloadArticleFile(id, setLabel, isOpen, () => {
-      void shelveArticle(list.articles.find((a) => String(a.id) === String(id)));
+    const article = shown.find((a) => String(a.id) === String(id));
+    void downloadArticleFile(id, setLabel, isOpen).then((saved) => {
+      if (saved && article) dispatch(saveArticle(article));
     });
   };
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
@@ -75,8 +84,9 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
       <ArticlesHeader onSearchChange={changeSearch} />
       {/* The reader is drawn without a connection: its back arrow is fetched now, while the list is online. */}
       <BackArrowIcon style={styles.preload} />
+      {offline ? <OfflineNotice /> : null}
       <FlatList
-        data={list.articles}
+        data={shown}
         keyExtractor={(item) => 'article-' + String(item.id)}
         renderItem={({ item }) => (
           <ArticleCard
@@ -105,7 +115,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
           ) : null
         }
         ListEmptyComponent={
-          list.refreshing ? null : list.failure ? (
+          list.refreshing ? null : list.failure && !offline ? (
             <ListState
               text={
                 list.failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message

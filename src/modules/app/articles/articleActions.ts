@@ -14,8 +14,6 @@ export const BOOKMARK_REMOVED = 'از نشانه‌ها برداشته شد';
 const BOOKMARK_DONE = 'successful operation';
 const COMPLETE = '100%';
 
-const ignore = () => undefined;
-
 /** Sets a card's download label; `undefined` brings back "دانلود". */
 export type SetLabel = (label: string | undefined) => void;
 
@@ -26,13 +24,8 @@ export type IsOpen = () => boolean;
  * Downloads an article and saves it as HTML in the private document folder, replacing an earlier
  * copy; a failed download leaves that copy as it was. The download goes on after the list closes.
  */
-export function downloadArticleFile(
-  id: Id,
-  setLabel: SetLabel,
-  isOpen: IsOpen,
-  /** Told once the article is saved (the library keeps its record). */
-  onSaved?: () => void,
-): Promise<void> {
+/** Resolves with whether the article's text is now on the device. */
+export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen): Promise<boolean> {
   let last: string | undefined;
   const request = downloadArticle(id, ({ loaded, total }) => {
     last = downloadLabel(loaded, total);
@@ -46,7 +39,10 @@ export function downloadArticleFile(
       const data: unknown = response.data;
       const html = typeof data === 'string' ? data : String(data ?? '');
       // A failure to write is not reported: the article just stays unreadable until a new download.
-      await files.writeTextFile(articlePath(id), html).then(onSaved, ignore);
+      return files.writeTextFile(articlePath(id), html).then(
+        () => true,
+        () => false,
+      );
     },
     (failure: RequestFailure) => {
       setLabel(undefined);
@@ -54,6 +50,7 @@ export function downloadArticleFile(
       const signInAgain = failure.response?.message === Strings.unauthorized_error;
       if (signInAgain) showToast(Strings.unauthorized_error);
       else if (isOpen()) showToast(Strings.default_error_message);
+      return false;
     },
   );
 }

@@ -33,3 +33,10 @@ export function appendPage(list: readonly Article[], page: readonly Article[]): 
   }
   return added.length === 0 ? [...list] : [...list, ...added];
 }
+
+/** The kept articles whose title contains the search text, for a search without a connection. */
+export function searchedTitles(articles: readonly Article[], search: string): Article[] {
+  const text = search.trim();
+  if (text === '') return [...articles];
+  return articles.filter((article) => (article.title ?? '').includes(text));
+}

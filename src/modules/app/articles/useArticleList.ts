@@ -25,7 +25,11 @@ export type ArticleList = {
  * page at once; only the answer for the latest text may replace the list, and a further page asked
  * for an earlier list is dropped. Closing the screen stops its list requests.
  */
-export function useArticleList(search: string): ArticleList {
+export function useArticleList(
+  search: string,
+  /** Whether a list without a connection has something kept to show instead of a toast. */
+  quietOffline: () => boolean = () => false,
+): ArticleList {
   const [articles, setArticles] = useState<Article[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [pagesLoading, setPagesLoading] = useState(0);
@@ -45,8 +49,11 @@ export function useArticleList(search: string): ArticleList {
     return handle.load().finally(() => running.current.delete(handle));
   }, []);
 
+  const quiet = useRef(quietOffline);
+  quiet.current = quietOffline;
   const failed = useCallback((failure: unknown) => {
-    if (!isCancel(failure)) showToast(failureText(failure));
+    if (isCancel(failure) || (isNetworkFailure(failure) && quiet.current())) return;
+    showToast(failureText(failure));
   }, []);
 
   const loadFirst = useCallback(

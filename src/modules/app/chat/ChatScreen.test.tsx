@@ -4,9 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import type { Message, Question } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
-import type { ChatMode } from '@/app/routes';
+import type { ChatMode, ScreenProps } from '@/app/routes';
 import * as ui from '@/test/render';
+import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';
 import { ChatScreen } from './ChatScreen';
+import { OutboxSender } from './outbox/OutboxSender';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
 const server = localTestServer();
@@ -49,8 +51,18 @@ const pageRequests = () =>
   server.received.filter((r) => r.path === '/qa/public' || r.path === '/qa');
 const saved = (): AppState | null => JSON.parse(storage.get('state') ?? 'null');
 
+/** The board with the app's outbox sender beside it, as the signed-in app has them. */
+function BoardInApp(props: ScreenProps<'Chat'>) {
+  return (
+    <>
+      <OutboxSender />
+      <ChatScreen {...props} />
+    </>
+  );
+}
+
 async function openBoard(mode: ChatMode, state: Partial<AppState> = {}) {
-  ui.renderScreen(ChatScreen as never, {
+  ui.renderScreen(BoardInApp as never, {
     name: 'Chat',
     params: { mode, title: 'سوالات' },
     state: { profile: { id: 7 }, ...state },
@@ -344,6 +356,78 @@ describe('the own board', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'مشاوره' }));
     await waitFor(() => expect(shownIds()[0]).toBe('سوال شماره 77'));
     expect(saved()?.consultQuestions.map((q) => q.id)).toEqual([77]);
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(forgetAppStateListeners);
+  it('shows the stored list with a quiet notice instead of a toast, until the server answers again', async () => {
+    let online = false;
+    servePages(() => (online ? { status: 200, body: questions(1, 3) } : { hangUp: true }));
+    await openBoard('consult', { consultQuestions: questions(1, 2) });
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(shownIds()).toEqual(['سوال شماره 1', 'سوال شماره 2']);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('list-state')).toBeNull();
+    reachFarEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    online = true;
+    clock += 5000;
+    await act(async () => comeBackToApp());
+    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('still says a refusal aloud over a stored list', async () => {
+    servePages(() => ({ status: 500, body: { message: 'سرور در دسترس نیست' } }));
+    await openBoard('consult', { consultQuestions: questions(1, 2) });
+    expect(await screen.findByTestId('toast')).toHaveTextContent('سرور در دسترس نیست');
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+});
+
+describe('questions waiting to be sent', () => {
+  beforeEach(forgetAppStateListeners);
+  it('show at the bottom of the own board as queued, then as sent once the server has them', async () => {
+    let online = false;
+    let posted = false;
+    const made = question(88, 'پاسخ', 'consult');
+    made.messages = [message(880, false, 'سوال شماره 88')];
+    server.handle((request) => {
+      if (!online) return { hangUp: true };
+      if (request.method === 'POST') {
+        posted = true;
+        return { status: 200, body: made };
+      }
+      if (request.path === '/qa')
+        return { status: 200, body: posted ? [made, ...questions(1, 1)] : questions(1, 1) };
+      return { status: 404, body: {} };
+    });
+    const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
+    await openBoard('user', {
+      userQuestions: questions(1, 1),
+      outbox: [{ ...waiting, queued_at: clock }],
+    });
+    const row = await screen.findByTestId('queued-question');
+    expect(within(row).getByText('سوال شماره 88')).toBeTruthy();
+    expect(within(row).getByTestId('queued-status')).toHaveTextContent('در صف ارسال');
+    expect(shownIds()).toEqual(['سوال شماره 1']);
+
+    const triedOffline = server.received.filter((r) => r.method === 'POST').length;
+    online = true;
+    await act(async () => comeBackToApp());
+    // The answers land outside any event of the test: let them in before looking.
+    await act(async () => waitFor(() => expect(saved()?.outbox).toEqual([])));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('queued-question')).toBeNull();
+    expect(shownIds()[0]).toBe('سوال شماره 88');
+    // Sent once with the connection back, under the id it was queued with.
+    const posts = server.received.filter((r) => r.method === 'POST').slice(triedOffline);
+    expect(posts.map((r) => JSON.parse(r.body).client_id)).toEqual(['q1-abcdefgh']);
+    expect(saved()?.outbox).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import { useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -22,6 +23,8 @@ import { FloatingButton } from './components/FloatingButton';
 import { FooterActivityIndicator } from './components/FooterActivityIndicator';
 import { RulesDialog } from './components/RulesDialog';
 import { QuestionComposer } from './composer/QuestionComposer';
+import { QueuedQuestion } from './outbox/QueuedQuestion';
+import { isQueued, useQueuedRows } from './outbox/queuedRows';
 import { ChatTexts } from './texts';
 import { QuestionThread } from './thread/QuestionThread';
 
@@ -41,7 +44,9 @@ function readMode(value: unknown): ChatMode {
 }
 
 const questionKey = (mode: ChatMode) => (q: Question) =>
-  'question-' + (q.category ?? mode) + '-' + String(q.id);
+  isQueued(q)
+    ? 'queued-' + q.queued.client_id
+    : 'question-' + (q.category ?? mode) + '-' + String(q.id);
 
 /** Replaced only by a list that differs, so an equal one keeps the rows as they are. */
 function useDeepStable<T>(value: T): T {
@@ -69,7 +74,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
     useQuestionBoard(mode, search);
   useMarkAnswersSeen(mode);
-  useRetryOnReconnect(failure !== undefined && stored.length === 0, loadFirstPage);
+  // Without a connection the stored list stays on screen, quietly marked, until the server answers.
+  const offline = failure === 'offline' && stored.length > 0;
+  useRetryOnReconnect(failure !== undefined && (stored.length === 0 || offline), loadFirstPage);
   // Shown the first time any board opens with nothing stored, until the student has read it.
   const [rulesShown, setRulesShown] = useState(
     () => stored.length === 0 && SyncStorage.get(RULES_KEY) === undefined,
@@ -77,6 +84,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const shown = useDeepStable(
     useMemo(() => shownQuestions(mode, stored, search), [mode, stored, search]),
   );
+  const queued = useQueuedRows(mode);
+  const rows = useMemo(() => (queued.length > 0 ? [...queued, ...shown] : shown), [queued, shown]);
   const list = useRef<FlatList<Question>>(null);
   // Only the student's own board filters what it shows; a closed search keeps its filter in force.
   const filtering = mode === 'user' && search !== '';
@@ -84,7 +93,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
   /** What the board says in place of rows it has not got. */
   function boardNotice(): { text: string; retry?: () => void } | null {
-    if (firstPageLoading || shown.length > 0) return null;
+    if (firstPageLoading || rows.length > 0) return null;
     if (stored.length === 0 && failure)
       return {
         text: failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message,
@@ -122,17 +131,20 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   };
 
   const renderItem = useCallback<ListRenderItem<Question>>(
-    ({ item }) => (
-      <QuestionThread
-        id={item.id}
-        messages={item.messages}
-        score={item.score}
-        liked={item.liked}
-        bookmarked={item.bookmarked}
-        myId={myId}
-        category={mode}
-      />
-    ),
+    ({ item }) =>
+      isQueued(item) ? (
+        <QueuedQuestion row={item} myId={myId} />
+      ) : (
+        <QuestionThread
+          id={item.id}
+          messages={item.messages}
+          score={item.score}
+          liked={item.liked}
+          bookmarked={item.bookmarked}
+          myId={myId}
+          category={mode}
+        />
+      ),
     [myId, mode],
   );
   const keyOf = useMemo(() => questionKey(mode), [mode]);
@@ -150,11 +162,12 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         onClearFilter={() => setSearch('')}
         onBack={back}
       />
+      {offline ? <OfflineNotice /> : null}
       <View style={styles.board}>
         <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.backdrop} />
         <FlatList
           ref={list}
-          data={shown}
+          data={rows}
           inverted
           keyExtractor={keyOf}
           renderItem={renderItem}

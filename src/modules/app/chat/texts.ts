@@ -28,6 +28,8 @@ export const ChatTexts = {
   sendButton: 'ارسال سوال',
   categoryTitle: 'انتخاب دسته بندی سوال',
   sent: 'با موفقیت ارسال شد',
+  queued: 'در صف ارسال',
+  notSent: 'ارسال نشد:',
   emojiButton: 'شکلک‌ها',
   keyboardButton: 'صفحه‌کلید',
 

@@ -1,20 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import type { Article, ArchiveFile, Id, Question } from '@/core/api/records';
+import type { ArchiveFile, Id, Question } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 
-// What the device holds for the library, so each tab shows it without a connection: the records of
-// downloaded articles and archive files (the files themselves stay where their screens put them), and
-// the last list of bookmarked questions the server gave.
+// What the device holds for the library, so its tabs show it without a connection: the records of
+// downloaded archive files (the files themselves stay where their screen put them), and the last list
+// of bookmarked questions the server gave. Downloaded articles are kept by the store.
 
 const KEYS = {
-  articles: 'library-articles',
   files: 'library-files',
   questions: 'library-questions',
 } as const;
 
 export type ShelvedFile = { file_id: Id; name: string; fileSize?: number; path: string };
 
-type Shelf = { articles: Article[]; files: ShelvedFile[]; questions: Question[] };
+type Shelf = { files: ShelvedFile[]; questions: Question[] };
 
 const listeners = new Set<() => void>();
 const cache = new Map<string, { raw: string | undefined; list: unknown[] }>();
@@ -49,20 +48,6 @@ export function useShelf<K extends keyof Shelf>(key: K): Shelf[K] {
       return () => listeners.delete(listener);
     },
     () => read(key),
-  );
-}
-
-/** A downloaded article joins the head of the shelf (once). */
-export function shelveArticle(article: Article | undefined): Promise<void> {
-  if (!article) return Promise.resolve();
-  const rest = read('articles').filter((a) => !sameId(a.id, article.id));
-  return write('articles', [article, ...rest]);
-}
-
-export function unshelveArticle(id: Id): Promise<void> {
-  return write(
-    'articles',
-    read('articles').filter((a) => !sameId(a.id, id)),
   );
 }
 

@@ -5,11 +5,14 @@ import { deferred, localTestServer } from '@/test/testServer';
 import type { Member, MemberCategory } from '@/core/api/records';
 import * as ui from '@/test/render';
 import { MembersScreen } from './MembersScreen';
+import { SyncStorage } from '@/core/storage/SyncStorage';
 
 const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
+  // Each test starts without a directory kept from an earlier one.
+  SyncStorage.clear();
   // Each test is past the request layer's two-second window for repeated reads.
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
@@ -251,6 +254,23 @@ describe('states of the directory', () => {
     await openDirectory('');
     fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(barState()).toEqual([['مشاورین', false]]));
+    expect(screen.queryByTestId('list-state')).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  it('shows the directory last received, quietly marked, and takes the fresh one when it comes', async () => {
+    const kept: MemberCategory[] = [{ id: 1, name: 'مشاورین', admins: [] }];
+    server.handle(() => ({ status: 200, body: kept }));
+    await openDirectory('');
+    screen.unmount();
+    // Past the window in which the same read is answered from the last one.
+    clock += 5000;
+
+    server.handle(() => ({ hangUp: true }));
+    await openDirectory('');
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(barState()).toEqual([['مشاورین', false]]);
     expect(screen.queryByTestId('list-state')).toBeNull();
   });
 });

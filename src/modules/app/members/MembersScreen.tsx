@@ -8,6 +8,9 @@ import { DEFAULT_SCREEN_ERROR, useScreenRequest, useRetryOnReconnect } from '@/c
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
+import { useStore } from '@/core/store/AppStore';
+import { setMemberCategories } from '@/core/store/offlineCopies';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { allMembers, shownCategories, startsOpen } from './memberLists';
@@ -33,15 +36,27 @@ export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
     };
   }, []);
 
+  const { state, dispatch } = useStore();
+  const received = useMemo(
+    () => (request.data ? parseMemberCategoryList(request.data.data) : undefined),
+    [request.data],
+  );
+  useEffect(() => {
+    if (received) dispatch(setMemberCategories(received));
+  }, [received, dispatch]);
+  // Until an answer comes, the directory last shown: without a connection it is all there is.
+  const kept = state.memberCategories;
   const categories = useMemo(
-    () => shownCategories(parseMemberCategoryList(request.data?.data), filter),
-    [request.data, filter],
+    () => shownCategories(received ?? kept, filter),
+    [received, kept, filter],
   );
   const members = useMemo(() => allMembers(categories), [categories]);
   // Nothing received yet and the last attempt failed: say so, rather than show an empty page.
-  const failed = request.error && !request.loading && request.data === undefined;
+  const unanswered = request.error && !request.loading && request.data === undefined;
+  const offline = unanswered && kept.length > 0 && request.message === DEFAULT_SCREEN_ERROR;
+  const failed = unanswered && !offline;
   const retry = () => void request.load().catch(() => undefined);
-  useRetryOnReconnect(failed, retry);
+  useRetryOnReconnect(unanswered, retry);
 
   const openMember = (memberId: Id) => navigation.navigate('MembersDetail', { memberId });
   const goBack = () => {
@@ -65,6 +80,7 @@ export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
         onCloseSearch={() => setSearchOpen(false)}
         onBack={goBack}
       />
+      {offline ? <OfflineNotice /> : null}
       <ScrollView
         style={styles.body}
         keyboardShouldPersistTaps="handled"

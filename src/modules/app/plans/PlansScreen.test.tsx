@@ -4,12 +4,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, localTestServer } from '@/test/testServer';
 import * as ui from '@/test/render';
 import { PlansScreen } from './PlansScreen';
+import { SyncStorage } from '@/core/storage/SyncStorage';
 import { PlanDetailScreen } from './PlanDetailScreen';
 
 const server = localTestServer();
 
 let clock = 1_000_000;
 beforeEach(() => {
+  // Each test starts without plans kept from an earlier one.
+  SyncStorage.clear();
   clock += 60_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
@@ -29,7 +32,9 @@ const plans = [
   { id: 2, title: 'طرح نوروز', summary: 'سه هفته برنامه‌ی فشرده.', color: '#2E9E5B' },
 ];
 
-async function openPlans(reply: { status: number; body: unknown } = { status: 200, body: plans }) {
+async function openPlans(
+  reply: { status?: number; body?: unknown; hangUp?: boolean } = { status: 200, body: plans },
+) {
   server.handle(() => reply);
   ui.renderScreen(PlansScreen as never, { name: 'Plans' });
   await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
@@ -125,5 +130,27 @@ describe('the plan detail page', () => {
     ui.renderScreen(PlanDetailScreen as never, { name: 'PlanDetail', params });
     expect(ui.testNavigation.getCurrentOptions()).toMatchObject(options);
     expect(screen.getByTestId('plan-detail-page')).toBeTruthy();
+  });
+});
+
+describe('without a connection', () => {
+  it('shows the plans last received, quietly marked, instead of a failure', async () => {
+    await openPlans();
+    screen.unmount();
+    // Past the window in which the same read is answered from the last one.
+    clock += 5000;
+    await openPlans({ hangUp: true });
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(screen.getByText('یک مشاور ثابت برای تمام سال.')).toBeTruthy();
+    expect(screen.getByText('سه هفته برنامه‌ی فشرده.')).toBeTruthy();
+    expect(screen.queryByTestId('list-state')).toBeNull();
+  });
+
+  it('says so plainly when nothing was kept', async () => {
+    await openPlans({ hangUp: true });
+    expect(await screen.findByTestId('list-state')).toHaveTextContent(
+      /اتصال به اینترنت برقرار نیست/,
+    );
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });

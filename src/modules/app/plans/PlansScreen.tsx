@@ -8,6 +8,9 @@ import { isNetworkFailure, useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
+import { useStore } from '@/core/store/AppStore';
+import { setPlans as keepPlans } from '@/core/store/offlineCopies';
 import { Strings } from '@/ui/strings';
 import { Modal } from '@/ui/feedback/Modal';
 import { colors } from '@/ui/theme/colors';
@@ -24,7 +27,9 @@ const DIMMED_BAR = 'rgba(0,0,0,0.5)';
  * its plan or opens a dialog with the full description and the price.
  */
 export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
-  const [plans, setPlans] = useState<Plan[]>([]);
+  const { state, dispatch } = useStore();
+  // The plans last shown come first, so the list is there without a connection.
+  const [plans, setPlans] = useState<Plan[]>(state.plans);
   const [loading, setLoading] = useState(true);
   /** The notice of a failed list, until a later attempt succeeds. */
   const [failure, setFailure] = useState('');
@@ -44,7 +49,9 @@ export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
       .load()
       .then((response) => {
         if (!open) return;
-        setPlans(parsePlanList(response.data));
+        const list = parsePlanList(response.data);
+        setPlans(list);
+        dispatch(keepPlans(list));
         setFailure('');
         setLoading(false);
       })
@@ -59,7 +66,7 @@ export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
       open = false;
       request.cancel();
     };
-  }, [attempt]);
+  }, [attempt, dispatch]);
 
   useEffect(() => {
     setStatusBar('light-content', detailVisible ? DIMMED_BAR : 'secondary');
@@ -84,6 +91,7 @@ export function PlansScreen({ navigation }: ScreenProps<'Plans'>) {
 
   return (
     <View style={styles.screen}>
+      {failure === ListStateTexts.offline && plans.length > 0 ? <OfflineNotice /> : null}
       <Animated.FlatList
         data={plans}
         keyExtractor={(plan: Plan) => plan.id + '-' + plan.color}

@@ -57,9 +57,10 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     return loaded;
   }, []);
 
-  const failed = useCallback((failure: unknown) => {
+  /** A failure of a closed board or a cancel says nothing; no connection over a kept list is quiet. */
+  const failed = useCallback((failure: unknown, quietOffline: boolean) => {
     if (!open.current || isCancel(failure)) return false;
-    showToast(failureText(failure));
+    if (!(quietOffline && isNetworkFailure(failure))) showToast(failureText(failure));
     return true;
   }, []);
 
@@ -80,7 +81,8 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
         if (!open.current) return;
         firstPageDone.current = true;
         setFirstPageLoading(false);
-        if (failed(reason)) setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
+        if (failed(reason, storedNow.current.length > 0))
+          setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
       },
     );
     // The mode is read once, when the board opens.
@@ -118,7 +120,7 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
       (failure: unknown) => {
         if (!open.current) return;
         setNextPageLoading(false);
-        failed(failure);
+        if (failed(failure, true) && isNetworkFailure(failure)) setFailure('offline');
       },
     );
   }, [dispatch, failed, load, mode, start]);

@@ -2,10 +2,11 @@
 // Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PickedPhoto } from '@/platform/photoPicker';
-import { DEFAULT_ERROR_TEXT } from '@/core/request';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { localTestServer, type Reply } from '@/test/testServer';
 import * as ui from '@/test/render';
+import type { AppState } from '@/core/store/reducer';
+import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { MAX_PICTURE_BYTES, PictureTexts } from './questionPicture';
 
@@ -49,8 +50,17 @@ const sendButton = () => screen.getByTestId('send-question');
 const field = () => screen.getByPlaceholderText('سوال خود را اینجا بنویسید ...');
 const sent = () => server.received.filter((r) => r.method === 'POST' && r.path === '/qa');
 
+const saved = (): AppState => JSON.parse(storage.get('state') ?? 'null');
+
+/** The composer with the app's outbox sender beside it, as the signed-in app has them. */
 async function open() {
-  ui.renderWithProviders(<QuestionComposer />, { state: { categories } });
+  ui.renderWithProviders(
+    <>
+      <OutboxSender />
+      <QuestionComposer />
+    </>,
+    { state: { categories } },
+  );
   await waitFor(() => expect(server.received.some((r) => r.path === '/qa/category')).toBe(true));
 }
 
@@ -115,6 +125,7 @@ describe('a question with a picture', () => {
     expect(JSON.parse(sent()[0].body)).toEqual({
       category: 'consult',
       messages: [{ content: '' }],
+      client_id: expect.any(String),
       image: `data:image/jpeg;base64,${JPEG.data}`,
     });
     // Sent: the composer is empty again.
@@ -122,31 +133,33 @@ describe('a question with a picture', () => {
     expect(sendButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each([
-    [
-      'the server refuses the picture',
-      { status: 413, body: { message: 'حجم عکس سوال بیش از ۲ مگابایت است.' } },
-      'حجم عکس سوال بیش از ۲ مگابایت است.',
-    ],
-    ['the server fails', { status: 500, body: {} }, DEFAULT_ERROR_TEXT],
-  ])(
-    'when %s, the message shows and the text and the picture stay for another try',
-    async (_, reply, text) => {
-      serve(() => reply);
-      await open();
-      fireEvent.changeText(field(), 'سوال ۱۲ صفحه‌ی ۴۰');
-      await pick(() => Promise.resolve(JPEG));
-      await screen.findByTestId('question-picture-thumb');
-      await sendAs();
-      await waitFor(() => expect(sent()).toHaveLength(1));
-      if (text) expect(await screen.findByText(text)).toBeTruthy();
-      else await waitFor(() => expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull());
-      expect(screen.getByTestId('question-picture-thumb')).toBeTruthy();
-      expect(field().props.value).toBe('سوال ۱۲ صفحه‌ی ۴۰');
-      expect(sendButton().props.accessibilityState.disabled).toBe(false);
-      expect(mockAsked).not.toHaveBeenCalled();
-    },
-  );
+  it('refused by the server, it comes back with its text and the reason', async () => {
+    serve(() => ({ status: 413, body: { message: 'حجم عکس سوال بیش از ۲ مگابایت است.' } }));
+    await open();
+    fireEvent.changeText(field(), 'سوال ۱۲ صفحه‌ی ۴۰');
+    await pick(() => Promise.resolve(JPEG));
+    await screen.findByTestId('question-picture-thumb');
+    await sendAs();
+    expect(await screen.findByText('حجم عکس سوال بیش از ۲ مگابایت است.')).toBeTruthy();
+    await waitFor(() => expect(field().props.value).toBe('سوال ۱۲ صفحه‌ی ۴۰'));
+    expect(screen.getByTestId('question-picture-thumb')).toBeTruthy();
+    expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    expect(mockAsked).toHaveBeenCalledTimes(1);
+  });
+
+  it('not answered by the server, it waits in the outbox with its picture, to go again', async () => {
+    serve(() => ({ status: 500, body: {} }));
+    await open();
+    await pick(() => Promise.resolve(JPEG));
+    await screen.findByTestId('question-picture-thumb');
+    await sendAs();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await waitFor(() =>
+      expect(saved().outbox).toEqual([
+        expect.objectContaining({ content: '', image: `data:image/jpeg;base64,${JPEG.data}` }),
+      ]),
+    );
+  });
 
   it('a removed picture leaves nothing to send when there is no text', async () => {
     serve(() => ({ status: 500 }));
@@ -172,7 +185,7 @@ describe('the leave to post notices', () => {
     for (const text of ['الف', 'ب']) {
       fireEvent.changeText(field(), text);
       await sendAs();
-      await waitFor(() => expect(field().props.value).toBe(''));
+      await waitFor(() => expect(saved().outbox).toEqual([]));
     }
     expect(sent()).toHaveLength(2);
     expect(mockAsked).toHaveBeenCalledTimes(1);

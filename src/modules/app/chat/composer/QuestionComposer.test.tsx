@@ -5,6 +5,7 @@ import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testSe
 import type { Question, QuestionCategory } from '@/core/api/records';
 import type { AppState } from '@/core/store/reducer';
 import * as ui from '@/test/render';
+import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 
@@ -48,8 +49,16 @@ const saved = (): AppState => JSON.parse(storage.get('state') ?? 'null');
 const sendButton = () => screen.getByTestId('send-question');
 const field = () => screen.getByPlaceholderText('سوال خود را اینجا بنویسید ...');
 
+/** The composer with the app's outbox sender beside it, as the signed-in app has them. */
+const composer = (
+  <>
+    <OutboxSender />
+    <QuestionComposer />
+  </>
+);
+
 async function openComposer(state: Partial<AppState> = {}) {
-  ui.renderWithProviders(<QuestionComposer />, { state });
+  ui.renderWithProviders(composer, { state });
   await waitFor(() => expect(server.received.some((r) => r.path === '/qa/category')).toBe(true));
 }
 
@@ -72,7 +81,7 @@ describe('opening the composer', () => {
     ['a failure keeps the stored list', { status: 500, body: {} }, categories],
   ])('%s', async (_, reply, expected) => {
     server.handle(() => reply);
-    ui.renderWithProviders(<QuestionComposer />, { state: { categories } });
+    ui.renderWithProviders(composer, { state: { categories } });
     await waitFor(() => expect(server.received).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     fireEvent.changeText(field(), 'سلام');
@@ -116,6 +125,7 @@ describe('sending a question', () => {
     expect(JSON.parse(post?.body ?? '')).toEqual({
       category: 'consult',
       messages: [{ content: 'چطور برنامه بریزم؟' }],
+      client_id: expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/),
     });
     // Both dispatches reached the saved copy.
     expect(saved().consultQuestions.map((q) => q.id)).toEqual([99, 1]);
@@ -131,7 +141,7 @@ describe('sending a question', () => {
     await ask('  دو خط\nسوال  ', 'درسی');
     await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
     const post = server.received.find((r) => r.method === 'POST');
-    expect(JSON.parse(post?.body ?? '')).toEqual({
+    expect(JSON.parse(post?.body ?? '')).toMatchObject({
       category: 'lesson',
       messages: [{ content: '  دو خط\nسوال  ' }],
     });
@@ -159,10 +169,13 @@ describe('sending a question', () => {
     await ask('سوال من', 'مشاوره');
     expect(await screen.findByTestId('toast')).toHaveTextContent(text);
     expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
-    expect(field().props.value).toBe('سوال من');
+    await waitFor(() => expect(field().props.value).toBe('سوال من'));
     expect(sendButton()).toBeEnabled();
     expect(saved().userQuestions.map((q) => q.id)).toEqual([2]);
     expect(saved().consultQuestions).toEqual([]);
+    // Back in the field, not waiting to be sent again by itself.
+    expect(saved().outbox).toEqual([]);
+    expect(storage.get('questionDraft')).toBe('سوال من');
   });
 });
 
@@ -185,12 +198,30 @@ describe('the category dialog', () => {
 });
 
 describe('closing the composer', () => {
-  it('stops a question on its way and shows nothing of it', async () => {
+  it('leaves a question on its way in the outbox, to be sent once the app is open again', async () => {
     serve(() => new Promise(() => undefined));
     await openComposer();
     await ask('سوال', 'مشاوره');
     await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
     screen.unmount();
     await waitFor(() => expect(server.aborted.some((r) => r.method === 'POST')).toBe(true));
+    expect(saved().outbox.map((i) => [i.category, i.content])).toEqual([['consult', 'سوال']]);
+
+    server.reset();
+    serve(() => ({ status: 200, body: created }));
+    ui.renderWithProviders(composer, { state: saved() });
+    await waitFor(() => expect(saved().userQuestions.map((q) => q.id)).toEqual([99]));
+    expect(saved().outbox).toEqual([]);
+    expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('keeps a text being typed for the next opening', async () => {
+    serve(() => ({ status: 404 }));
+    await openComposer();
+    fireEvent.changeText(field(), 'نیمه‌کاره');
+    screen.unmount();
+    await openComposer();
+    expect(field().props.value).toBe('نیمه‌کاره');
+    expect(sendButton()).toBeEnabled();
   });
 });

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { getQuestionCategories, sendQuestion } from '@/core/api/catalogue';
-import { parseQuestion, parseQuestionCategoryList } from '@/core/api/parse';
+import { getQuestionCategories } from '@/core/api/catalogue';
+import { parseQuestionCategoryList } from '@/core/api/parse';
 import type { QuestionCategory } from '@/core/api/records';
-import { isCancel, failureText } from '@/core/request';
-import { setCategories, setQuestionsIntoStore } from '@/core/store/actions';
+import { queueQuestion } from '@/core/outbox/outboxActions';
+import { setCategories } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
-import type { AppState } from '@/core/store/reducer';
 import type { TextField } from '@/platform/emojiPanel';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { showToast } from '@/ui/feedback/toast';
@@ -20,38 +19,32 @@ import { CategoryDialog } from './CategoryDialog';
 import { PictureButton, PictureThumb } from './ComposerPicture';
 import type { QuestionPicture } from './questionPicture';
 import { EmojiTextInput } from './EmojiTextInput';
+import { keepDraft, readDraft } from './draft';
+import { useRefusedText } from './useRefusedText';
 
 /** How long the send button takes to slide in or out. */
 export const REVEAL_MS = 500;
 
-/** The stored list a category's questions join; a category the store keeps no list for has none. */
-function categoryList(state: AppState, name: string) {
-  const list = (state as unknown as Record<string, unknown>)[name + 'Questions'];
-  return Array.isArray(list) ? (list as AppState['userQuestions']) : [];
-}
-
 /**
- * The bar under the student's own questions: type, press send, pick the category. The new question
- * goes to the head of its category's list and of the student's own, so it shows at once.
+ * The bar under the student's own questions: type, press send, pick the category. The question goes
+ * into the outbox, which sends it (now, or when the connection is back) and then puts it at the head
+ * of its category's list and of the student's own; a refused one comes back into the field.
  */
 export function QuestionComposer() {
   const { state, dispatch } = useStore();
-  const [text, setText] = useState('');
-  const [sendShown, setSendShown] = useState(false);
+  const [text, setText] = useState(readDraft);
+  // A text kept from before a reload shows with its send button out.
+  const [sendShown, setSendShown] = useState(() => text !== '');
   const [dialogShown, setDialogShown] = useState(false);
   const [picture, setPicture] = useState<QuestionPicture | null>(null);
-  const reveal = useRef(new Animated.Value(0)).current;
+  const reveal = useRef(new Animated.Value(sendShown ? 100 : 0)).current;
   const field = useRef<TextField | null>(null);
   const pending = useRef(new Set<() => void>());
   const open = useRef(true);
-  const sending = useRef(false);
+  // One question per opening of the dialog: a second tap before it has closed queues nothing more.
+  const picked = useRef(false);
   // A toast raised as the dialog closes waits until the dialog's own toast host has gone with it.
   const toastAfterDialog = useRef<string | null>(null);
-  // The lists as they stand when an answer arrives, not as they stood when send was pressed.
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  }, [state]);
 
   useEffect(() => {
     open.current = true;
@@ -90,6 +83,7 @@ export function QuestionComposer() {
 
   const change = (next: string) => {
     setText(next);
+    keepDraft(next);
     if (next !== '' && !sendShown) {
       slide(100);
       setSendShown(true);
@@ -117,45 +111,28 @@ export function QuestionComposer() {
   };
 
   const pick = (category: QuestionCategory) => {
-    // One question per press: a second press while it travels sends nothing more.
-    if ((text === '' && !picture) || sending.current) return;
-    sending.current = true;
-    const request = sendQuestion({
-      category: category.name,
-      messages: [{ content: text }],
-      ...(picture && { image: picture.uri }),
-    });
-    const cancel = () => request.cancel(Strings.default_cancel_message);
-    pending.current.add(cancel);
-    request
-      .load()
-      .then((response) => {
-        if (!open.current) return;
-        const question = parseQuestion(response.data);
-        if (question) {
-          dispatch(
-            setQuestionsIntoStore(category.name, [
-              question,
-              ...categoryList(latest.current, category.name),
-            ]),
-          );
-          dispatch(setQuestionsIntoStore('user', [question, ...latest.current.userQuestions]));
-        }
-        field.current?.clear();
-        setText('');
-        attach(null, '');
-        void askNotifyOnFirstQuestion();
-        closeDialog(response.status === 200 ? ChatTexts.sent : undefined);
-      })
-      .catch((failure: unknown) => {
-        if (!open.current || isCancel(failure)) return;
-        closeDialog(failureText(failure));
-      })
-      .finally(() => {
-        sending.current = false;
-        pending.current.delete(cancel);
-      });
+    if ((text === '' && !picture) || picked.current) return;
+    picked.current = true;
+    // Queued before the field is emptied: the text is kept in the store from this moment.
+    dispatch(
+      queueQuestion({
+        category: category.name,
+        content: text,
+        ...(picture && { image: picture.uri }),
+      }),
+    );
+    void askNotifyOnFirstQuestion();
+    field.current?.clear();
+    change('');
+    attach(null, '');
+    closeDialog();
   };
+
+  // A refused question comes back whole: its text and its picture.
+  useRefusedText(text === '', (item) => {
+    change(item.content);
+    if (item.image) attach({ uri: item.image }, item.content);
+  });
 
   const sendStyle = {
     opacity: reveal.interpolate({ inputRange: [0, 100], outputRange: [0, 1] }),
@@ -185,7 +162,10 @@ export function QuestionComposer() {
               accessibilityState={{ disabled: !sendShown }}
               disabled={!sendShown}
               size={44}
-              onPress={() => setDialogShown(true)}
+              onPress={() => {
+                picked.current = false;
+                setDialogShown(true);
+              }}
               testID="send-question"
             >
               <View style={styles.mirrored}>

@@ -18,7 +18,8 @@ import {
   type SetLabel,
 } from '@/modules/app/articles/articleActions';
 import { LibraryTexts } from '../libraryTexts';
-import { shelveArticle, useShelf } from '../shelf';
+import { saveArticle } from '@/core/store/offlineCopies';
+import { useStore } from '@/core/store/AppStore';
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
@@ -28,7 +29,8 @@ const sameId = (a: Id, b: Id) => String(a) === String(b);
  */
 export function ArticlesTab() {
   const navigation = useNavigation<StackNavigationProp<AppParamList>>();
-  const shelved = useShelf('articles');
+  const { state, dispatch } = useStore();
+  const shelved = state.savedArticles;
   const [published, setPublished] = useState<Article[]>([]);
   const open = useRef(true);
 
@@ -54,8 +56,8 @@ export function ArticlesTab() {
 
   const download = (id: Id, setLabel: SetLabel) => {
     const record = all.find((a) => sameId(a.id, id));
-    void downloadArticleFile(id, setLabel, isOpen, () => {
-      void shelveArticle(record);
+    void downloadArticleFile(id, setLabel, isOpen).then((saved) => {
+      if (saved && record) dispatch(saveArticle(record));
     });
   };
   const bookmark = (id: Id, undo: () => void, settle: (b: boolean) => void) => {

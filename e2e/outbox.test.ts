@@ -1,0 +1,184 @@
+// Without a connection: questions wait in the outbox and go once it is back; lists show what was kept.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { signedInPage, type Student } from './session';
+
+const QUEUED = 'در صف ارسال';
+const NO_CONNECTION = 'بدون اتصال';
+const COMPOSER = 'سوال خود را اینجا بنویسید ...';
+
+type Question = { id: number; messages: { content: string }[] };
+
+/** The student's own questions as the server holds them. */
+async function askedOnServer(server: RunningServer, student: Student): Promise<Question[]> {
+  const res = await fetch(`${server.api}/qa?from=1&to=20`, { headers: { token: student.token } });
+  return (await res.json()) as Question[];
+}
+
+/**
+ * Goes offline and opens `url` from the service worker's cache. A worker that has only just taken
+ * over may need a moment before it answers navigations without a network: until then the page is
+ * opened again online and the step repeated.
+ */
+async function opensOffline(page: Page, url: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.context().setOffline(true);
+    try {
+      await page.goto(url);
+      return;
+    } catch (error) {
+      if (attempt >= 30) throw error;
+    }
+    await page.context().setOffline(false);
+    await page.goto(url);
+    await page.waitForTimeout(500);
+  }
+}
+
+/** Waits until the page runs under the service worker and its precache holds every file it lists. */
+async function workerReady(page: Page, server: RunningServer): Promise<void> {
+  const worker = await (await fetch(`${server.url}/sw.js`)).text();
+  const listed = worker.match(/\burl:"/g)?.length ?? 0;
+  await page.waitForFunction(
+    async (files) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
+        return false;
+      let held = 0;
+      for (const name of await caches.keys())
+        held += (await (await caches.open(name)).keys()).length;
+      return held >= files;
+    },
+    listed,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+describe('the app without a connection', () => {
+  let server: RunningServer;
+  let run: Shared;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    run = await shared();
+    server = run.server;
+  });
+  after(async () => {
+    for (const context of contexts) await context.close();
+    await run?.close();
+  });
+
+  async function openSignedIn(path: string): Promise<{ page: Page; student: Student }> {
+    const { context, page, student } = await signedInPage(server, run.browser);
+    contexts.push(context);
+    await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
+    await page.goto(server.url + path);
+    return { page, student };
+  }
+
+  test('a question typed offline waits as queued, survives a reload, and is sent once when the connection is back', async () => {
+    const { page, student } = await openSignedIn('/home');
+    const context = page.context();
+    await page.getByText('پرسش و پاسخ').first().waitFor();
+    await workerReady(page, server);
+    await page.goto(server.url + '/chat/user');
+    const field = page.getByPlaceholder(COMPOSER);
+    await field.waitFor();
+    // The categories arrive while online and are kept for the dialog.
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('state') ?? '{}').categories?.length > 0,
+    );
+
+    await opensOffline(page, server.url + '/chat/user');
+    await field.waitFor();
+    const text = 'بدون اینترنت پرسیدم: برای شیمی از کدام کتاب شروع کنم؟';
+    await field.fill(text);
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'ارسال سوال' }).click();
+    await page.getByRole('button', { name: 'مشاوره', exact: true }).click();
+    const queued = page.getByTestId('queued-question');
+    await queued.getByText(QUEUED).waitFor();
+    assert.ok(await queued.getByText(text).isVisible());
+    assert.equal(await field.inputValue(), '');
+    await fontsReady(page);
+    await page.waitForTimeout(300);
+    await shot(page, 'offline-question-queued');
+
+    // Still offline, the app opens again from the service worker's cache with the question waiting.
+    await page.goto(server.url + '/chat/user');
+    await page.getByTestId('queued-question').getByText(QUEUED).waitFor();
+    assert.ok(await page.getByTestId('queued-question').getByText(text).isVisible());
+    assert.deepEqual(await askedOnServer(server, student), []);
+
+    // The connection comes back: the browser says so, and the outbox goes.
+    await context.setOffline(false);
+    await page.getByText('با موفقیت ارسال شد').waitFor();
+    await page.getByTestId('queued-question').waitFor({ state: 'detached' });
+    await page.getByTestId('question-thread').getByText(text).waitFor();
+    await page.waitForTimeout(2200);
+    await shot(page, 'offline-question-sent');
+
+    const onServer = await askedOnServer(server, student);
+    assert.deepEqual(
+      onServer.map((q) => q.messages[0].content),
+      [text],
+    );
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
+    assert.deepEqual(saved.outbox, []);
+  });
+
+  test('a board opened again offline shows its kept list with a quiet notice, and no error toast', async () => {
+    const { page } = await openSignedIn('/');
+    await page.getByRole('button', { name: 'سوالات مشاوره ای' }).click();
+    await page.getByTestId('question-thread').first().waitFor();
+    const online = await page.getByTestId('question-thread').count();
+    await page.goBack();
+    await page.getByRole('button', { name: 'سوالات مشاوره ای' }).waitFor();
+
+    // Past the request layer's window in which the same read is answered from the last one.
+    await page.waitForTimeout(2100);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'سوالات مشاوره ای' }).click();
+    await page.getByText(NO_CONNECTION).waitFor();
+    assert.ok((await page.getByTestId('question-thread').count()) >= Math.min(online, 3));
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('خطایی رخ داد').count(), 0);
+    assert.equal(await page.getByTestId('list-state').count(), 0);
+    await fontsReady(page);
+    await shot(page, 'offline-board-kept');
+
+    await page.context().setOffline(false);
+    await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
+  });
+
+  test('plans and the member directory opened again offline show what was kept', async () => {
+    const { page } = await openSignedIn('/');
+    const home = page.getByRole('button', { name: 'سوالات مشاوره ای' });
+    const openings = [
+      ['طرح ها', 'plan-list'],
+      ['معرفی تیم زاموک', 'member-categories'],
+    ] as const;
+    await home.waitFor();
+    for (const [button, list] of openings) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.getByTestId(list).getByText(/\S/).first().waitFor();
+      await page.goBack();
+      await home.waitFor();
+    }
+
+    await page.waitForTimeout(2100);
+    await page.context().setOffline(true);
+    for (const [button, list] of openings) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.getByText(NO_CONNECTION).waitFor();
+      assert.ok((await page.getByTestId(list).getByText(/\S/).count()) > 0);
+      assert.equal(await page.getByTestId('list-state').count(), 0);
+      await fontsReady(page);
+      await shot(page, `offline-${list}-kept`);
+      await page.goBack();
+      await home.waitFor();
+    }
+  });
+});
