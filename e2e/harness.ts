@@ -15,6 +15,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { createDatabase } from '../server/test/postgres.mjs';
 
 const root = join(__dirname, '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -38,6 +39,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zamuk-e2e-'));
   const url = `http://127.0.0.1:${port}`;
+  // E2E_DATABASE_URL (an admin address) runs the server on PostgreSQL, a new database each start.
+  const admin = process.env.E2E_DATABASE_URL;
+  const database = admin ? await createDatabase(admin) : undefined;
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
@@ -57,6 +61,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         CLIENT_CODES_PER_HOUR: '100000',
         CLIENT_WRONG_CODES_PER_DAY: '100000',
         REPORTS_PER_MINUTE: '100000',
+        ...(database && { DATABASE_URL: database.url }),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -92,6 +97,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       await exited;
       clearTimeout(timer);
       rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
     },
   };
 }

@@ -1,15 +1,17 @@
-// `npm start`: builds the web app when its sources changed, then starts the companion server,
+// `npm start`: builds the web app and the answering panel when their sources changed, then starts the companion server,
 // which serves the API, the site pages and the web app on one address.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { buildPanel } from './panel-build.mjs';
 import { buildWeb } from './web-build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 try {
   buildWeb();
+  buildPanel();
 } catch (error) {
   console.error(String(error.message ?? error));
   process.exit(1);

@@ -138,12 +138,19 @@ const stages = {
   async e2e() {
     const files = testFiles('e2e');
     if (files.length === 0) return { output: '', ok: true };
-    const build = await run(process.execPath, [join(root, 'scripts', 'web-build.mjs')]);
+    const web = await run(process.execPath, [join(root, 'scripts', 'web-build.mjs')]);
+    const panel = await run(process.execPath, [join(root, 'scripts', 'panel-build.mjs')]);
+    const build = { code: web.code || panel.code, output: web.output + panel.output };
     if (build.code !== 0) {
       return {
         output: build.output,
         ok: false,
-        counts: { passed: 0, failed: files.length, skipped: 0, note: 'the web build failed' },
+        counts: {
+          passed: 0,
+          failed: files.length,
+          skipped: 0,
+          note: 'the web or panel build failed',
+        },
       };
     }
     // One server and one browser for the whole run; suites that need other server settings start their own.

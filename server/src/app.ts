@@ -26,6 +26,8 @@ import { archiveRoutes } from './routes/archive.js';
 import { devRoutes } from './routes/dev.js';
 import { eventRoutes } from './routes/events.js';
 import { mediaRoutes } from './routes/media.js';
+import { panelRoutes } from './routes/panel.js';
+import { panelPages } from './routes/panelPages.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
@@ -123,6 +125,7 @@ export async function buildApp(
         mediaRoutes,
         eventRoutes,
         adminQuestionRoutes,
+        panelRoutes,
         devRoutes,
       ]) {
         // Each group in its own scope, so a hook one group adds for all its routes stays there.
@@ -135,6 +138,7 @@ export async function buildApp(
   );
 
   await app.register(sitePlugin, { prefix: '/site', ...siteSources(ctx) });
+  await panelPages(app, config.panelDir);
   await webApp(app, config.webDir);
   return app;
 }

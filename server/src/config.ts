@@ -32,6 +32,8 @@ export type Config = {
   /** Base of every absolute link; when unset, the listening address is used. */
   publicUrl: string | undefined;
   webDir: string;
+  /** The team's answering panel, served at /panel. */
+  panelDir: string;
   jwtSecret: string;
   tokenTtlS: number;
   refreshWindowS: number;
@@ -298,6 +300,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     files: files(env, dataDir),
     publicUrl,
     webDir: resolve(env.WEB_DIR || resolve(repoRoot, 'dist')),
+    panelDir: resolve(env.PANEL_DIR || resolve(repoRoot, 'panel', 'dist')),
     jwtSecret,
     tokenTtlS: duration('TOKEN_TTL', env.TOKEN_TTL, 3600, 1),
     refreshWindowS: duration('REFRESH_WINDOW', env.REFRESH_WINDOW, 30 * 86400, 0),

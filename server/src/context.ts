@@ -31,5 +31,7 @@ export type Ctx = {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** The content version as it stood when a signed-in request's session was checked. */
+    contentVersion?: number;
   }
 }

@@ -77,6 +77,38 @@ describe('guessing codes across numbers from one address', () => {
   });
 });
 
+describe('many right codes from one address at the same moment', () => {
+  it('all sign in: the tries they take and give back are never lost or refused', async () => {
+    const busy = await startServer({ TRUST_PROXY: '127.0.0.1' });
+    const school = { 'x-forwarded-for': '198.51.100.20' };
+    const phones = Array.from({ length: 30 }, () => newPhone());
+    for (const phone of phones) {
+      const sent = await busy.request('POST', '/api/v1/user/signup_with_sms', { body: { phone } });
+      assert.equal(sent.status, 200);
+    }
+    const codes = await Promise.all(phones.map((phone) => lastCode(busy, phone)));
+    const answers = await Promise.all(
+      phones.map((phone, i) =>
+        busy.request('POST', '/api/v1/user/verificate', {
+          body: { phone, code: codes[i], device_id: 'x' },
+          headers: school,
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      phones.map(() => 200),
+    );
+    // Every try was given back.
+    const row = await busy.db
+      .selectFrom('rate_limits')
+      .select('count')
+      .where('key', 'like', 'wrong:198.51.100.20%')
+      .executeTakeFirst();
+    assert.equal(Number(row?.count ?? 0), 0);
+  });
+});
+
 describe('SMS floods', () => {
   it('cap the codes one address has sent across numbers, with Retry-After', async () => {
     const attacker = newClient();

@@ -8,6 +8,15 @@ import { fill, routes, type RouteSpec } from './routes.js';
 const ADMIN_TOKEN = 'bad-input-admin-token-000';
 const server = await startServer({ ADMIN_TOKEN }, insertFixtures);
 const { token } = await server.signUp();
+const panelToken = (
+  (await (
+    await fetch(server.base + '/api/v1/panel/sign-in/owner', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ admin_token: ADMIN_TOKEN }),
+    })
+  ).json()) as { token: string }
+).token;
 
 /** Texts the app matches rather than shows; every other failure message is Persian. */
 const appTexts = [
@@ -48,6 +57,7 @@ const validParam: Record<string, string> = {
 function headersFor(route: RouteSpec): Record<string, string> {
   if (route.auth === 'user') return { token };
   if (route.auth === 'admin') return { authorization: `Bearer ${ADMIN_TOKEN}` };
+  if (route.auth === 'panel') return { token: panelToken };
   return {};
 }
 

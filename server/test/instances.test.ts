@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/index.js';
 import { migrate } from '../src/db/migrations.js';
@@ -22,11 +23,22 @@ import {
 const ADMIN_TOKEN = 'test-admin-token-0123456789';
 const [one, two] = (await startServers(
   2,
-  { QUESTIONS_PER_DAY: '2', OTP_MAX_ATTEMPTS: '3', ADMIN_TOKEN },
+  // A short grace, so a refreshed token's end can be waited for.
+  { QUESTIONS_PER_DAY: '2', OTP_MAX_ATTEMPTS: '3', ADMIN_TOKEN, REFRESH_GRACE: '1' },
   insertFixtures,
 )) as [TestServer, TestServer];
+// A pair with a small budget of codes per client, which names itself in X-Forwarded-For.
+const [left, right] = (await startServers(2, {
+  TRUST_PROXY: '127.0.0.1',
+  CLIENT_CODES_PER_HOUR: '3',
+})) as [TestServer, TestServer];
 
-type Question = { id: number; messages: { content: string }[] };
+type Question = {
+  id: number;
+  liked: boolean;
+  bookmarked: boolean;
+  messages: { id: number; is_answer: boolean; content: string; liked: boolean }[];
+};
 const ask = (server: TestServer, token: string, content: string) =>
   server.request<Question & { message?: string }>('POST', '/api/v1/qa', {
     token,
@@ -78,6 +90,40 @@ describe(`two instances on one ${engine} database`, () => {
     assert.equal(after.body[0]?.id, asked.body.id);
   });
 
+  it("shows on the other's cached board at once the caller's own like and bookmark made on one", async () => {
+    const student = await one.signUp();
+    const first = async () => {
+      const page = await board(two, student.token);
+      assert.equal(page.status, 200);
+      return page.body[0]!;
+    };
+    await first();
+    const before = await first();
+    const answer = before.messages.find((m) => m.is_answer)!;
+    assert.equal(before.liked, false);
+    assert.equal(before.bookmarked, false);
+
+    const like = (server: TestServer) =>
+      server.request('POST', `/api/v1/qa/messages/${answer.id}/like`, { token: student.token });
+    assert.equal((await like(one)).status, 200);
+    const liked = await first();
+    assert.equal(liked.messages.find((m) => m.id === answer.id)?.liked, true);
+    assert.equal((await like(one)).status, 200);
+    assert.equal((await first()).liked, false);
+    // Read once more, so the page and the caller's marks on it are cached for this version.
+    assert.equal((await first()).bookmarked, false);
+
+    const kept = await one.request('POST', `/api/v1/qa/${before.id}/bookmark`, {
+      token: student.token,
+    });
+    assert.equal(kept.status, 200);
+    assert.equal((await first()).bookmarked, true);
+    // Another student's board is not marked by them.
+    const other = await two.signUp();
+    const theirs = await board(two, other.token);
+    assert.equal(theirs.body[0]!.bookmarked, false);
+  });
+
   it('counts questions asked on both against one daily limit', async () => {
     const student = await two.signUp();
     assert.equal((await ask(one, student.token, 'یک')).status, 200);
@@ -86,6 +132,44 @@ describe(`two instances on one ${engine} database`, () => {
       const third = await ask(server, student.token, 'سه');
       assert.equal(third.status, 429);
     }
+  });
+
+  it('refuses on the other, after the grace, a token refreshed on one', async () => {
+    const { token } = await one.signUp();
+    const refreshed = await one.request<{ token: string }>('GET', '/api/v1/user/refresh_token', {
+      token,
+    });
+    assert.equal(refreshed.status, 200);
+    const profile = (server: TestServer, t: string) =>
+      server.request('GET', '/api/v1/user/profile', { token: t });
+    // In the grace both tokens work everywhere.
+    for (const t of [token, refreshed.body.token])
+      assert.equal((await profile(two, t)).status, 200);
+    await sleep(1200);
+    assert.equal((await profile(two, token)).status, 401);
+    const again = await two.request('GET', '/api/v1/user/refresh_token', { token });
+    assert.equal(again.status, 401);
+    assert.equal((await profile(two, refreshed.body.token)).status, 200);
+    assert.equal((await profile(one, refreshed.body.token)).status, 200);
+  });
+
+  it('counts the codes a client asks through both against one budget', async () => {
+    const from = { 'x-forwarded-for': '198.51.100.7' };
+    const askCode = (server: TestServer) =>
+      server.request<{ message: string }>('POST', '/api/v1/user/signup_with_sms', {
+        body: { phone: newPhone() },
+        headers: from,
+      });
+    const answers = [];
+    for (const server of [left, right, left, right]) answers.push((await askCode(server)).status);
+    assert.deepEqual(answers, [200, 200, 200, 429]);
+    assert.equal((await askCode(left)).status, 429);
+    // Another client still has its own budget.
+    const other = await right.request('POST', '/api/v1/user/signup_with_sms', {
+      body: { phone: newPhone() },
+      headers: { 'x-forwarded-for': '198.51.100.8' },
+    });
+    assert.equal(other.status, 200);
   });
 
   it('voids a code after wrong tries spread over both', async () => {

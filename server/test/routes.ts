@@ -4,7 +4,7 @@
 export type RouteSpec = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
-  auth?: 'user' | 'admin';
+  auth?: 'user' | 'admin' | 'panel';
   /** Fields of the JSON body, when it takes one. */
   body?: string[];
   /** A body that is a bare value instead of an object. */
@@ -93,6 +93,33 @@ export const routes: RouteSpec[] = [
     path: '/admin/questions/:id/answers',
     auth: 'admin',
     body: ['member_id', 'content', 'image', 'voice', 'public'],
+  },
+  { method: 'POST', path: '/panel/sign-in/code', body: ['phone'] },
+  { method: 'POST', path: '/panel/sign-in', body: ['phone', 'code'] },
+  { method: 'POST', path: '/panel/sign-in/owner', body: ['admin_token'] },
+  { method: 'POST', path: '/panel/sign-out', auth: 'panel' },
+  { method: 'GET', path: '/panel/me', auth: 'panel' },
+  { method: 'GET', path: '/panel/questions', auth: 'panel', query: ['category', 'mine'] },
+  { method: 'GET', path: '/panel/questions/:id', auth: 'panel' },
+  { method: 'POST', path: '/panel/questions/:id/claim', auth: 'panel' },
+  { method: 'POST', path: '/panel/questions/:id/release', auth: 'panel' },
+  {
+    method: 'POST',
+    path: '/panel/questions/:id/answers',
+    auth: 'panel',
+    body: ['content', 'image', 'voice', 'public'],
+  },
+  { method: 'GET', path: '/panel/answers', auth: 'panel' },
+  { method: 'PUT', path: '/panel/answers/:id', auth: 'panel', body: ['content', 'public'] },
+  { method: 'POST', path: '/panel/answers/:id/withdraw', auth: 'panel' },
+  { method: 'GET', path: '/panel/answers/:id/changes', auth: 'panel' },
+  { method: 'GET', path: '/panel/dashboard', auth: 'panel' },
+  { method: 'GET', path: '/panel/members', auth: 'panel' },
+  {
+    method: 'PUT',
+    path: '/panel/members/:id',
+    auth: 'panel',
+    body: ['phone', 'role', 'disabled'],
   },
 ];
 

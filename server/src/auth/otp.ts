@@ -19,6 +19,7 @@ export const otpTexts = {
   slowed: (seconds: number) =>
     `برای این شماره کد زیادی درخواست شده است؛ لطفا ${persianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
   sendFailed: 'ارسال پیامک ممکن نشد؛ لطفا دوباره تلاش کنید.',
+  notMember: 'این شماره برای ورود به میز پاسخ‌گویی ثبت نشده است.',
 };
 
 const HOUR = 3600_000;
@@ -30,7 +31,10 @@ export function checkPhone(phone: string): string {
   return phone;
 }
 
-export type Purpose = 'signup' | 'login';
+export type Purpose = 'signup' | 'login' | 'panel';
+
+/** The codes a student's sign-in takes; a panel code is good only for the panel. */
+export const studentPurposes: Purpose[] = ['signup', 'login'];
 
 export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
   const key = createHmac('sha256', config.jwtSecret).update('otp-codes').digest();
@@ -59,6 +63,15 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .executeTakeFirst();
       if (purpose === 'signup' && user) throw new HttpError(409, otpTexts.signedUpBefore);
       if (purpose === 'login' && !user) throw new HttpError(404, otpTexts.notSignedUp);
+      if (purpose === 'panel') {
+        const member = await db
+          .selectFrom('members')
+          .select('id')
+          .where('phone', '=', phone)
+          .where('disabled', '=', 0)
+          .executeTakeFirst();
+        if (!member) throw new HttpError(404, otpTexts.notMember);
+      }
 
       const recent = await db
         .selectFrom('otp_codes')
@@ -118,7 +131,12 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
     },
 
     /** Checks a code and spends it; answers the purpose it was sent for. */
-    async verify(phone: string, code: string, client: ClientGate): Promise<Purpose> {
+    async verify(
+      phone: string,
+      code: string,
+      client: ClientGate,
+      purposes: Purpose[] = studentPurposes,
+    ): Promise<Purpose> {
       checkPhone(phone);
       const now = Date.now();
       // Counted before the code is looked at, so tries sent together all pay; a right one is given back.
@@ -127,6 +145,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .selectFrom('otp_codes')
         .selectAll()
         .where('phone', '=', phone)
+        .where('purpose', 'in', purposes)
         .where('used', '=', 0)
         .where('expires_at', '>', now)
         .orderBy('created_at', 'desc')
@@ -137,6 +156,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
           .selectFrom('otp_codes')
           .select(['used', 'expires_at'])
           .where('phone', '=', phone)
+          .where('purpose', 'in', purposes)
           .orderBy('created_at', 'desc')
           .orderBy('id', 'desc')
           .executeTakeFirst();

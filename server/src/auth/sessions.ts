@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { contentVersionQuery } from '../db/contentVersion.js';
 import type { Db } from '../db/index.js';
-import type { TokenClaims, Tokens } from './tokens.js';
+import type { SessionKind, TokenClaims, Tokens } from './tokens.js';
 
 export type SessionRules = {
   /** Absolute lifetime of a session, from its sign-in. */
@@ -10,6 +11,9 @@ export type SessionRules = {
 };
 
 export type Sessions = ReturnType<typeof makeSessions>;
+
+/** What a check of a good token answers: the content version read with the session. */
+export type Admitted = { contentVersion: number };
 
 /**
  * Server-side sessions: a token is good only while its session lives and names the session's
@@ -21,8 +25,12 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
       .select(['sessions.generation', 'sessions.previous_until', 'sessions.expires_at'])
+      // Read in the same statement, so a signed-in read of the cached public boards costs no
+      // query of its own to learn whether another instance changed them.
+      .select(contentVersionQuery(db).as('content_version'))
       .where('sessions.id', '=', claims.sessionId)
       .where('sessions.user_id', '=', claims.userId)
+      .where('sessions.kind', '=', claims.kind ?? 'student')
       .where('sessions.ended_at', 'is', null)
       .where('sessions.expires_at', '>', now)
       .executeTakeFirst();
@@ -34,7 +42,7 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
 
   return {
     /** Opens a session for a sign-in and answers its first token. */
-    async open(userId: number): Promise<string> {
+    async open(userId: number, kind: SessionKind = 'student'): Promise<string> {
       const now = Date.now();
       const id = randomBytes(16).toString('base64url');
       const expiresAt = now + rules.lifetimeS * 1000;
@@ -48,16 +56,21 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
           created_at: now,
           expires_at: expiresAt,
           ended_at: null,
+          kind,
         })
         .execute();
-      return tokens.issue({ userId, sessionId: id, generation: 0 }, expiresAt);
+      return tokens.issue(
+        { userId, sessionId: id, generation: 0, ...(kind !== 'student' && { kind }) },
+        expiresAt,
+      );
     },
 
-    /** True when the token's session lives and the token is of a generation it accepts. */
-    async accepts(claims: TokenClaims): Promise<boolean> {
+    /** Answers when the token's session lives and the token is of a generation it accepts. */
+    async accepts(claims: TokenClaims): Promise<Admitted | undefined> {
       const now = Date.now();
       const row = await live(claims, now);
-      return row !== undefined && accepts(row, claims, now);
+      if (row === undefined || !accepts(row, claims, now)) return undefined;
+      return { contentVersion: Number(row.content_version ?? 0) };
     },
 
     /**
@@ -85,6 +98,17 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
         }
       }
       return undefined;
+    },
+
+    /** Ends every session of that kind of one account at once (a member taken off the team). */
+    async endAll(userId: number, kind: SessionKind): Promise<void> {
+      await db
+        .updateTable('sessions')
+        .set({ ended_at: Date.now() })
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('ended_at', 'is', null)
+        .execute();
     },
 
     /** Ends the session at once: every token of it is refused from now on. */

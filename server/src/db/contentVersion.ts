@@ -11,14 +11,14 @@ export type ContentVersion = {
   bump(): Promise<void>;
 };
 
+/** The version as a subquery, for reading it in one statement with something else. */
+export const contentVersionQuery = (db: Db) =>
+  db.selectFrom('app_state').select('value').where('name', '=', NAME);
+
 export function makeContentVersion(db: Db): ContentVersion {
   return {
     async current() {
-      const row = await db
-        .selectFrom('app_state')
-        .select('value')
-        .where('name', '=', NAME)
-        .executeTakeFirst();
+      const row = await contentVersionQuery(db).executeTakeFirst();
       return Number(row?.value ?? 0);
     },
     async bump() {

@@ -1,5 +1,7 @@
 import {
   type ColumnDefinitionNode,
+  AlterTableNode,
+  CreateTableNode,
   type DialectAdapter,
   type Kysely,
   type MigrationLockOptions,
@@ -35,6 +37,9 @@ export class PostgresIdentityPlugin implements KyselyPlugin {
   readonly #transformer = new IdentityColumns();
 
   transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    // Only creating or altering a table defines columns; every other query passes untouched, as
+    // walking its tree on every request is a cost worth saving.
+    if (!CreateTableNode.is(args.node) && !AlterTableNode.is(args.node)) return args.node;
     return this.#transformer.transformNode(args.node);
   }
 

@@ -5,6 +5,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
+import { withStatementCache } from './statements.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -22,7 +23,9 @@ export function openDatabase(where: string | DatabaseSettings): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new LockingSqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({
+    dialect: new LockingSqliteDialect({ database: withStatementCache(sqlite) }),
+  });
 }
 
 // Times and counts are bigint columns; the values fit a JavaScript number, which the code expects

@@ -23,7 +23,7 @@ export type UsersTable = {
 export type OtpCodesTable = {
   id: Generated<number>;
   phone: string;
-  purpose: 'signup' | 'login';
+  purpose: 'signup' | 'login' | 'panel';
   code_hash: string;
   created_at: number;
   expires_at: number;
@@ -54,6 +54,10 @@ export type MembersTable = {
   uni_year: number;
   rank: number;
   sahmieh: string;
+  /** The number a member signs in to the panel with; none means no panel login. */
+  phone: Generated<string | null>;
+  role: Generated<'member' | 'owner'>;
+  disabled: Generated<number>;
 };
 
 export type MemberCategoryLinksTable = {
@@ -219,6 +223,29 @@ export type SessionsTable = {
   /** The absolute end: no refresh reaches beyond it. */
   expires_at: number;
   ended_at: number | null;
+  /** Whose side the session is on: a student's app or a member's panel. */
+  kind: Generated<'student' | 'panel'>;
+};
+
+/** A member working on a question: others see it and cannot answer until it lapses. */
+export type AnswerClaimsTable = {
+  question_id: number;
+  member_id: number;
+  expires_at: number;
+};
+
+/** What an answer was before each edit or withdrawal, and who made it. */
+export type AnswerChangesTable = {
+  id: Generated<number>;
+  message_id: number;
+  question_id: number;
+  member_id: number;
+  action: 'edit' | 'withdraw';
+  before_content: string;
+  before_image: string | null;
+  before_voice: string | null;
+  before_public: number;
+  at: number;
 };
 
 export type RateLimitsTable = {
@@ -273,6 +300,8 @@ export type Database = {
   rate_limits: RateLimitsTable;
   sms_outbox: SmsOutboxTable;
   app_state: AppStateTable;
+  answer_claims: AnswerClaimsTable;
+  answer_changes: AnswerChangesTable;
 };
 
 export type User = Selectable<UsersTable>;

@@ -16,8 +16,10 @@ export function makeRequireUser(tokens: Tokens, sessions: Sessions) {
   return async function requireUser(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const token = tokenOf(request);
     const claims = token ? tokens.verify(token) : undefined;
-    if (!claims || !(await sessions.accepts(claims))) throw new HttpError(401, texts.unauthorized);
+    const admitted = claims && (await sessions.accepts(claims));
+    if (!claims || !admitted) throw new HttpError(401, texts.unauthorized);
     request.userId = claims.userId;
+    request.contentVersion = admitted.contentVersion;
   };
 }
 

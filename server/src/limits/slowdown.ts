@@ -26,6 +26,17 @@ export function makeSlowdown(db: Db, rule: SlowdownRule) {
      */
     async take(key: string, now = Date.now()): Promise<number> {
       for (let attempt = 0; attempt < 5; attempt++) {
+        // Within the free tries one statement takes a try, so many sign-ins at once from one
+        // address (a school behind one address) never contend for the row.
+        const free = await db
+          .updateTable('rate_limits')
+          .set((eb) => ({ count: eb('count', '+', 1), next_at: 0 }))
+          .where('key', '=', key)
+          .where('reset_at', '>', now)
+          .where('count', '<', rule.free - 1)
+          .where('next_at', '<=', now)
+          .executeTakeFirst();
+        if (Number(free.numUpdatedRows) === 1) return 0;
         const row = await db
           .selectFrom('rate_limits')
           .select(['count', 'reset_at', 'next_at'])
@@ -62,18 +73,21 @@ export function makeSlowdown(db: Db, rule: SlowdownRule) {
 
     /** Gives back a try that turned out right: only wrong ones count against the key. */
     async giveBack(key: string): Promise<void> {
-      const row = await db
-        .selectFrom('rate_limits')
-        .select(['count'])
-        .where('key', '=', key)
-        .executeTakeFirst();
-      if (!row || Number(row.count) <= 0) return;
-      const count = Number(row.count) - 1;
+      // One statement, so a give-back at the same moment as another try is never lost.
       await db
         .updateTable('rate_limits')
-        .set({ count, next_at: count < rule.free ? 0 : Date.now() })
+        .set((eb) => ({
+          count: eb('count', '-', 1),
+          next_at: eb
+            .case()
+            .when('count', '<=', rule.free)
+            // Typed, as PostgreSQL cannot tell the type of a bare parameter in a CASE.
+            .then(eb.cast<number>(eb.val(0), 'bigint'))
+            .else(eb.cast<number>(eb.val(Date.now()), 'bigint'))
+            .end(),
+        }))
         .where('key', '=', key)
-        .where('count', '=', row.count)
+        .where('count', '>', 0)
         .execute();
     },
   };

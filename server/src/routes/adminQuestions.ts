@@ -2,23 +2,12 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
-import { reencodePicture } from '../media/reencode.js';
+import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from '../http/schemas.js';
 import { questionRecords, questionSchema } from '../records/questions.js';
 
-const adminTexts = {
-  denied: 'دسترسی به بخش پاسخ‌گویی ندارید.',
-  notFound: 'سوال مورد نظر پیدا نشد.',
-  noMember: 'عضو پاسخ‌دهنده پیدا نشد.',
-  empty: 'پاسخ باید متن، عکس یا صدا داشته باشد.',
-  image: { invalid: 'عکس پاسخ معتبر نیست.', tooLarge: 'حجم عکس پاسخ بیش از ۲ مگابایت است.' },
-  voice: { invalid: 'صدای پاسخ معتبر نیست.', tooLarge: 'حجم صدای پاسخ بیش از ۸ مگابایت است.' },
-};
-
-const MAX_IMAGE = 2 * 1024 * 1024;
-const MAX_VOICE = 8 * 1024 * 1024;
+const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';
 
 /** The team's answering API; registered only when an admin token is configured. */
 export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -29,7 +18,7 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
     const header = req.headers.authorization ?? '';
     const given = header.startsWith('Bearer ') ? header.slice(7) : '';
     const got = createHash('sha256').update(given).digest();
-    if (!given || !timingSafeEqual(got, want)) throw new HttpError(401, adminTexts.denied);
+    if (!given || !timingSafeEqual(got, want)) throw new HttpError(401, deniedText);
   };
   app.addHook('onRequest', guard);
   const { db } = ctx;
@@ -90,7 +79,7 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/admin/questions/:id/answers',
     {
-      bodyLimit: Math.ceil(((MAX_IMAGE + MAX_VOICE) * 4) / 3) + 64 * 1024,
+      bodyLimit: ANSWER_BODY_LIMIT,
       schema: {
         params: idParam,
         body: {
@@ -109,60 +98,8 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req, reply) => {
-      const b = req.body;
-      const q = await db
-        .selectFrom('questions')
-        .select(['id', 'category', 'score', 'created_at'])
-        .where('id', '=', req.params.id)
-        .executeTakeFirst();
-      if (!q) throw new HttpError(404, adminTexts.notFound);
-      const member = await db
-        .selectFrom('members')
-        .select('id')
-        .where('id', '=', b.member_id)
-        .executeTakeFirst();
-      if (!member) throw new HttpError(400, adminTexts.noMember);
-      const content = (b.content ?? '').trim();
-      if (!content && !b.image && !b.voice) throw new HttpError(400, adminTexts.empty);
-
-      const picture = b.image
-        ? await reencodePicture(
-            decodeDataUrl(b.image, imageKinds, MAX_IMAGE, adminTexts.image).data,
-            adminTexts.image,
-          )
-        : undefined;
-      const sound = b.voice
-        ? decodeDataUrl(b.voice, audioKinds, MAX_VOICE, adminTexts.voice)
-        : undefined;
-      const image = picture
-        ? await ctx.files.save('answers', picture.ext, picture.data, 'a')
-        : null;
-      const voice = sound ? await ctx.files.save('answers', sound.ext, sound.data, 'v') : null;
-
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('messages')
-          .values({
-            question_id: q.id,
-            sender_id: member.id,
-            is_answer: 1,
-            content,
-            image,
-            voice,
-            likes: 0,
-            created_at: Date.now(),
-          })
-          .execute();
-        if (b.public !== undefined) {
-          await trx
-            .updateTable('questions')
-            .set({ is_public: b.public ? 1 : 0 })
-            .where('id', '=', q.id)
-            .execute();
-        }
-      });
-      await ctx.contentVersion.bump();
-      const [record] = await questionRecords(ctx, [q]);
+      const { member_id: memberId, ...answer } = req.body;
+      const record = await postAnswer(ctx, { questionId: req.params.id, memberId, ...answer });
       return reply.code(201).send(record);
     },
   );

@@ -16,7 +16,13 @@ import {
   type QuestionRecord,
   type QuestionRow,
 } from '../records/questions.js';
-import { applyMarks, callerMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
+import {
+  applyMarks,
+  callerMarks,
+  hasMarks,
+  withCallerFlags,
+  type CallerMarks,
+} from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
@@ -50,6 +56,7 @@ const DAY = 86_400_000;
 const MAX_PICTURE = 2 * 1024 * 1024;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
+const MARKS_CACHE_LIMIT = 20_000;
 
 export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
@@ -89,23 +96,34 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   // Public pages are read far more often than anything changes, so they are kept per content version,
   // unmarked and also serialized, which Fastify sends as it stands to a caller who marked none of them.
   const publicCache = new Map<string, { records: QuestionRecord[]; json: string }>();
+  // The caller's marks on a cached page are kept for the same version: every like and bookmark
+  // moves it, so marks made through any instance are seen at once.
+  const marksCache = new Map<string, CallerMarks>();
   let cachedVersion = -1;
 
   app.get(
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      // Read from the database each time, so a write through another instance is seen at once.
-      const version = await ctx.contentVersion.current();
+      // Read from the database each time (with the session), so a write through another instance
+      // is seen at once.
+      const version = req.contentVersion ?? (await ctx.contentVersion.current());
       if (cachedVersion !== version) {
         publicCache.clear();
+        marksCache.clear();
         cachedVersion = version;
       }
       const { query, offset, limit } = listQuery(req.query);
       const key = `${offset}:${limit}:${req.query.search.trim()}`;
       const hit = publicCache.get(key);
       if (hit !== undefined) {
-        const marks = await callerMarks(db, hit.records, req.userId);
+        const marksKey = `${req.userId}:${key}`;
+        let marks = marksCache.get(marksKey);
+        if (marks === undefined) {
+          marks = await callerMarks(db, hit.records, req.userId);
+          if (marksCache.size >= MARKS_CACHE_LIMIT) marksCache.clear();
+          marksCache.set(marksKey, marks);
+        }
         if (hasMarks(marks)) return applyMarks(hit.records, marks);
         return sendRaw(reply.type('application/json; charset=utf-8'), hit.json);
       }
@@ -339,11 +357,13 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
-      await db
+      const kept = await db
         .insertInto('question_bookmarks')
         .values({ user_id: req.userId, question_id: q.id, created_at: Date.now() })
         .onConflict((oc) => oc.columns(['user_id', 'question_id']).doNothing())
-        .execute();
+        .executeTakeFirst();
+      // The caller's marks on cached boards go with the content version.
+      if (Number(kept.numInsertedOrUpdatedRows ?? 0) > 0) await ctx.contentVersion.bump();
       return { message: qaTexts.bookmarked };
     },
   );

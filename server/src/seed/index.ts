@@ -10,6 +10,7 @@ import {
 import {
   archiveCategories,
   articles,
+  demoPanelLogins,
   memberCategories,
   members,
   plans,
@@ -160,7 +161,7 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
       };
       await trx
         .insertInto('members')
-        .values({ id: m.admin_id, ...values })
+        .values({ id: m.admin_id, ...values, ...demoPanelLogins[m.admin_id] })
         .onConflict((oc) => oc.column('id').doUpdateSet(values))
         .execute();
       await trx.deleteFrom('member_category_links').where('member_id', '=', m.admin_id).execute();

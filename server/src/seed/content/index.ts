@@ -2,7 +2,7 @@ export * from './types.js';
 export { provinces } from './provinces.js';
 export { questionCategories } from './questionCategories.js';
 export { avatarCategories, avatarCount } from './avatars.js';
-export { CONSULTANTS_CATEGORY_ID, memberCategories, members } from './members.js';
+export { CONSULTANTS_CATEGORY_ID, demoPanelLogins, memberCategories, members } from './members.js';
 export { students } from './students.js';
 export { plans } from './plans.js';
 export { questions } from './questions.js';

@@ -305,3 +305,12 @@ export const members: MemberSeed[] = [
     },
   },
 ];
+
+/**
+ * Panel logins of two demo members, so the answering panel can be tried with the development
+ * outbox at once. Set only when a member is first loaded: the owner's later changes stay.
+ */
+export const demoPanelLogins: Record<number, { phone: string; role: 'member' | 'owner' }> = {
+  1: { phone: '09000000901', role: 'owner' },
+  2: { phone: '09000000902', role: 'member' },
+};

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'preact/hooks';
+import { api, session, whenSignedOut, type Member } from './api';
+import { AnswerPage } from './AnswerPage';
+import { DashboardPage } from './DashboardPage';
+import { QueuePage } from './QueuePage';
+import { RecentAnswersPage } from './RecentAnswersPage';
+import { useRoute } from './route';
+import { SignInPage } from './SignInPage';
+import { TeamPage } from './TeamPage';
+import { t } from './texts';
+import { Notice } from './ui';
+
+export function App() {
+  const [me, setMe] = useState<Member | null>(null);
+  const [checking, setChecking] = useState(() => session.get() !== null);
+  const [failure, setFailure] = useState('');
+  const route = useRoute();
+
+  useEffect(() => {
+    whenSignedOut(() => setMe(null));
+    if (!session.get()) return;
+    api<Member>('GET', '/me')
+      .then(setMe)
+      .catch((e: unknown) => setFailure(e instanceof Error ? e.message : t.serverError))
+      .finally(() => setChecking(false));
+  }, []);
+
+  if (checking)
+    return (
+      <main class="page">
+        <p role="status">{t.loading}</p>
+      </main>
+    );
+  if (!me) {
+    return (
+      <SignInPage
+        notice={failure}
+        onSignedIn={(token, member) => {
+          session.set(token);
+          setFailure('');
+          setMe(member);
+        }}
+      />
+    );
+  }
+
+  const signOut = async () => {
+    await api('POST', '/sign-out').catch(() => undefined);
+    session.clear();
+    setMe(null);
+  };
+  const tabs: [string, string, boolean][] = [
+    ['#/', t.queue, route.name === 'queue' || route.name === 'question'],
+    ['#/dashboard', t.dashboard, route.name === 'dashboard'],
+    ['#/answers', t.answers, route.name === 'answers'],
+    ...(me.role === 'owner'
+      ? [['#/team', t.team, route.name === 'team'] as [string, string, boolean]]
+      : []),
+  ];
+  return (
+    <div class="shell">
+      <header class="bar">
+        <strong class="brand">{t.title}</strong>
+        <nav aria-label="بخش‌ها" class="tabs">
+          {tabs.map(([href, label, current]) => (
+            <a href={href} aria-current={current ? 'page' : undefined} key={href}>
+              {label}
+            </a>
+          ))}
+        </nav>
+        <span class="who">
+          {me.image && <img src={me.image} alt="" class="avatar" />}
+          <span>{me.name}</span>
+          <button type="button" class="link" onClick={signOut}>
+            {t.signOut}
+          </button>
+        </span>
+      </header>
+      {failure && <Notice kind="error" text={failure} />}
+      <main class="page">
+        {route.name === 'queue' && <QueuePage me={me} />}
+        {route.name === 'question' && <AnswerPage me={me} id={route.id} key={route.id} />}
+        {route.name === 'dashboard' && <DashboardPage />}
+        {route.name === 'answers' && <RecentAnswersPage me={me} />}
+        {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useState } from 'preact/hooks';
+import { api, errorText, type Member } from './api';
+import { t } from './texts';
+import { Notice } from './ui';
+
+type Session = { token: string; member: Member };
+
+/** Persian and Arabic digits typed on a phone keyboard count as digits. */
+const latinDigits = (text: string) =>
+  text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660))
+    .replace(/\s/g, '');
+
+export function SignInPage(props: {
+  notice: string;
+  onSignedIn: (token: string, m: Member) => void;
+}) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [sent, setSent] = useState(false);
+  const [ownerToken, setOwnerToken] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState(props.notice);
+  const [info, setInfo] = useState('');
+
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    setError('');
+    try {
+      await work();
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const askCode = (e: Event) => {
+    e.preventDefault();
+    void run(async () => {
+      await api('POST', '/sign-in/code', { phone: latinDigits(phone) });
+      setSent(true);
+      setInfo(t.codeSent);
+    });
+  };
+  const signIn = (e: Event) => {
+    e.preventDefault();
+    void run(async () => {
+      const s = await api<Session>('POST', '/sign-in', {
+        phone: latinDigits(phone),
+        code: latinDigits(code),
+      });
+      props.onSignedIn(s.token, s.member);
+    });
+  };
+  const ownerSignIn = (e: Event) => {
+    e.preventDefault();
+    void run(async () => {
+      const s = await api<Session>('POST', '/sign-in/owner', { admin_token: ownerToken.trim() });
+      props.onSignedIn(s.token, s.member);
+    });
+  };
+
+  return (
+    <main class="page narrow">
+      <h1>{t.title}</h1>
+      <Notice kind="error" text={error} />
+      <Notice kind="ok" text={error ? '' : info} />
+      {!sent ? (
+        <form onSubmit={askCode} class="card">
+          <label for="phone">{t.phone}</label>
+          <input
+            id="phone"
+            name="phone"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel"
+            dir="ltr"
+            placeholder="09xxxxxxxxx"
+            value={phone}
+            onInput={(e) => setPhone(e.currentTarget.value)}
+            required
+          />
+          <button type="submit" disabled={busy}>
+            {t.sendCode}
+          </button>
+        </form>
+      ) : (
+        <form onSubmit={signIn} class="card">
+          <label for="code">{t.code}</label>
+          <input
+            id="code"
+            name="code"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            dir="ltr"
+            maxLength={10}
+            value={code}
+            onInput={(e) => setCode(e.currentTarget.value)}
+            required
+            autoFocus
+          />
+          <button type="submit" disabled={busy}>
+            {t.signIn}
+          </button>
+          <button
+            type="button"
+            class="link"
+            onClick={() => {
+              setSent(false);
+              setCode('');
+              setInfo('');
+            }}
+          >
+            {t.changeNumber}
+          </button>
+        </form>
+      )}
+      <details class="card">
+        <summary>{t.ownerTitle}</summary>
+        <form onSubmit={ownerSignIn}>
+          <label for="owner-token">{t.ownerToken}</label>
+          <input
+            id="owner-token"
+            type="password"
+            dir="ltr"
+            autoComplete="off"
+            value={ownerToken}
+            onInput={(e) => setOwnerToken(e.currentTarget.value)}
+            required
+          />
+          <button type="submit" disabled={busy}>
+            {t.ownerSignIn}
+          </button>
+        </form>
+      </details>
+    </main>
+  );
+}

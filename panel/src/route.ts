@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'preact/hooks';
+
+export type Route =
+  | { name: 'queue' }
+  | { name: 'question'; id: number }
+  | { name: 'dashboard' }
+  | { name: 'answers' }
+  | { name: 'team' };
+
+/** The page in the address's hash, so a reload or a shared link opens the same page. */
+export function parse(hash: string): Route {
+  const q = /^#\/q\/(\d+)$/.exec(hash);
+  if (q) return { name: 'question', id: Number(q[1]) };
+  if (hash === '#/dashboard') return { name: 'dashboard' };
+  if (hash === '#/answers') return { name: 'answers' };
+  if (hash === '#/team') return { name: 'team' };
+  return { name: 'queue' };
+}
+
+export const go = (hash: string) => {
+  location.hash = hash;
+};
+
+export function useRoute(): Route {
+  const [route, setRoute] = useState(() => parse(location.hash));
+  useEffect(() => {
+    const on = () => setRoute(parse(location.hash));
+    addEventListener('hashchange', on);
+    return () => removeEventListener('hashchange', on);
+  }, []);
+  return route;
+}

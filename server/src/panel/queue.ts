@@ -1,0 +1,138 @@
+import type { Ctx } from '../context.js';
+import type { Db } from '../db/index.js';
+import { claimsOn, type Claim } from '../answers/claims.js';
+import { questionRecords, type QuestionRecord } from '../records/questions.js';
+
+/** The rules promise an answer within 24 hours; past this a question is marked. */
+export const OVERDUE_MS = 20 * 3600_000;
+
+export type WaitingItem = {
+  id: number;
+  category: string;
+  category_name: string;
+  grade: number | null;
+  field: string | null;
+  student_name: string;
+  preview: string;
+  created_at: string;
+  waited_s: number;
+  overdue: boolean;
+  claim: Claim | null;
+};
+
+/** Questions without an answer, for the queue and the dashboard's count. */
+export const waiting = (db: Db) =>
+  db
+    .selectFrom('questions')
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('messages')
+            .select('messages.id')
+            .whereRef('messages.question_id', '=', 'questions.id')
+            .where('messages.is_answer', '=', 1),
+        ),
+      ),
+    );
+
+/**
+ * The waiting queue, oldest first; the member's own claims come first, since that is where they
+ * were working.
+ */
+export async function waitingQueue(
+  ctx: Ctx,
+  memberId: number,
+  filter: { category?: string; mine?: boolean },
+): Promise<WaitingItem[]> {
+  let query = waiting(ctx.db)
+    .innerJoin('users', 'users.id', 'questions.user_id')
+    .leftJoin('question_categories', 'question_categories.name', 'questions.category')
+    .select([
+      'questions.id',
+      'questions.category',
+      'questions.created_at',
+      'question_categories.persian_name',
+      'users.grade',
+      'users.field',
+      'users.first_name',
+      'users.last_name',
+    ])
+    .orderBy('questions.created_at', 'asc')
+    .orderBy('questions.id', 'asc')
+    .limit(300);
+  if (filter.category) query = query.where('questions.category', '=', filter.category);
+  const rows = await query.execute();
+  const ids = rows.map((r) => r.id);
+  const claims = await claimsOn(ctx.db, ids);
+  const firsts = new Map<number, string>();
+  if (ids.length > 0) {
+    const texts = await ctx.db
+      .selectFrom('messages')
+      .select(['question_id', 'content'])
+      .where('question_id', 'in', ids)
+      .where('is_answer', '=', 0)
+      .orderBy('question_id')
+      .orderBy('id')
+      .execute();
+    for (const t of texts) if (!firsts.has(t.question_id)) firsts.set(t.question_id, t.content);
+  }
+  const now = Date.now();
+  const items = rows.map((r) => {
+    const waited = now - Number(r.created_at);
+    return {
+      id: r.id,
+      category: r.category,
+      category_name: r.persian_name ?? r.category,
+      grade: r.grade,
+      field: r.field,
+      student_name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+      preview: (firsts.get(r.id) ?? '').slice(0, 200),
+      created_at: new Date(Number(r.created_at)).toISOString(),
+      waited_s: Math.floor(waited / 1000),
+      overdue: waited > OVERDUE_MS,
+      claim: claims.get(r.id) ?? null,
+    };
+  });
+  const mine = (i: WaitingItem) => i.claim?.member_id === memberId;
+  const shown = filter.mine ? items.filter(mine) : items;
+  return [...shown.filter(mine), ...shown.filter((i) => !mine(i))];
+}
+
+export type QuestionDetail = {
+  question: QuestionRecord;
+  public: boolean;
+  student: { name: string; grade: number | null; field: string | null };
+  claim: Claim | null;
+};
+
+export async function questionDetail(ctx: Ctx, id: number): Promise<QuestionDetail | undefined> {
+  const row = await ctx.db
+    .selectFrom('questions')
+    .innerJoin('users', 'users.id', 'questions.user_id')
+    .select([
+      'questions.id',
+      'questions.category',
+      'questions.score',
+      'questions.created_at',
+      'questions.is_public',
+      'users.first_name',
+      'users.last_name',
+      'users.grade',
+      'users.field',
+    ])
+    .where('questions.id', '=', id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const [question] = await questionRecords(ctx, [row]);
+  const claim = (await claimsOn(ctx.db, [id])).get(id) ?? null;
+  return {
+    question,
+    public: row.is_public === 1,
+    student: {
+      name: [row.first_name, row.last_name].filter(Boolean).join(' '),
+      grade: row.grade,
+      field: row.field,
+    },
+    claim,
+  };
+}

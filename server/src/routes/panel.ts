@@ -1,0 +1,522 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Api } from '../http/api.js';
+import type { Ctx } from '../context.js';
+import { changesOf, editAnswer, EDIT_WINDOW_MS, withdrawAnswer } from '../answers/changes.js';
+import { claim, release } from '../answers/claims.js';
+import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
+import { checkPhone, makeOtp, otpTexts } from '../auth/otp.js';
+import { tokenOf } from '../http/auth.js';
+import { HttpError } from '../http/errors.js';
+import { failures, idParam, messageReply } from '../http/schemas.js';
+import { questionSchema } from '../records/questions.js';
+import { dashboard } from '../panel/dashboard.js';
+import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';
+import { memberRecords, memberSchema } from '../panel/profile.js';
+import { questionDetail, waitingQueue } from '../panel/queue.js';
+import { panelTexts } from '../panel/texts.js';
+import { answerTexts } from '../answers/texts.js';
+
+const claimSchema = {
+  type: ['object', 'null'],
+  properties: {
+    member_id: { type: 'integer' },
+    name: { type: 'string' },
+    expires_at: { type: 'integer' },
+  },
+} as const;
+
+const sessionReply = {
+  200: {
+    type: 'object',
+    properties: { token: { type: 'string' }, member: memberSchema },
+    required: ['token', 'member'],
+  },
+  ...failures,
+} as const;
+
+const detailReply = {
+  200: {
+    type: 'object',
+    properties: {
+      question: questionSchema,
+      public: { type: 'boolean' },
+      student: {
+        type: 'object',
+        properties: {
+          name: { type: 'string' },
+          grade: { type: ['integer', 'null'] },
+          field: { type: ['string', 'null'] },
+        },
+      },
+      claim: claimSchema,
+    },
+    required: ['question', 'public', 'student', 'claim'],
+  },
+  ...failures,
+} as const;
+
+const okReply = { 200: messageReply, ...failures } as const;
+
+/** The team's answering panel: sign-in by number and code, the queue, answers and the team. */
+export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  const otp = makeOtp(db, ctx.config, ctx.sms);
+  const requireMember = makePanelGuard(ctx);
+  const signedIn = { onRequest: requireMember };
+
+  const open = async (memberId: number) => {
+    const [member] = await memberRecords(ctx, memberId);
+    return { token: await ctx.sessions.open(memberId, 'panel'), member };
+  };
+
+  app.post(
+    '/panel/sign-in/code',
+    {
+      bodyLimit: 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { phone: { type: 'string', maxLength: 30 } },
+          required: ['phone'],
+          additionalProperties: false,
+        },
+        response: okReply,
+      },
+    },
+    async (req) => {
+      await otp.send(req.body.phone.trim(), 'panel', ctx.limits.gate(req));
+      return { message: otpTexts.sent };
+    },
+  );
+
+  app.post(
+    '/panel/sign-in',
+    {
+      bodyLimit: 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            phone: { type: 'string', maxLength: 30 },
+            code: { type: 'string', maxLength: 10 },
+          },
+          required: ['phone', 'code'],
+          additionalProperties: false,
+        },
+        response: sessionReply,
+      },
+    },
+    async (req) => {
+      const phone = req.body.phone.trim();
+      await otp.verify(phone, req.body.code.trim(), ctx.limits.gate(req), ['panel']);
+      const member = await db
+        .selectFrom('members')
+        .select(['id', 'disabled'])
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      if (!member) throw new HttpError(404, otpTexts.notMember);
+      if (member.disabled) throw new HttpError(403, panelTexts.disabled);
+      return open(member.id);
+    },
+  );
+
+  const adminToken = ctx.config.adminToken;
+  const wantAdmin = adminToken && createHash('sha256').update(adminToken).digest();
+  app.post(
+    '/panel/sign-in/owner',
+    {
+      bodyLimit: 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { admin_token: { type: 'string', maxLength: 500 } },
+          required: ['admin_token'],
+          additionalProperties: false,
+        },
+        response: sessionReply,
+      },
+    },
+    async (req) => {
+      if (!wantAdmin) throw new HttpError(403, panelTexts.noAdminToken);
+      // Guesses pay from the same budget of wrong tries as sign-in codes.
+      const gate = ctx.limits.gate(req);
+      await gate.beforeTry();
+      const got = createHash('sha256').update(req.body.admin_token).digest();
+      if (!timingSafeEqual(got, wantAdmin)) throw new HttpError(401, panelTexts.wrongAdminToken);
+      await gate.afterRightTry();
+      // The owner's record: the first owner on the team, else the first member becomes it.
+      const owner =
+        (await db
+          .selectFrom('members')
+          .select('id')
+          .where('role', '=', 'owner')
+          .where('disabled', '=', 0)
+          .orderBy('id')
+          .executeTakeFirst()) ??
+        (await db.selectFrom('members').select('id').orderBy('id').executeTakeFirst());
+      if (!owner) throw new HttpError(409, panelTexts.noMembers);
+      await db
+        .updateTable('members')
+        .set({ role: 'owner', disabled: 0 })
+        .where('id', '=', owner.id)
+        .execute();
+      return open(owner.id);
+    },
+  );
+
+  app.post('/panel/sign-out', { ...signedIn, schema: { response: okReply } }, async (req) => {
+    const claims = ctx.tokens.verify(tokenOf(req), 'panel');
+    if (claims) await ctx.sessions.end(claims);
+    return { message: panelTexts.signedOutDone };
+  });
+
+  app.get(
+    '/panel/me',
+    { ...signedIn, schema: { response: { 200: memberSchema, ...failures } } },
+    async (req) => (await memberRecords(ctx, memberOf(req).id))[0],
+  );
+
+  app.get(
+    '/panel/questions',
+    {
+      ...signedIn,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            category: { type: 'string', maxLength: 40 },
+            mine: { type: 'integer', enum: [0, 1] },
+          },
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                category: { type: 'string' },
+                category_name: { type: 'string' },
+                grade: { type: ['integer', 'null'] },
+                field: { type: ['string', 'null'] },
+                student_name: { type: 'string' },
+                preview: { type: 'string' },
+                created_at: { type: 'string' },
+                waited_s: { type: 'integer' },
+                overdue: { type: 'boolean' },
+                claim: claimSchema,
+              },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) =>
+      waitingQueue(ctx, memberOf(req).id, {
+        category: req.query.category,
+        mine: req.query.mine === 1,
+      }),
+  );
+
+  const detail = async (id: number) => {
+    const found = await questionDetail(ctx, id);
+    if (!found) throw new HttpError(404, answerTexts.notFound);
+    return found;
+  };
+
+  app.get(
+    '/panel/questions/:id',
+    { ...signedIn, schema: { params: idParam, response: detailReply } },
+    async (req) => detail(req.params.id),
+  );
+
+  app.post(
+    '/panel/questions/:id/claim',
+    { ...signedIn, schema: { params: idParam, response: detailReply } },
+    async (req) => {
+      const found = await detail(req.params.id);
+      // An answered question is only looked at: nobody needs to hold it.
+      if (found.question.messages.some((m) => m.is_answer)) return found;
+      await claim(db, req.params.id, memberOf(req).id);
+      return detail(req.params.id);
+    },
+  );
+
+  app.post(
+    '/panel/questions/:id/release',
+    { ...signedIn, schema: { params: idParam, response: okReply } },
+    async (req) => {
+      await release(db, req.params.id, memberOf(req).id);
+      return { message: 'سوال آزاد شد.' };
+    },
+  );
+
+  app.post(
+    '/panel/questions/:id/answers',
+    {
+      ...signedIn,
+      bodyLimit: ANSWER_BODY_LIMIT,
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          properties: {
+            content: { type: 'string', maxLength: 5000 },
+            image: { type: 'string' },
+            voice: { type: 'string' },
+            public: { type: 'boolean' },
+          },
+          additionalProperties: false,
+        },
+        response: { 201: questionSchema, ...failures },
+      },
+    },
+    async (req, reply) => {
+      const record = await postAnswer(ctx, {
+        questionId: req.params.id,
+        memberId: memberOf(req).id,
+        ...req.body,
+      });
+      return reply.code(201).send(record);
+    },
+  );
+
+  app.get(
+    '/panel/answers',
+    {
+      ...signedIn,
+      schema: {
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                question_id: { type: 'integer' },
+                member_id: { type: 'integer' },
+                member_name: { type: 'string' },
+                content: { type: 'string' },
+                image: { type: ['string', 'null'] },
+                voice: { type: ['string', 'null'] },
+                created_at: { type: 'string' },
+                editable: { type: 'boolean' },
+              },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const me = memberOf(req);
+      let query = db
+        .selectFrom('messages')
+        .innerJoin('users', 'users.id', 'messages.sender_id')
+        .select([
+          'messages.id',
+          'messages.question_id',
+          'messages.sender_id',
+          'messages.content',
+          'messages.image',
+          'messages.voice',
+          'messages.created_at',
+          'users.first_name',
+          'users.last_name',
+        ])
+        .where('messages.is_answer', '=', 1)
+        .orderBy('messages.created_at', 'desc')
+        .orderBy('messages.id', 'desc')
+        .limit(50);
+      if (me.role !== 'owner') query = query.where('messages.sender_id', '=', me.id);
+      const now = Date.now();
+      return (await query.execute()).map((r) => ({
+        id: r.id,
+        question_id: r.question_id,
+        member_id: r.sender_id,
+        member_name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+        content: r.content,
+        image: ctx.mediaUrl('answers', r.image),
+        voice: ctx.mediaUrl('answers', r.voice),
+        created_at: new Date(Number(r.created_at)).toISOString(),
+        editable: me.role === 'owner' || now - Number(r.created_at) <= EDIT_WINDOW_MS,
+      }));
+    },
+  );
+
+  app.put(
+    '/panel/answers/:id',
+    {
+      ...signedIn,
+      bodyLimit: 64 * 1024,
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          properties: {
+            content: { type: 'string', maxLength: 5000 },
+            public: { type: 'boolean' },
+          },
+          additionalProperties: false,
+        },
+        response: okReply,
+      },
+    },
+    async (req) => {
+      await editAnswer(ctx, req.params.id, memberOf(req), req.body);
+      return { message: 'پاسخ ویرایش شد.' };
+    },
+  );
+
+  app.post(
+    '/panel/answers/:id/withdraw',
+    { ...signedIn, schema: { params: idParam, response: okReply } },
+    async (req) => {
+      await withdrawAnswer(ctx, req.params.id, memberOf(req));
+      return { message: 'پاسخ پس گرفته شد.' };
+    },
+  );
+
+  app.get(
+    '/panel/answers/:id/changes',
+    {
+      ...signedIn,
+      schema: {
+        params: idParam,
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                action: { type: 'string' },
+                member_id: { type: 'integer' },
+                member_name: { type: 'string' },
+                before: {
+                  type: 'object',
+                  properties: {
+                    content: { type: 'string' },
+                    image: { type: ['string', 'null'] },
+                    voice: { type: ['string', 'null'] },
+                    public: { type: 'boolean' },
+                  },
+                },
+                at: { type: 'string' },
+              },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => changesOf(ctx, req.params.id),
+  );
+
+  app.get(
+    '/panel/dashboard',
+    {
+      ...signedIn,
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              waiting: { type: 'integer' },
+              overdue: { type: 'integer' },
+              answered_today: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    member_id: { type: 'integer' },
+                    name: { type: 'string' },
+                    count: { type: 'integer' },
+                  },
+                },
+              },
+              median_wait_s: { type: ['number', 'null'] },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async () => dashboard(ctx),
+  );
+
+  app.get(
+    '/panel/members',
+    {
+      ...signedIn,
+      schema: { response: { 200: { type: 'array', items: memberSchema }, ...failures } },
+    },
+    async (req) => {
+      ownerOf(req);
+      return memberRecords(ctx);
+    },
+  );
+
+  app.put(
+    '/panel/members/:id',
+    {
+      ...signedIn,
+      bodyLimit: 1024,
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          properties: {
+            phone: { type: ['string', 'null'], maxLength: 30 },
+            role: { type: 'string', enum: ['member', 'owner'] },
+            disabled: { type: 'boolean' },
+          },
+          additionalProperties: false,
+        },
+        response: { 200: memberSchema, ...failures },
+      },
+    },
+    async (req) => {
+      const me = ownerOf(req);
+      const id = req.params.id;
+      const b = req.body;
+      const target = (await memberRecords(ctx, id)).at(0);
+      if (!target) throw new HttpError(404, panelTexts.memberNotFound);
+      // The owner cannot lock themselves out of their own team.
+      if (id === me.id && (b.disabled === true || b.role === 'member')) {
+        throw new HttpError(400, panelTexts.notSelf);
+      }
+      const phone =
+        b.phone === undefined
+          ? undefined
+          : b.phone === null || !b.phone.trim()
+            ? null
+            : checkPhone(b.phone.trim());
+      if (phone) {
+        const other = await db
+          .selectFrom('members')
+          .select('id')
+          .where('phone', '=', phone)
+          .where('id', '!=', id)
+          .executeTakeFirst();
+        if (other) throw new HttpError(409, panelTexts.phoneTaken);
+      }
+      const changes = {
+        ...(phone !== undefined && { phone }),
+        ...(b.role !== undefined && { role: b.role }),
+        ...(b.disabled !== undefined && { disabled: b.disabled ? 1 : 0 }),
+      };
+      if (Object.keys(changes).length > 0) {
+        await db.updateTable('members').set(changes).where('id', '=', id).execute();
+      }
+      // Taken off the team, or given another number: every panel session of theirs ends now.
+      if (b.disabled === true || (phone !== undefined && phone !== target.phone)) {
+        await ctx.sessions.endAll(id, 'panel');
+        await db.deleteFrom('answer_claims').where('member_id', '=', id).execute();
+      }
+      return (await memberRecords(ctx, id))[0];
+    },
+  );
+}
