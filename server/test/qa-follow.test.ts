@@ -5,7 +5,7 @@ import { fixture, insertFixtures } from './fixtures.js';
 import { isPersian, startServer } from './helper.js';
 
 const ADMIN_TOKEN = 'test-admin-token-0123456789';
-const server = await startServer({ ADMIN_TOKEN }, insertFixtures);
+const server = await startServer({ ADMIN_TOKEN, QUESTIONS_PER_DAY: '10' }, insertFixtures);
 const alice = await server.signUp();
 const bob = await server.signUp();
 
@@ -84,14 +84,15 @@ describe('answers not seen yet', () => {
     assert.equal((await call('POST', '/qa/seen', student.token)).status, 200);
     assert.equal((await unseen(student.token)).body.count, 0, 'seen on the server');
 
-    // A second answer to a seen question and a first one to the other: both unseen again.
-    await answer(one.id, 'پاسخ دوم');
+    // Answers after the look are unseen again, newest first; the seen one stays seen.
     await answer(two.id);
+    const three = (await ask(student.token, 'سوال سه')).body;
+    await answer(three.id, 'پاسخ سوم');
     const again = (await unseen(student.token)).body;
     assert.equal(again.count, 2);
     assert.deepEqual(
       again.questions.map((q) => q.id),
-      [two.id, one.id],
+      [three.id, two.id],
       'newest answer first',
     );
     assert.ok(again.questions[1]!.answer_id > first.questions[0]!.answer_id);
