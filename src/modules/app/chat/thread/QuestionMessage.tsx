@@ -8,6 +8,7 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
+import { isolateLatin } from '@/ui/text/isolate';
 import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
@@ -50,7 +51,7 @@ function LikeColumn({
     <View style={styles.likeColumn}>
       <IconButton
         accessibilityLabel={ChatTexts.likeButton}
-        aria-selected={liked}
+        pressed={liked}
         onPress={onPress}
         size={36}
         testID="like-button"
@@ -92,6 +93,13 @@ function QuestionMessageBase({
   const [viewing, setViewing] = useState(false);
   // The count without the caller's own like, which the heart adds while it is red.
   const [othersLikes, setOthersLikes] = useState(() => Math.max(0, likes - (startsLiked ? 1 : 0)));
+  // A list refreshed from the server brings the like as it now stands: the row follows it.
+  const [held, setHeld] = useState({ startsLiked, likes });
+  if (held.startsLiked !== startsLiked || held.likes !== likes) {
+    setHeld({ startsLiked, likes });
+    setLiked(startsLiked);
+    setOthersLikes(Math.max(0, likes - (startsLiked ? 1 : 0)));
+  }
   const [mine] = useState(() => sameId(myId, sender_id));
   const grade = [getGradeWords(sender_grade), sender_field ?? ''].join(' ').trim();
   const name = [sender_firstName, sender_lastName].filter(Boolean).join(' ');
@@ -148,7 +156,7 @@ function QuestionMessageBase({
         {image && viewing ? <PictureViewer uri={image} onClose={() => setViewing(false)} /> : null}
         {content ? (
           <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
-            {content}
+            {isolateLatin(content)}
           </Label>
         ) : null}
         {voice ? (
