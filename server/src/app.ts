@@ -31,6 +31,7 @@ import { panelPages } from './routes/panelPages.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
+import { qaFollowRoutes } from './routes/qaFollow.js';
 import { userRoutes } from './routes/user.js';
 import { consoleGateway, type SmsGateway } from './sms/index.js';
 import { makeOutbox } from './sms/outbox.js';
@@ -116,6 +117,7 @@ export async function buildApp(
       for (const routes of [
         userRoutes,
         qaRoutes,
+        qaFollowRoutes,
         adminsRoutes,
         consultRoutes,
         postRoutes,

@@ -2,7 +2,7 @@
 // A test compares it with the routes the app registers, so a new route cannot be left out.
 
 export type RouteSpec = {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   auth?: 'user' | 'admin' | 'panel';
   /** Fields of the JSON body, when it takes one. */
@@ -45,10 +45,14 @@ export const routes: RouteSpec[] = [
   { method: 'GET', path: '/admins/member/:id' },
   { method: 'GET', path: '/qa', auth: 'user', query: ['from', 'to', 'search'] },
   { method: 'GET', path: '/qa/public', auth: 'user', query: ['from', 'to', 'search'] },
-  { method: 'POST', path: '/qa', auth: 'user', body: ['category', 'messages'] },
+  { method: 'POST', path: '/qa', auth: 'user', body: ['category', 'messages', 'image'] },
   { method: 'POST', path: '/qa/:id/score', auth: 'user', bareBody: true },
   { method: 'POST', path: '/qa/messages/:id/like', auth: 'user' },
   { method: 'POST', path: '/qa/:id/bookmark', auth: 'user' },
+  { method: 'DELETE', path: '/qa/:id/bookmark', auth: 'user' },
+  { method: 'GET', path: '/qa/bookmarks', auth: 'user', query: ['from', 'to', 'search'] },
+  { method: 'GET', path: '/qa/unseen', auth: 'user' },
+  { method: 'POST', path: '/qa/seen', auth: 'user' },
   { method: 'GET', path: '/qa/category', auth: 'user', query: ['hidden'] },
   { method: 'GET', path: '/post/', auth: 'user', query: ['from', 'to', 'search'] },
   { method: 'GET', path: '/post/:id/download/', auth: 'user' },

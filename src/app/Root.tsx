@@ -13,6 +13,8 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/RootNavigation';
 import { createScreenViewLogger } from './navigation/screenViews';
 import { addDevMenuLogout } from './devMenuLogout';
+// Defined as the code loads: the system may start the app for the background check alone.
+import './answers/backgroundAnswers';
 import { createLinking } from './navigation/linking';
 
 const navigationTheme: Theme = {

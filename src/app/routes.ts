@@ -42,7 +42,11 @@ export type AppParamList = {
   DownloadHistory: undefined;
   ArchiveCategoryScreen: { archiveType: ArchiveType; category?: ArchiveEntry };
   WebView: { url: string; title?: string; headerColor?: string };
+  Library: { tab?: LibraryTab } | undefined;
 };
+
+/** The tabs of the student's library. */
+export type LibraryTab = 'questions' | 'articles' | 'files';
 
 export type RootParamList = {
   Init: undefined;

@@ -16,6 +16,11 @@ export type PhotoOptions = {
   width: number;
   height: number;
   cropperCircleOverlay: boolean;
+  /**
+   * A crop of any shape. The browser's cropper frames the picture at its own proportions (the
+   * student moves and zooms it), and the result keeps the chosen area's size, within the largest.
+   */
+  freeStyleCropEnabled?: boolean;
   showCropGuidelines: boolean;
   enableRotationGesture: boolean;
   avoidEmptySpaceAroundImage: boolean;

@@ -9,9 +9,11 @@ import { drawPlan, fromDataUrl, resultSize } from './photoPicker.crop';
 
 const JPEG_QUALITY = 0.9;
 
-function dialogOptions(config: PhotoOptions): CropDialogOptions {
+function dialogOptions(config: PhotoOptions, picture: HTMLImageElement): CropDialogOptions {
   return {
-    aspect: config.width / config.height,
+    aspect: config.freeStyleCropEnabled
+      ? picture.naturalWidth / picture.naturalHeight
+      : config.width / config.height,
     round: config.cropperCircleOverlay,
     grid: config.showCropGuidelines,
     restrict: config.avoidEmptySpaceAroundImage,
@@ -61,7 +63,7 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
 
 function draw(picture: HTMLImageElement, area: CropArea, config: PhotoOptions): PickedPhoto {
   const size = resultSize(
-    { width: config.width, height: config.height },
+    config.freeStyleCropEnabled ? area : { width: config.width, height: config.height },
     { width: config.compressImageMaxWidth, height: config.compressImageMaxHeight },
   );
   const canvas = document.createElement('canvas');
@@ -91,7 +93,7 @@ async function cropFile(
   const url = URL.createObjectURL(file);
   try {
     const picture = await loadPicture(url);
-    const area = await cropDialog(url, dialogOptions(config));
+    const area = await cropDialog(url, dialogOptions(config, picture));
     return area ? draw(picture, area, config) : null;
   } finally {
     URL.revokeObjectURL(url);

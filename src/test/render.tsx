@@ -36,6 +36,7 @@ const routeNames = [
   'DownloadHistory',
   'ArchiveCategoryScreen',
   'WebView',
+  'Library',
 ] as const satisfies readonly RouteName[];
 
 export type TestRouteName = (typeof routeNames)[number];

@@ -2,6 +2,7 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 import { sessionsAndLimits } from './migrations/0002_sessions_and_limits.js';
 import { sharedState } from './migrations/0003_shared_state.js';
 import { teamPanel } from './migrations/0004_team_panel.js';
+import { questionPhotosAndSeen } from './migrations/0005_question_photos_and_seen.js';
 import { questionClientIds } from './migrations/0006_question_client_ids.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
@@ -265,6 +266,7 @@ const migrations: Record<string, Migration> = {
   '0002_sessions_and_limits': sessionsAndLimits,
   '0003_shared_state': sharedState,
   '0004_team_panel': teamPanel,
+  '0005_question_photos_and_seen': questionPhotosAndSeen,
   '0006_question_client_ids': questionClientIds,
 };
 

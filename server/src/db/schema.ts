@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 // Times are milliseconds since the epoch; flags are 0/1 so the same columns work on PostgreSQL.
 
@@ -96,6 +96,8 @@ export type QuestionsTable = {
   is_public: number;
   score: number | null;
   created_at: number;
+  /** The newest answer the asker has seen; null before the first look. */
+  seen_answer_id: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 /** A question's id as the app that made it named it, one per user and id. */

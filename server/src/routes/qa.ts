@@ -24,6 +24,8 @@ import {
   type CallerMarks,
 } from '../records/callerFlags.js';
 import { persianDigits } from '../http/persian.js';
+import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
+import { reencodePicture } from '../media/reencode.js';
 import {
   clientIdSchema,
   isUniqueFailure,
@@ -36,6 +38,10 @@ const qaTexts = {
   messageNotFound: 'پیام مورد نظر پیدا نشد.',
   badCategory: 'دسته‌بندی سوال معتبر نیست.',
   empty: 'متن سوال خالی است.',
+  picture: {
+    invalid: 'عکس سوال معتبر نیست؛ یک عکس JPEG، PNG یا WebP بفرستید.',
+    tooLarge: 'حجم عکس سوال بیش از ۲ مگابایت است.',
+  },
   onlyAsker: 'فقط پرسنده‌ی سوال می‌تواند به پاسخ‌ها امتیاز بدهد.',
   onlyAnswers: 'فقط پاسخ‌ها را می‌توان پسندید.',
   scored: 'امتیاز شما ثبت شد.',
@@ -47,6 +53,7 @@ const qaTexts = {
 };
 
 const DAY = 86_400_000;
+const MAX_PICTURE = 2 * 1024 * 1024;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
 const MARKS_CACHE_LIMIT = 20_000;
@@ -155,12 +162,14 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.post(
     '/qa',
     {
-      bodyLimit: 16 * 1024,
+      // Room for a picture in base64 beside the text.
+      bodyLimit: Math.ceil((MAX_PICTURE * 4) / 3) + 16 * 1024,
       schema: {
         body: {
           type: 'object',
           properties: {
             category: { type: 'string', maxLength: 30 },
+            image: { type: 'string' },
             // Names the question as the app made it, so a question sent again is made once.
             client_id: clientIdSchema,
             messages: {
@@ -186,7 +195,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       const sentBefore = clientId ? await questionMadeAs(db, req.userId, clientId) : undefined;
       if (sentBefore) return questionReply(sentBefore, req.userId);
       const content = req.body.messages[0].content.trim();
-      if (!content) throw new HttpError(400, qaTexts.empty);
+      if (!content && !req.body.image) throw new HttpError(400, qaTexts.empty);
       const category = await db
         .selectFrom('question_categories')
         .select('name')
@@ -194,6 +203,12 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .where('hidden', '=', 0)
         .executeTakeFirst();
       if (!category) throw new HttpError(400, qaTexts.badCategory);
+      const picture = req.body.image
+        ? await reencodePicture(
+            decodeDataUrl(req.body.image, imageKinds, MAX_PICTURE, qaTexts.picture).data,
+            qaTexts.picture,
+          )
+        : undefined;
 
       const now = Date.now();
       const made = db.transaction().execute(async (trx) => {
@@ -221,6 +236,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           })
           .returning(['id', 'category', 'score', 'created_at'])
           .executeTakeFirstOrThrow();
+        // Stored past the daily limit's check, so a refused question leaves no picture behind.
+        const image = picture
+          ? await ctx.files.save('answers', picture.ext, picture.data, 'q')
+          : null;
         await trx
           .insertInto('messages')
           .values({
@@ -228,6 +247,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
             sender_id: req.userId,
             is_answer: 0,
             content,
+            image,
             likes: 0,
             created_at: now,
           })

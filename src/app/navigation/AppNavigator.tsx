@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/stack';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
+import { RootNavigation } from './RootNavigation';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
@@ -27,8 +28,10 @@ import {
   ArchiveScreen,
   DownloadHistoryScreen,
   ArchiveCategoryScreen,
+  LibraryScreen,
   usePrefetchLaterScreens,
 } from './lazyScreens';
+import { AnswerWatch } from '@/modules/app/answers/AnswerWatch';
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -47,6 +50,12 @@ const fromTheRight: StackNavigationOptions = {
  * The signed-in branch. It loads on demand, and so does the component kit's provider: the first screens
  * (splash, intro, sign-in) are drawn with the app's own light controls and never wait for it.
  */
+const openMyQuestions = () =>
+  RootNavigation.navigate('App', {
+    screen: 'Chat',
+    params: { mode: 'user', title: 'سوالات من' },
+  });
+
 export default function AppNavigator() {
   const navigation = useNavigation();
   // The browser's history can bring remembered signed-in screens back after a log-out; without a
@@ -114,7 +123,9 @@ export default function AppNavigator() {
           }}
         />
         <Stack.Screen name="WebView" component={WebViewScreen} />
+        <Stack.Screen name="Library" component={LibraryScreen} options={hidden} />
       </Stack.Navigator>
+      <AnswerWatch openQuestions={openMyQuestions} />
     </>
   );
 }

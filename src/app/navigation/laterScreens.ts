@@ -18,3 +18,4 @@ export { ArticleContentScreen } from '@/modules/app/articles/ArticleContentScree
 export { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
 export { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
 export { ArchiveCategoryScreen } from '@/modules/app/archive/ArchiveCategoryScreen';
+export { LibraryScreen } from '@/modules/app/library/LibraryScreen';

@@ -48,6 +48,7 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
         },
         DownloadHistory: 'downloads',
         WebView: 'web',
+        Library: 'library',
       },
     },
   },

@@ -105,6 +105,7 @@ export function sendQuestion(body: {
   messages: { content: string }[];
   /** The app's own name for the question: sent again, it makes no second question. */
   client_id?: string;
+  /** A picture as a data address ("data:image/jpeg;base64,..."), drawn again by the server. */
   image?: string;
 }): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/qa', data: body, setToken: true });

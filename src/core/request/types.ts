@@ -1,6 +1,6 @@
 import { replyMessage } from '@/core/api/parse';
 
-export type Method = 'get' | 'post' | 'put';
+export type Method = 'get' | 'post' | 'put' | 'delete';
 export type QueryValue = string | number | boolean | null | undefined;
 /** Query parameters; an undefined or null value is left out of the query. */
 export type Query = Record<string, QueryValue>;

@@ -16,6 +16,7 @@ import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { deepEqual } from './board/deepEqual';
 import { shownQuestions } from './board/shownList';
+import { useMarkAnswersSeen } from './board/useMarkAnswersSeen';
 import { useQuestionBoard } from './board/useQuestionBoard';
 import { BoardHeader } from './components/BoardHeader';
 import { FloatingButton } from './components/FloatingButton';
@@ -72,6 +73,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const [fabVisible, setFabVisible] = useState(true);
   const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
     useQuestionBoard(mode, search);
+  useMarkAnswersSeen(mode);
   // Without a connection the stored list stays on screen, quietly marked, until the server answers.
   const offline = failure === 'offline' && stored.length > 0;
   useRetryOnReconnect(failure !== undefined && (stored.length === 0 || offline), loadFirstPage);

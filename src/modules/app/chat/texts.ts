@@ -21,6 +21,11 @@ export const ChatTexts = {
   linkCopied: 'پیوند سوال کپی شد.',
   shareFailed: 'اشتراک‌گذاری پیوند ممکن نشد.',
   questionPicture: 'تصویر پیوست پیام',
+  waitingForAnswer: 'در انتظار پاسخ',
+  openPicture: 'نمایش تمام‌صفحه‌ی تصویر',
+  closePicture: 'بستن تصویر',
+  zoomIn: 'بزرگ‌نمایی',
+  zoomOut: 'کوچک‌نمایی',
 
   composerPlaceholder: 'سوال خود را اینجا بنویسید ...',
   sendButton: 'ارسال سوال',

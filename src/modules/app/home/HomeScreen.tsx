@@ -15,7 +15,9 @@ import { Strings } from '@/ui/strings';
 import { scaleFont } from '@/ui/theme/scale';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro/assets/pictures';
+import { useUnseenCount } from '@/core/answers/unseenState';
 import { HeaderProfile } from './components/HeaderProfile';
+import { LibraryEntry } from './components/LibraryEntry';
 import { ScrollSection } from './components/ScrollSection';
 import { Section } from './components/Section';
 import { SectionCard } from './components/SectionCard';
@@ -68,8 +70,13 @@ function useHomeFocus() {
   );
 }
 
+/** The button whose count of new answers the badge shows. */
+const opensMyQuestions = (target: ButtonTarget) =>
+  'route' in target && target.route === 'Chat' && target.params.mode === 'user';
+
 export function HomeScreen({ navigation }: Props) {
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const unseen = useUnseenCount();
   useProfileRefresh();
   useHomeFocus();
 
@@ -92,6 +99,7 @@ export function HomeScreen({ navigation }: Props) {
       buttons={item.buttons.map((button) => ({
         title: button.title,
         onPress: () => open(button.opens),
+        badge: opensMyQuestions(button.opens) ? unseen : 0,
       }))}
     />
   );
@@ -100,7 +108,9 @@ export function HomeScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <CoverPicture source={backgroundIntro.page1} ratio={BACKDROP_RATIO} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
-        {sectionsAbove.map(section)}
+        {sectionsAbove.slice(0, 1).map(section)}
+        <LibraryEntry onPress={() => navigation.navigate('Library')} />
+        {sectionsAbove.slice(1).map(section)}
         <ScrollSection title={downloadCentre.title} color={downloadCentre.color}>
           {downloadCentre.cards.map((card) => (
             <SectionCard

@@ -115,6 +115,7 @@ export function ProfileScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('UserInfoForm')}
         />
         <View style={styles.divider} />
+        <ListRow title="کتابخانه من" onPress={() => navigation.navigate('Library')} />
         <ListRow title={Strings.about_us} onPress={() => navigation.navigate('AboutUs')} />
         <ListRow title={Strings.logout_message} onPress={onTop(() => setConfirmOpen(true))} />
       </ScrollView>

@@ -1,5 +1,6 @@
 import type { Id } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
+import { unshelveFile } from '@/modules/app/library/shelf';
 
 // The record, and nothing else, tells that a file is on the device: the folder is never scanned.
 
@@ -14,6 +15,7 @@ export function storeDownloadRecord(fileId: Id, path: string): Promise<void> {
   return SyncStorage.set(downloadRecordKey(fileId), path);
 }
 
-export function forgetDownloadRecord(fileId: Id): Promise<void> {
-  return SyncStorage.remove(downloadRecordKey(fileId));
+export async function forgetDownloadRecord(fileId: Id): Promise<void> {
+  await SyncStorage.remove(downloadRecordKey(fileId));
+  await unshelveFile(fileId);
 }

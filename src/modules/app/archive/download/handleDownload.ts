@@ -6,6 +6,7 @@ import { AppDirectory } from '@/core/settings';
 import { files, isStopped } from '@/platform/files';
 import { requestStoragePermission } from '@/platform/storagePermission';
 import { showToast } from '@/ui/feedback/toast';
+import { shelveFile } from '@/modules/app/library/shelf';
 import { storeDownloadRecord } from './downloadRecord';
 import { COMPLETE, progressText } from './progressText';
 import { savedFilePath } from './savedFile';
@@ -86,6 +87,7 @@ export function createDownloadHandler(screen: DownloadScreen): DownloadOperation
         ended = true;
       }
       await storeDownloadRecord(file.file_id, path);
+      await shelveFile(file, path);
     } catch (failure) {
       return isStopped(failure) ? 'stopped' : 'failed';
     }

@@ -42,6 +42,8 @@ export type EmojiTextInputProps = Omit<TextInputProps, 'inputRef'> & {
   inputRef?: Ref<TextField>;
   /** Drawn at the row's start, before the field (the composer's send button). */
   leading?: ReactNode;
+  /** Drawn beside the toggle at the row's end (the composer's picture button). */
+  trailing?: ReactNode;
 };
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
@@ -54,6 +56,7 @@ export function EmojiTextInput({
   containerStyle,
   inputRef,
   leading,
+  trailing,
   value,
   onChangeText,
   onSelectionChange,
@@ -146,6 +149,7 @@ export function EmojiTextInput({
             style={styles.toggleIcon}
           />
         </IconButton>
+        {trailing}
       </View>
       {attachment ? (
         <EmojiPanel attachment={attachment} visible={panelShown} onEmoji={insert} />

@@ -14,7 +14,10 @@ import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
 import { ChatTexts } from '../texts';
+import { askNotifyOnFirstQuestion } from '@/core/answers/notifyPermission';
 import { CategoryDialog } from './CategoryDialog';
+import { PictureButton, PictureThumb } from './ComposerPicture';
+import type { QuestionPicture } from './questionPicture';
 import { EmojiTextInput } from './EmojiTextInput';
 import { keepDraft, readDraft } from './draft';
 import { useRefusedText } from './useRefusedText';
@@ -33,6 +36,7 @@ export function QuestionComposer() {
   // A text kept from before a reload shows with its send button out.
   const [sendShown, setSendShown] = useState(() => text !== '');
   const [dialogShown, setDialogShown] = useState(false);
+  const [picture, setPicture] = useState<QuestionPicture | null>(null);
   const reveal = useRef(new Animated.Value(sendShown ? 100 : 0)).current;
   const field = useRef<TextField | null>(null);
   const pending = useRef(new Set<() => void>());
@@ -83,7 +87,19 @@ export function QuestionComposer() {
     if (next !== '' && !sendShown) {
       slide(100);
       setSendShown(true);
-    } else if (next === '' && sendShown) {
+    } else if (next === '' && sendShown && !picture) {
+      slide(0);
+      setSendShown(false);
+    }
+  };
+
+  /** A picture alone is a question too: it shows the send button as a first letter does. */
+  const attach = (next: QuestionPicture | null, textNow = text) => {
+    setPicture(next);
+    if (next && !sendShown) {
+      slide(100);
+      setSendShown(true);
+    } else if (!next && textNow === '' && sendShown) {
       slide(0);
       setSendShown(false);
     }
@@ -95,16 +111,28 @@ export function QuestionComposer() {
   };
 
   const pick = (category: QuestionCategory) => {
-    if (text === '' || picked.current) return;
+    if ((text === '' && !picture) || picked.current) return;
     picked.current = true;
     // Queued before the field is emptied: the text is kept in the store from this moment.
-    dispatch(queueQuestion({ category: category.name, content: text }));
+    dispatch(
+      queueQuestion({
+        category: category.name,
+        content: text,
+        ...(picture && { image: picture.uri }),
+      }),
+    );
+    void askNotifyOnFirstQuestion();
     field.current?.clear();
     change('');
+    attach(null, '');
     closeDialog();
   };
 
-  useRefusedText(text === '', (item) => change(item.content));
+  // A refused question comes back whole: its text and its picture.
+  useRefusedText(text === '', (item) => {
+    change(item.content);
+    if (item.image) attach({ uri: item.image }, item.content);
+  });
 
   const sendStyle = {
     opacity: reveal.interpolate({ inputRange: [0, 100], outputRange: [0, 1] }),
@@ -113,6 +141,7 @@ export function QuestionComposer() {
 
   return (
     <View style={styles.bar}>
+      {picture ? <PictureThumb picture={picture} onRemove={() => attach(null)} /> : null}
       <EmojiTextInput
         value={text}
         onChangeText={change}
@@ -125,6 +154,7 @@ export function QuestionComposer() {
         AvoidKeyboard={false}
         containerStyle={styles.row}
         style={styles.field}
+        trailing={<PictureButton onPicture={(p) => attach(p)} onRefused={showToast} />}
         leading={
           <Animated.View style={sendStyle}>
             <IconButton

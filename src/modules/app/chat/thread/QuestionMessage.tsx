@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Id, Message } from '@/core/api/records';
 import { Avatar } from '@/ui/choices/Avatar';
 import { getGradeWords } from '@/ui/choices/grades';
@@ -12,6 +12,7 @@ import { isolateLatin } from '@/ui/text/isolate';
 import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
+import { PictureViewer } from './PictureViewer';
 
 /**
  * A like: `undo` puts the heart back when the server refuses it; `settle` sets the heart and the
@@ -89,6 +90,7 @@ function QuestionMessageBase({
   onLike,
 }: QuestionMessageProps) {
   const [liked, setLiked] = useState(startsLiked);
+  const [viewing, setViewing] = useState(false);
   // The count without the caller's own like, which the heart adds while it is red.
   const [othersLikes, setOthersLikes] = useState(() => Math.max(0, likes - (startsLiked ? 1 : 0)));
   // A list refreshed from the server brings the like as it now stands: the row follows it.
@@ -136,14 +138,22 @@ function QuestionMessageBase({
       ) : null}
       <View style={styles.body}>
         {image ? (
-          <Image
-            source={{ uri: image }}
-            resizeMode="contain"
-            style={styles.picture}
-            accessibilityLabel={ChatTexts.questionPicture}
-            accessibilityRole="image"
-          />
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={ChatTexts.openPicture}
+            onPress={() => setViewing(true)}
+            testID="message-picture"
+          >
+            <Image
+              source={{ uri: image }}
+              resizeMode="contain"
+              style={styles.picture}
+              accessibilityLabel={ChatTexts.questionPicture}
+              accessibilityRole="image"
+            />
+          </Pressable>
         ) : null}
+        {image && viewing ? <PictureViewer uri={image} onClose={() => setViewing(false)} /> : null}
         {content ? (
           <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
             {isolateLatin(content)}

@@ -13,6 +13,7 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { deepEqual } from '../board/deepEqual';
+import { Label } from '@/ui/text/Label';
 import { StarRating } from '../rating/StarRating';
 import { ChatTexts } from '../texts';
 import { QuestionMessage, type LikeAction } from './QuestionMessage';
@@ -146,7 +147,12 @@ function QuestionThreadBase({
         />
       ))}
       <View style={styles.bar}>
-        {ownBoard ? (
+        {ownBoard && !messages.some((m) => m.is_answer) ? (
+          // A rating before any answer would rate nothing.
+          <Label size={13} color="gray_medium" testID="waiting-label">
+            {ChatTexts.waitingForAnswer}
+          </Label>
+        ) : ownBoard ? (
           <StarRating value={score} onChange={rate} />
         ) : (
           <>

@@ -15,7 +15,7 @@ export type SectionProps = {
   color: string;
   picture: ImageSourcePropType;
   /** From left to right. */
-  buttons: { title: string; onPress: () => void }[];
+  buttons: { title: string; onPress: () => void; badge?: number }[];
 };
 
 /** A service of the home screen: its tab, its picture and its row of buttons. */
@@ -45,6 +45,7 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
             title={button.title}
             color={color}
             onPress={button.onPress}
+            badge={button.badge}
           />
         ))}
       </Animated.View>

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { toPersianDigits } from '@/ui/digits';
 import { Label } from '@/ui/text/Label';
+import { colors } from '@/ui/theme/colors';
 
 export const BUTTON_HEIGHT = 48;
 
@@ -8,15 +10,20 @@ export function SectionButton({
   title,
   color,
   onPress,
+  badge = 0,
 }: {
   title: string;
   color: string;
   onPress: () => void;
+  /** A count in a red disc at the pill's corner; none at 0. */
+  badge?: number;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={
+        badge > 0 ? `${title}، ${toPersianDigits(String(badge))} پاسخ تازه` : title
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
     >
@@ -30,6 +37,13 @@ export function SectionButton({
       >
         {title}
       </Label>
+      {badge > 0 ? (
+        <View style={styles.badge} testID={`badge-${title}`}>
+          <Label color="white" size={11} weight="bold" faNumbers style={styles.badgeText}>
+            {String(Math.min(badge, 99))}
+          </Label>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -45,4 +59,19 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   title: { textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -2,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    backgroundColor: colors.warning,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { textAlign: 'center', lineHeight: 16 },
 });

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LibraryTab, ScreenProps } from '@/app/routes';
+import { HeaderContainer } from '@/ui/header/HeaderContainer';
+import { Label } from '@/ui/text/Label';
+import { colors } from '@/ui/theme/colors';
+import { ArticlesTab } from './components/ArticlesTab';
+import { FilesTab } from './components/FilesTab';
+import { LibraryTabs, TAB_ORDER } from './components/LibraryTabs';
+import { SavedQuestionsTab } from './components/SavedQuestionsTab';
+import { LibraryTexts } from './libraryTexts';
+
+const readTab = (value: unknown): LibraryTab =>
+  TAB_ORDER.includes(value as LibraryTab) ? (value as LibraryTab) : 'questions';
+
+/** Everything the student keeps: bookmarked questions, articles, and the files on this device. */
+export function LibraryScreen({ route }: ScreenProps<'Library'>) {
+  const [tab, setTab] = useState(() => readTab(route.params?.tab));
+  return (
+    <View style={styles.screen}>
+      <HeaderContainer backgroundColor={colors.primary}>
+        <Label color="white" weight="bold" size={18}>
+          {LibraryTexts.title}
+        </Label>
+      </HeaderContainer>
+      <LibraryTabs tab={tab} onChange={setTab} />
+      <View style={styles.body}>
+        {tab === 'questions' ? <SavedQuestionsTab /> : null}
+        {tab === 'articles' ? <ArticlesTab /> : null}
+        {tab === 'files' ? <FilesTab /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_lighter },
+  body: { flex: 1 },
+});
