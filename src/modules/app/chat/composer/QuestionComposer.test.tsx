@@ -215,6 +215,23 @@ describe('closing the composer', () => {
     expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('cuts a text longer than the server takes at its limit, saying so, and sends the rest', async () => {
+    serve(() => ({ status: 201, body: created }));
+    await openComposer({ categories });
+    const long = 'ب'.repeat(1999) + '😀' + 'پ'.repeat(600);
+    fireEvent.changeText(field(), long);
+    expect(field().props.value).toBe('ب'.repeat(1999) + '😀');
+    expect(await screen.findByTestId('toast')).toHaveTextContent(
+      'سوال حداکثر ۲۰۰۰ نویسه است؛ بقیه‌ی متن کوتاه شد.',
+    );
+    fireEvent.press(sendButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'مشاوره' }));
+    await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
+    const sent = server.received.find((r) => r.method === 'POST');
+    expect(JSON.stringify(sent?.body)).toContain('ب'.repeat(1999) + '😀');
+    expect(JSON.stringify(sent?.body)).not.toContain('پ');
+  });
+
   it('keeps a text being typed for the next opening', async () => {
     serve(() => ({ status: 404 }));
     await openComposer();

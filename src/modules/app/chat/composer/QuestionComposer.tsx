@@ -17,6 +17,7 @@ import { ChatTexts } from '../texts';
 import { CategoryDialog } from './CategoryDialog';
 import { EmojiTextInput } from './EmojiTextInput';
 import { keepDraft, readDraft } from './draft';
+import { fitQuestion } from './questionLength';
 import { useRefusedText } from './useRefusedText';
 
 /** How long the send button takes to slide in or out. */
@@ -77,7 +78,9 @@ export function QuestionComposer() {
       useNativeDriver: false,
     }).start();
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const { text: next, cut } = fitQuestion(typed);
+    if (cut) showToast(ChatTexts.questionTooLong);
     setText(next);
     keepDraft(next);
     if (next !== '' && !sendShown) {
