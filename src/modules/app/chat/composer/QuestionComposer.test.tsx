@@ -8,6 +8,7 @@ import * as ui from '@/test/render';
 import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { pressVeil } from '@/test/modal';
 
 const server = localTestServer();
 
@@ -185,12 +186,12 @@ describe('the category dialog', () => {
     await openComposer();
     fireEvent.changeText(field(), 'سوال');
     for (const close of [
-      () => fireEvent.press(screen.getByTestId('modal-veil')),
+      pressVeil,
       () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })),
     ]) {
       fireEvent.press(sendButton());
       expect(await screen.findByText('انتخاب دسته بندی سوال')).toBeTruthy();
-      close();
+      await close();
       expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
     }
     expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(0);
