@@ -174,6 +174,30 @@ describe('the download centre in the browser', () => {
     assert.equal(pathOf(page), '/archive/exam-bank');
   });
 
+  test('after a reload on the subcategory level both header buttons of the file list find their step', async () => {
+    await page.goto(server.url + '/home');
+    await page.getByRole('button', { name: 'بانک آزمون قلم چی و گزینه دو' }).click();
+    await page.getByRole('button', { name: INSTITUTE }).click();
+    await page.getByText('انتخاب سال').waitFor();
+    const subcategories = pathOf(page);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByRole('button', { name: YEAR, exact: true }).click();
+    await page.getByText(KEY_FILE, { exact: true }).waitFor();
+    await page.getByRole('button', { name: YEAR, exact: true }).click();
+    await page.getByText('انتخاب سال').waitFor();
+    assert.equal(pathOf(page), subcategories);
+
+    await page.getByRole('button', { name: YEAR, exact: true }).click();
+    await page.getByText(KEY_FILE, { exact: true }).waitFor();
+    await page.getByRole('button', { name: INSTITUTE }).click();
+    await page.getByText('انتخاب موسسه').waitFor();
+    assert.equal(pathOf(page), '/archive/exam-bank');
+    await page.waitForTimeout(SETTLED_MS);
+    await shot(page, 'archive-categories-after-reload');
+    // The subcategory grid it replaced is gone from the page.
+    assert.equal(await page.getByText('انتخاب سال').count(), 0);
+  });
+
   test('the downloads page, reached only by its address, is an empty page', async () => {
     await page.goto(server.url + '/downloads');
     await page.getByTestId('download-history').waitFor();

@@ -233,6 +233,9 @@ describe('questions and answers in the browser', () => {
       { timeout: 10_000 },
     );
     await shot(page, 'chat-thread-voice-playing');
+    // The slider tells where the playback stands, out of how long.
+    const slider = player.getByRole('slider', { name: 'جابه‌جایی در صدا' });
+    assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^\d\d:\d\d از 00:03$/);
 
     // A drag across all five stars rates the answers 5.
     const stars = await thread.getByTestId('star-rating').boundingBox();
@@ -250,6 +253,14 @@ describe('questions and answers in the browser', () => {
       headers: { token: student.token },
     }).then((r) => r.json() as Promise<{ score: number }[]>);
     assert.equal(after[0].score, 5);
+
+    // The keyboard rates too: the stars take the focus and follow the arrows, a star at a time.
+    const rating = thread.getByRole('slider', { name: 'امتیاز به پاسخ‌ها' });
+    await rating.focus();
+    const lowered = page.waitForRequest((r) => r.url().endsWith(`/qa/${mine[0].id}/score`));
+    await page.keyboard.press('ArrowLeft');
+    assert.equal((await lowered).postData(), '4');
+    assert.equal(await rating.getAttribute('aria-valuetext'), '۴ از ۵ ستاره');
   });
 
   test('a like flips the heart and its count at once; share copies the link where there is no share sheet', async () => {
@@ -266,15 +277,28 @@ describe('questions and answers in the browser', () => {
       return (await shown.count()) === 0 ? 0 : Number(await shown.textContent());
     };
     const before = await count();
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    // A toggle: the browser's screen reader hears whether it is pressed.
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
 
     await heart.click();
-    assert.equal(await heart.getAttribute('aria-selected'), 'true');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
     assert.equal(await count(), before + 1);
     await page.getByText('این پاسخ را پسندیدید.').waitFor();
 
+    // Opened again, the board shows the like from the server, counted once.
+    await page.reload();
+    await heart.waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="like-button"]')?.getAttribute('aria-pressed') ===
+        'true',
+    );
+    assert.equal(await count(), before + 1);
+    const bookmark = page.getByRole('button', { name: 'نشان کردن سوال' }).first();
+    assert.ok(['true', 'false'].includes((await bookmark.getAttribute('aria-pressed')) ?? ''));
+
     await heart.click();
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     assert.equal(await count(), before);
     await page.getByText('پسند شما برداشته شد.').waitFor();
 

@@ -169,7 +169,7 @@ describe('team members and counselling plans in the browser', () => {
     await page.getByTestId('plan-card-0').getByRole('button', { name: 'توضیحات بیشتر' }).click();
     const detail = page.getByTestId('plan-detail');
     await detail.getByText('هزینه طرح :').waitFor();
-    await detail.getByText('۴۸۰۰۰۰۰ تومان').waitFor();
+    await detail.getByText('۴٬۸۰۰٬۰۰۰ تومان').waitFor();
     await picturesLoaded(page);
     // The dialog fades in.
     await page.waitForTimeout(500);
@@ -190,7 +190,8 @@ describe('team members and counselling plans in the browser', () => {
     await page.getByText('لطفا مقطع تحصیلی خود را انتخاب کنید').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'انتخاب مشاور' }).click();
     await page.getByRole('radio', { name: 'امیرحسین کاظمی' }).click();
-    await page.getByPlaceholder('شماره ثابت').fill('02188776655');
+    // Written as people write it: the area code in brackets, Persian digits, a dash.
+    await page.getByPlaceholder('شماره ثابت').fill('(021) ۸۸۷۷-۶۶۵۵');
     await fontsReady(page);
     // Let the lists finish closing before the picture is taken.
     await page.waitForTimeout(1100);
@@ -248,10 +249,14 @@ describe('team members and counselling plans in the browser', () => {
     const after0 = await cardBox(page, 0);
     const after1 = await cardBox(page, 1);
     assert.ok(Math.abs(after0.height - 200) < 1, `first card at half size: ${after0.height}`);
-    const opacity = await page
-      .getByTestId('plan-card-0')
-      .evaluate((card) => Number(getComputedStyle(card).opacity));
-    assert.ok(Math.abs(opacity - 0.5) < 0.01, `first card half transparent: ${opacity}`);
+    const opacityOf = (testId: string) =>
+      page.getByTestId(testId).evaluate((card) => Number(getComputedStyle(card).opacity));
+    const opacity = await opacityOf('plan-card-contents-0');
+    assert.ok(Math.abs(opacity - 0.5) < 0.01, `first card's contents half faded: ${opacity}`);
+    // The card itself stays opaque: nothing of a card behind shows through the one in front.
+    for (const card of ['plan-card-0', 'plan-card-1', 'plan-card-2']) {
+      assert.equal(await opacityOf(card), 1, `${card} opaque`);
+    }
     // Pinned: its centre has not moved on the screen, and the second card now lies where the first was.
     assert.ok(Math.abs(after0.y + after0.height / 2 - (before0.y + before0.height / 2)) < 1);
     assert.ok(

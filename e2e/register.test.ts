@@ -59,9 +59,11 @@ describe('a new student registers in the browser', () => {
     // The form opens over the home screen, its lists filled from the server: a new student starts
     // from the eighth province, and from the same name as city.
     await page.waitForURL(/\/profile\/edit$/);
-    const tehran = page.getByRole('button', { name: 'تهران', ...exact });
-    await tehran.nth(1).waitFor();
-    assert.equal(await tehran.count(), 2);
+    // Both menus hold Tehran; each is named by what it is.
+    const province = page.getByRole('button', { name: 'استان: تهران', ...exact });
+    const city = page.getByRole('button', { name: 'شهر: تهران', ...exact });
+    await city.waitFor();
+    assert.equal(await province.count(), 1);
     await fontsReady(page);
     await page.getByRole('radio', { name: 'زن' }).waitFor();
     assert.equal(await page.getByRole('radio', { name: 'زن' }).isChecked(), true);
@@ -95,18 +97,18 @@ describe('a new student registers in the browser', () => {
     await settle(page);
 
     // Another province: the city stays as it was until one of the new province's cities is chosen.
-    await tehran.first().click();
+    await province.click();
     await page.getByRole('menuitem', { name: 'اصفهان', ...exact }).waitFor();
     await settle(page, 400);
     await shot(page, 'register-form-province-menu');
     await page.getByRole('menuitem', { name: 'اصفهان', ...exact }).click();
-    await page.getByRole('button', { name: 'اصفهان', ...exact }).waitFor();
-    await page.getByRole('button', { name: 'تهران', ...exact }).click();
+    await page.getByRole('button', { name: 'استان: اصفهان', ...exact }).waitFor();
+    await page.getByRole('button', { name: 'شهر: تهران', ...exact }).click();
     await page.getByRole('menuitem', { name: 'کاشان', ...exact }).waitFor();
     await settle(page, 400);
     await shot(page, 'register-form-city-menu');
     await page.getByRole('menuitem', { name: 'کاشان', ...exact }).click();
-    await page.getByRole('button', { name: 'کاشان', ...exact }).waitFor();
+    await page.getByRole('button', { name: 'شهر: کاشان', ...exact }).waitFor();
 
     await page.getByRole('radio', { name: 'مرد' }).click();
 

@@ -192,4 +192,38 @@ describe('signing in in the browser', () => {
       'true',
     );
   });
+
+  test('a code typed at once after the confirmation reaches the code field, and its refusal stays in view', async () => {
+    const phone = freshPhone();
+    const page = await newPage();
+    await page.goto(`${server.url}/auth`);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByPlaceholder('شماره موبایل').pressSequentially(phone, { delay: 20 });
+    await page.getByRole('button', { name: 'ارسال کد فعال سازی' }).click();
+    await page.getByText('پیامک کد تایید به شماره').waitFor();
+    await page.waitForTimeout(SETTLED_MS);
+    // A loaded machine: every animation from here on runs ten times slower.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.getByRole('button', { name: 'بله', exact: true }).click();
+    await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+    const code = await latestCode(server, phone);
+    const wrong = code
+      .split('')
+      .map((digit) => String((Number(digit) + 1) % 10))
+      .join('');
+    await typeCode(page, wrong);
+    await page.getByText('کد وارد شده اشتباه است').waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByLabel('کد تایید پنج رقمی').inputValue(), wrong);
+    // The confirmation is gone, and the refusal is still there to read, with the focus in the field.
+    assert.equal(await page.getByText('ارسال شود؟').count(), 0);
+    await page.waitForTimeout(SETTLED_MS);
+    assert.ok(await page.getByText('کد وارد شده اشتباه است').isVisible());
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'کد تایید پنج رقمی',
+    );
+    await cdp.detach();
+  });
 });

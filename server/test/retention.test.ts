@@ -51,13 +51,19 @@ describe('crash reports and events', () => {
     const sizeAfterJob = async () => {
       await runRetention(server.db, server.config.retention);
       if (engine === 'postgres') {
-        // Autovacuum reuses deleted rows in its own time; a full vacuum measures the kept rows now,
-        // whatever other sessions on the cluster hold back.
-        await sql`vacuum full crash_reports`.execute(server.db);
-        const r = await sql<{
-          n: string;
-        }>`select pg_total_relation_size('crash_reports') as n`.execute(server.db);
-        return Number(r.rows[0]?.n);
+        // Autovacuum reuses deleted rows in its own time; a full vacuum measures the kept rows now.
+        // A snapshot another session holds for a moment keeps dead rows alive, so the least of a few
+        // tries is the table's own size.
+        let least = Infinity;
+        for (let attempt = 0; attempt < 5; attempt++) {
+          await sql`vacuum full crash_reports`.execute(server.db);
+          const r = await sql<{
+            n: string;
+          }>`select pg_total_relation_size('crash_reports') as n`.execute(server.db);
+          least = Math.min(least, Number(r.rows[0]?.n));
+          await new Promise((done) => setTimeout(done, 100));
+        }
+        return least;
       }
       await sql`pragma wal_checkpoint(truncate)`.execute(server.db);
       return statSync(file).size;

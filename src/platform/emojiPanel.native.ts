@@ -36,3 +36,8 @@ export function panelFieldProps(panelShown: boolean): Partial<TextInputProps> {
 
 // A phone's multi-line field grows with its text by itself.
 export function fitFieldToText(_field: TextInput | null, _maxHeight: number): void {}
+
+/** On a phone the cells are touchables that read their emoji out already. */
+export function nameEmojiCells(_panel: unknown): () => void {
+  return () => undefined;
+}

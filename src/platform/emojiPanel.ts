@@ -35,3 +35,9 @@ export declare function panelFieldProps(panelShown: boolean): Partial<TextInputP
 
 /** Grows a multi-line field with its text, up to `maxHeight`, where the platform doesn't by itself. */
 export declare function fitFieldToText(field: TextInput | null, maxHeight: number): void;
+
+/**
+ * Names the panel's emoji cells for a screen reader, as buttons that say their emoji, where the
+ * keyboard component leaves them bare; `panel` is the view that holds it. Returns the undoing.
+ */
+export declare function nameEmojiCells(panel: unknown): () => void;

@@ -37,3 +37,23 @@ export function fitFieldToText(field: TextInput | null, maxHeight: number): void
   node.style.height = Math.min(node.scrollHeight, maxHeight) + 'px';
   node.style.overflowY = node.scrollHeight > maxHeight ? 'auto' : 'hidden';
 }
+
+/**
+ * The keyboard component draws each emoji as a bare focusable box: in the browser each one becomes a
+ * button named by its emoji, now and as the lists page in.
+ */
+export function nameEmojiCells(panel: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(panel instanceof HTMLElement)) return () => undefined;
+  const name = () => {
+    for (const cell of panel.querySelectorAll<HTMLElement>('[tabindex]:not([role])')) {
+      const emoji = cell.textContent.trim();
+      if (!emoji) continue;
+      cell.setAttribute('role', 'button');
+      cell.setAttribute('aria-label', emoji);
+    }
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(panel, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}

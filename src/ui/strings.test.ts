@@ -31,7 +31,8 @@ describe('Strings', () => {
   it('puts the lesson-questions notice on two lines naming the support account', () => {
     const lines = Strings.lessonQuestionsAlertMessage.split('\n');
     expect(lines).toHaveLength(2);
-    expect(lines[1]).toContain(SUPPORT_ACCOUNT);
+    // Isolated from the Persian around it, so the handle keeps its "@" in front.
+    expect(lines[1].endsWith('\u2068' + SUPPORT_ACCOUNT + '\u2069')).toBe(true);
   });
 
   it('keeps the two rich entries as a text followed by one styled run', () => {

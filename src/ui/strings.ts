@@ -1,6 +1,7 @@
 import type { ArchiveType } from '@/core/api/records';
 import { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from '@/core/request/errorTexts';
 import { SUPPORT_ACCOUNT } from '@/core/settings';
+import { isolate } from './text/isolate';
 import type { RichText } from './text/richText';
 
 export type ArchiveStepTitle = { title: string; caption: string };
@@ -53,7 +54,8 @@ export const Strings = {
   lessonQuestionsAlertMessage:
     'پرسیدن سؤال درسی فقط برای دانش‌آموزان کلاس‌های آنلاین زاموک فراهم است.\n' +
     'برای اطلاعات بیشتر به بخش «کلاس درس من» در صفحه‌ی اصلی سر بزنید یا به حساب پشتیبانی ما در تلگرام پیام بدهید: ' +
-    SUPPORT_ACCOUNT,
+    // A Latin handle read inside right-to-left text would show its "@" at the wrong end.
+    isolate(SUPPORT_ACCOUNT),
 
   chat_rules: [
     'قوانین بخش پرسش و پاسخ زاموک',

@@ -35,4 +35,39 @@ describe('screen views', () => {
     await onChange(appOnHome as never);
     expect(log).toHaveBeenCalledTimes(2);
   });
+
+  test('a start logs the screens a person sees, each once: no splash, no branch before its screen', async () => {
+    const log = jest.fn().mockResolvedValue(undefined);
+    const onChange = createScreenViewLogger(log);
+    const start = [
+      { index: 0, routes: [{ name: 'Init' }] },
+      { index: 0, routes: [{ name: 'App' }] },
+      appOnHome,
+      appOnHome,
+    ];
+    for (const state of start) await onChange(state as never);
+    expect(log.mock.calls.map(([view]) => view.screen_name)).toEqual(['Home']);
+  });
+
+  test('the sign-in branch logs its landing screen once it is drawn', async () => {
+    const log = jest.fn().mockResolvedValue(undefined);
+    const onChange = createScreenViewLogger(log);
+    const start = [
+      { index: 0, routes: [{ name: 'Init' }] },
+      { index: 0, routes: [{ name: 'Intro' }] },
+      { index: 0, routes: [{ name: 'Auth' }] },
+      { index: 0, routes: [{ name: 'Auth', state: { index: 0, routes: [{ name: 'Auth' }] } }] },
+      {
+        index: 0,
+        routes: [
+          {
+            name: 'Auth',
+            state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Sign' }] },
+          },
+        ],
+      },
+    ];
+    for (const state of start) await onChange(state as never);
+    expect(log.mock.calls.map(([view]) => view.screen_name)).toEqual(['Intro', 'Auth', 'Sign']);
+  });
 });

@@ -103,6 +103,9 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
         initialNumToRender={introPages.length}
         // Page 1 lies at the left and the pages follow to the right, as the arrows say.
         style={styles.pager}
+        // The browser makes a scrolling box a stop of the keyboard, with no name; the arrows below
+        // move the pages.
+        tabIndex={-1}
         testID="intro-pager"
       />
       <BottomBar

@@ -7,12 +7,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { toggleState } from './toggleState';
 
 export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   /** What a screen reader says for the button; it has no text of its own. */
   accessibilityLabel: string;
   /** The button's square box. */
   size?: number;
+  /** For a button that turns something on and off (a like, a bookmark): whether it is on. */
+  pressed?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
@@ -23,6 +26,7 @@ const DEFAULT_HIT_SLOP: Insets = { top: 8, bottom: 8, left: 8, right: 8 };
 export function IconButton({
   accessibilityLabel,
   size = 40,
+  pressed,
   children,
   style,
   hitSlop = DEFAULT_HIT_SLOP,
@@ -33,6 +37,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
+      {...toggleState(pressed)}
       {...rest}
       style={({ pressed }) => [
         styles.button,

@@ -212,7 +212,7 @@ export function AvatarPicker({ onChange, avatar, receiveClose }: AvatarPickerPro
             )}
           />
         </Animated.View>
-        <ToastHost />
+        <ToastHost active={panel !== 'closed'} />
       </Modal>
     </View>
   );

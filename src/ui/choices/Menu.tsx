@@ -24,6 +24,8 @@ const MIN_ROOM_BELOW = 4 * ITEM_HEIGHT;
 export type MenuProps = {
   /** Text of the anchor: the chosen value, or the placeholder. */
   title: string;
+  /** What a screen reader calls the anchor and the menu, when the title alone does not say what is chosen. */
+  accessibilityLabel?: string;
   visible: boolean;
   /** Pressing the anchor; screens open and close the menu with it. */
   onPress: () => void;
@@ -50,7 +52,15 @@ export function menuPlacement(anchor: Anchor, windowHeight: number): ViewStyle {
  * A choice menu that drops down from a full-width title button, in a window of its own above the
  * screen: a tap beside it, the back key or Escape closes it. A long list scrolls inside it.
  */
-export function Menu({ title, visible, onPress, onDismiss, children, style }: MenuProps) {
+export function Menu({
+  title,
+  accessibilityLabel = title,
+  visible,
+  onPress,
+  onDismiss,
+  children,
+  style,
+}: MenuProps) {
   const anchor = useRef<View>(null);
   const [place, setPlace] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
@@ -70,7 +80,7 @@ export function Menu({ title, visible, onPress, onDismiss, children, style }: Me
       <Pressable
         ref={anchor}
         role="button"
-        aria-label={title}
+        aria-label={accessibilityLabel}
         aria-expanded={visible}
         onPress={onPress}
         style={({ pressed }) => [styles.anchor, pressed && styles.pressed]}
@@ -87,12 +97,12 @@ export function Menu({ title, visible, onPress, onDismiss, children, style }: Me
           aria-label={Strings.close}
           testID="menu-veil"
         />
-        <View style={[styles.menu, placement]} role="menu" aria-label={title}>
+        <View style={[styles.menu, placement]} role="menu" aria-label={accessibilityLabel}>
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
         </View>
-        <ToastHost />
+        <ToastHost active={visible} />
       </Modal>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
 import { Strings } from '../strings';
 import { ToastHost } from './ToastHost';
 import { useOpeningGuard } from './useOpeningGuard';
@@ -16,7 +16,9 @@ export function Modal({ visible, onDismiss, children }: ModalProps) {
     <RNModal
       visible={visible}
       transparent
-      animationType="fade"
+      // In the browser a dialog keeps its focus trap until it is gone, pulling the focus back from the
+      // screen that its answer opened: there it leaves at once, and fades only in.
+      animationType={visible || Platform.OS !== 'web' ? 'fade' : 'none'}
       statusBarTranslucent
       onRequestClose={onDismiss}
     >
@@ -30,7 +32,7 @@ export function Modal({ visible, onDismiss, children }: ModalProps) {
         />
         <View style={styles.content}>{children}</View>
         {/* A window of its own hides the app's toasts; it shows them itself while open. */}
-        <ToastHost />
+        <ToastHost active={visible} />
       </View>
     </RNModal>
   );

@@ -3,19 +3,26 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '@/platform/animation';
 import { colors } from '../theme/colors';
 import { Label } from '../text/Label';
-import { registerToastHost, TOAST_DURATION_MS } from './toast';
+import { passOnToast, registerToastHost, TOAST_DURATION_MS } from './toast';
 
 const FADE_MS = 150;
 
-/** Draws the short toasts near the bottom of the screen; mount one at the root. */
-export function ToastHost() {
+/**
+ * Draws the short toasts near the bottom of the screen; mount one at the root. A dialog's own host is
+ * `active` only while the dialog is open.
+ */
+export function ToastHost({ active = true }: { active?: boolean }) {
   const [message, setMessage] = useState<string | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The toast on show, which goes on to the host below when this one leaves.
+  const showing = useRef<string | null>(null);
 
   useEffect(() => {
+    if (!active) return;
     const unregister = registerToastHost((text) => {
       if (timer.current) clearTimeout(timer.current);
+      showing.current = text;
       setMessage(text);
       Animated.timing(opacity, {
         toValue: 1,
@@ -23,6 +30,7 @@ export function ToastHost() {
         useNativeDriver,
       }).start();
       timer.current = setTimeout(() => {
+        showing.current = null;
         Animated.timing(opacity, {
           toValue: 0,
           duration: FADE_MS,
@@ -35,8 +43,12 @@ export function ToastHost() {
     return () => {
       unregister();
       if (timer.current) clearTimeout(timer.current);
+      const left = showing.current;
+      showing.current = null;
+      setMessage(null);
+      if (left !== null) passOnToast(left);
     };
-  }, [opacity]);
+  }, [active, opacity]);
 
   if (message === null) return null;
   return (

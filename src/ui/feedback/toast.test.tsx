@@ -46,4 +46,32 @@ describe('showToast', () => {
     expect(screen.getAllByText('خطایی رخ داد')).toHaveLength(1);
     expect(within(screen.UNSAFE_getByType(RNModal)).getByTestId('toast')).toBeTruthy();
   });
+
+  it('hands a showing toast on when its dialog closes', () => {
+    const tree = (visible: boolean) => (
+      <>
+        <ToastHost />
+        <Modal visible={visible}>
+          <Label>پنجره</Label>
+        </Modal>
+      </>
+    );
+    const { rerender } = render(tree(true));
+    act(() => showToast('خطایی رخ داد'));
+    rerender(tree(false));
+    expect(screen.getAllByText('خطایی رخ داد')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(RNModal)).queryByTestId('toast')).toBeNull();
+  });
+
+  it('hands a showing toast on when its host leaves altogether', () => {
+    const { rerender } = render(
+      <>
+        <ToastHost />
+        <ToastHost key="dialog" />
+      </>,
+    );
+    act(() => showToast('خطایی رخ داد'));
+    rerender(<ToastHost />);
+    expect(screen.getAllByText('خطایی رخ داد')).toHaveLength(1);
+  });
 });

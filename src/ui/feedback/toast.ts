@@ -1,6 +1,8 @@
 /**
- * Short toasts. Any code may raise one; the most recently mounted `ToastHost` draws it (the root's,
- * or an open dialog's, since a dialog is a window of its own that would hide the root's).
+ * Short toasts. Any code may raise one; the most recently activated `ToastHost` draws it (the root's,
+ * or an open dialog's, since a dialog is a window of its own that would hide the root's). A dialog's
+ * host steps down as soon as the dialog starts closing, and a host that leaves while it shows a toast
+ * hands it on, so a toast always ends up where it can be seen.
  */
 
 export type ToastListener = (message: string) => void;
@@ -18,6 +20,11 @@ export function showToast(message: string): void {
   const host = hosts.at(-1);
   if (host) host(text);
   else pending = text;
+}
+
+/** Used by `ToastHost`: a host that leaves gives the toast it shows to the host below, if any is left. */
+export function passOnToast(message: string): void {
+  hosts[hosts.length - 1]?.(message);
 }
 
 /** Used by `ToastHost`: the latest host takes the toasts until it leaves. */

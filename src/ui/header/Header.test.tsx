@@ -46,6 +46,12 @@ describe('Header', () => {
     expect(StyleSheet.flatten(screen.getByText('طرح ها').props.style).fontSize).toBe(20);
   });
 
+  it.each([{ title: '' }, {}])('draws no heading for the empty title %j', (options) => {
+    renderHeader({ ...options, headerBackTitle: 'انصراف' });
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByText('انصراف')).toBeTruthy();
+  });
+
   it('falls back to headerTitle and shows the back title and headerLeft', () => {
     renderHeader({
       title: '',

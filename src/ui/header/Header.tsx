@@ -17,10 +17,11 @@ export function Header({ options, navigation, back }: StackHeaderProps) {
   // The routes give plain styles; the options' types also allow animated ones.
   const titleStyle = options.headerTitleStyle as StyleProp<TextStyle>;
 
-  let title: ReactNode;
+  let title: ReactNode = null;
   if (!titleText && typeof options.headerTitle === 'function') {
     title = options.headerTitle({ children: '', tintColor: colors.white });
-  } else {
+  } else if (titleText) {
+    // No title, no heading: an empty one would be read out as a heading with nothing in it.
     title = (
       <Label
         color="white"

@@ -281,3 +281,56 @@ describe('deleting a downloaded file', () => {
     expect(screen.getByRole('button', { name: 'حذف فایل' })).toBeTruthy();
   });
 });
+
+describe('the buttons under the header', () => {
+  type Step = { name: string; params?: object };
+  const categories: Step = { name: 'ArchiveCategoryScreen', params: { archiveType: 'books' } };
+  // After a reload the address gives the category as its id and name.
+  const subcategories: Step = {
+    name: 'ArchiveCategoryScreen',
+    params: { archiveType: 'books', category: '3-تجربی' },
+  };
+  const files: Step = { name: 'Archive', params };
+  const home: Step = { name: 'Home' };
+
+  const openOver = async (below: Step[]) => {
+    answer([FILE]);
+    render.renderScreen(ArchiveScreen as never, { name: 'Archive', params });
+    act(() =>
+      render.testNavigation.reset({ index: below.length, routes: [...below, files] as never }),
+    );
+    await screen.findByText(FILE.name);
+  };
+  /** The stack as names, with the category each download-centre list shows. */
+  const stack = () =>
+    render.testNavigation.getRootState()?.routes.map((route) => {
+      const category = (route.params as { category?: unknown } | undefined)?.category;
+      if (route.name !== 'ArchiveCategoryScreen') return route.name;
+      const id =
+        typeof category === 'object' && category ? (category as { id: unknown }).id : category;
+      return id === undefined ? 'categories' : 'subcategories of ' + String(id).split('-')[0];
+    });
+
+  it.each([
+    ['the whole way from home', 'تجربی', [home, categories, subcategories], ['Home', 'categories']],
+    [
+      'the whole way from home',
+      'پایه دهم',
+      [home, categories, subcategories],
+      ['Home', 'categories', 'subcategories of 3'],
+    ],
+    ['a reloaded subcategory level', 'تجربی', [home, subcategories], ['Home', 'categories']],
+    [
+      'a reloaded subcategory level',
+      'پایه دهم',
+      [home, subcategories],
+      ['Home', 'subcategories of 3'],
+    ],
+    ['a reloaded file list', 'تجربی', [home], ['Home', 'categories']],
+    ['a reloaded file list', 'پایه دهم', [home], ['Home', 'subcategories of 3']],
+  ])('over %s, "%s" leads to its own step', async (_, button, below, after) => {
+    await openOver(below);
+    await act(async () => press(button));
+    expect(stack()).toEqual(after);
+  });
+});

@@ -43,21 +43,36 @@ export function ArchiveScreen({ navigation, route }: Props) {
     navigation.setOptions({ title: ARCHIVE_TITLES[archiveType], headerStyle: noShadow });
   }, [navigation, archiveType]);
 
-  // Back to a step of the download centre: the screen that is there, or, when the stack doesn't
-  // hold it (an address opened directly), that step opened in this screen's place.
-  const backTo = (steps: 1 | 2) => {
+  // Back to a step of the download centre: the screen of that step when the stack holds it, else that
+  // step opened in its place. After a reload the stack may hold only some steps, or none, below this one.
+  const backTo = (level: 'categories' | 'subcategories') => {
     const { routes, index } = navigation.getState();
-    const target = index >= steps ? routes[index - steps] : undefined;
-    if (target?.name === 'ArchiveCategoryScreen') {
-      navigation.pop(steps);
+    // The download centre's lists lie together just below the file list.
+    let first = index;
+    while (first > 0 && routes[first - 1]?.name === 'ArchiveCategoryScreen') first -= 1;
+    for (let at = index - 1; at >= first; at -= 1) {
+      const listed = readArchiveEntry(
+        (routes[at]?.params as { category?: unknown } | undefined)?.category,
+      );
+      if (level === 'categories' ? !listed : listed?.id === category.id) {
+        navigation.pop(index - at);
+        return;
+      }
+    }
+    // The route's parameter type names the category by its id; the screen takes the whole record.
+    const open = navigation.replace as (name: string, params: object) => void;
+    if (level === 'subcategories') {
+      open('ArchiveCategoryScreen', { archiveType, category });
       return;
     }
-    const stepParams = steps === 1 ? { archiveType, category } : { archiveType };
-    // The route's parameter type names the category by its id; the screen takes the whole record.
-    (navigation.replace as (name: string, params: object) => void)(
-      'ArchiveCategoryScreen',
-      stepParams,
-    );
+    // The category list in place of every download-centre screen, above what lay below them.
+    navigation.reset({
+      index: first,
+      routes: [
+        ...routes.slice(0, first),
+        { name: 'ArchiveCategoryScreen', params: { archiveType } },
+      ],
+    } as Parameters<typeof navigation.reset>[0]);
   };
 
   return (
@@ -65,8 +80,8 @@ export function ArchiveScreen({ navigation, route }: Props) {
       <ArchivePathBar
         categoryName={category.name}
         subcategoryName={subcategory.name}
-        onCategoryPress={() => backTo(2)}
-        onSubcategoryPress={() => backTo(1)}
+        onCategoryPress={() => backTo('categories')}
+        onSubcategoryPress={() => backTo('subcategories')}
       />
       <FlatList
         data={list.items}

@@ -1,3 +1,5 @@
+import { toPersianDigits } from '@/ui/digits';
+
 /** The question boards' own texts. */
 export const ChatTexts = {
   myQuestionsTitle: 'سوالات من',
@@ -13,6 +15,7 @@ export const ChatTexts = {
   bookmarkButton: 'نشان کردن سوال',
   shareButton: 'اشتراک‌گذاری سوال',
   ratingLabel: 'امتیاز به پاسخ‌ها',
+  ratingValue: (stars: number) => toPersianDigits(stars) + ' از ۵ ستاره',
   threadError: 'خطایی رخ داد.',
   bookmarkError: 'ذخیره سازی به خطا مواجه شد.',
   linkCopied: 'پیوند سوال کپی شد.',

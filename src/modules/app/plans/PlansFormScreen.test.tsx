@@ -211,6 +211,32 @@ describe('sending', () => {
     expect(sent.headers.token).toBe(token);
   });
 
+  it.each([
+    ['(021) ۶۶۱۲-۳۴۵۶', '02166123456'],
+    ['+98 21 6612 3456', '02166123456'],
+    ['۰۰۹۸-۲۱-۶۶۱۲۳۴۵۶', '02166123456'],
+    ['٠٣١ ٣٢٢٢٤٤٥٥', '03132224455'],
+    ['   ', undefined],
+  ])('sends the landline %j as %j', async (typed, sent) => {
+    answer();
+    await openForm({ planId: 1 });
+    choose('مقطع تحصیلی', 'دهم');
+    fireEvent.changeText(screen.getByPlaceholderText('شماره ثابت'), typed);
+    await press();
+    expect(sentBodies()[0].home_number).toBe(sent);
+  });
+
+  it("shows the server's refusal of a landline, which names the field", async () => {
+    const refusal = 'شماره ثابت معتبر نیست؛ آن را با کد شهر بنویسید، مانند ۰۲۱۶۶۱۲۳۴۵۶.';
+    answer({ register: { status: 400, body: { message: refusal } } });
+    await openForm({ planId: 1 });
+    choose('مقطع تحصیلی', 'دهم');
+    fireEvent.changeText(screen.getByPlaceholderText('شماره ثابت'), '۶۶۱۲');
+    await press();
+    expect(sentBodies()[0].home_number).toBe('6612');
+    expect(screen.getByText(refusal)).toBeTruthy();
+  });
+
   it('leaves out what the profile lacks', async () => {
     answer();
     ui.renderScreen(PlansFormScreen as never, {

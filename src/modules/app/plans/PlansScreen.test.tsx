@@ -89,7 +89,7 @@ describe('the detail dialog', () => {
     const dialog = screen.getByTestId('plan-detail');
     expect(within(dialog).getByText(golden.description)).toBeTruthy();
     expect(within(dialog).getByText('هزینه طرح :')).toBeTruthy();
-    expect(within(dialog).getByText('۴۸۰۰۰۰۰ تومان')).toBeTruthy();
+    expect(within(dialog).getByText('۴٬۸۰۰٬۰۰۰ تومان')).toBeTruthy();
   });
 
   it('draws a plan without description or price as empty text', async () => {

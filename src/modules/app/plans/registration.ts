@@ -1,6 +1,7 @@
 import type { Id, Profile } from '@/core/api/records';
 import { serverMessage, type RequestFailure } from '@/core/request';
 import { gradeNumber } from '@/ui/choices/grades';
+import { toLatinDigits } from '@/ui/latinDigits';
 
 /** The grades a student may register with; graduates are not offered counselling plans. */
 export const FORM_GRADES = ['نهم', 'دهم', 'یازدهم', 'دوازدهم'] as const;
@@ -35,12 +36,20 @@ export function validate(values: FormValues): FormErrors {
 
 export const hasErrors = (errors: FormErrors) => Boolean(errors.grade || errors.plan);
 
-/** Persian and Arabic-Indic digits as the Latin ones a telephone number travels in. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
+// What people put between the digits of a number: spaces of every kind, direction marks and isolates
+// (pasted from Persian text), dashes, brackets, dots and slashes.
+const NUMBER_SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015()./]/g;
+
+/**
+ * A landline as the server keeps it: Latin digits only, a leading +98 or 0098 as the 0 of the area
+ * code ("(021) ۶۶۱۲-۳۴۵۶" and "+98 21 66123456" both give "02166123456"). Blank is no number at all.
+ * Whatever is left is the server's to judge; its refusal names the field.
+ */
+export function landlineForServer(text: string): string | undefined {
+  const digits = toLatinDigits(text).replace(NUMBER_SEPARATORS, '');
+  if (digits === '') return undefined;
+  const international = /^(\+|00)98/.exec(digits);
+  return international ? '0' + digits.slice(international[0].length).replace(/^0+/, '') : digits;
 }
 
 /** An id that came through a web address arrives as text; the server counts in numbers. */
@@ -53,7 +62,7 @@ export function requestBody(values: FormValues, profile: Profile): Record<string
   const body: Record<string, unknown> = {
     first_name: profile.firstName,
     last_name: profile.lastName,
-    home_number: values.landline === undefined ? undefined : latinDigits(values.landline),
+    home_number: values.landline === undefined ? undefined : landlineForServer(values.landline),
     mobile_number: profile.phone,
     grade: values.grade === undefined ? undefined : gradeNumber(values.grade),
     requested_assistant_id: values.consultant === undefined ? undefined : wireId(values.consultant),

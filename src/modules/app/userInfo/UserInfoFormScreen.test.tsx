@@ -90,22 +90,28 @@ const requests = (path: string, method = 'GET'): ReceivedRequest[] =>
 const savedBodies = () => requests('/user/profile', 'PUT').map((r) => JSON.parse(r.body));
 const stackNames = () => render.testNavigation.getRootState()?.routes.map((r) => r.name);
 const titled = (name: string) => screen.getByRole('button', { name });
+const provinceMenu = (name: string) => screen.getByRole('button', { name: 'استان: ' + name });
+const cityMenu = (name: string) => screen.getByRole('button', { name: 'شهر: ' + name });
 const pressSave = () => fireEvent.press(screen.getByRole('button', { name: 'ذخیره مشخصات' }));
 
 async function chooseFromMenu(anchor: string, entry: string) {
-  fireEvent.press(titled(anchor));
+  fireEvent.press(provinceMenu(anchor));
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
-/** Waits until the province and the city menu both carry `name`. */
+/** Waits until the province and the city menu both carry `name`, each named by what it holds. */
 const bothMenusShow = (name: string) =>
-  waitFor(() => expect(screen.getAllByRole('button', { name })).toHaveLength(2), {
-    timeout: 5000,
-  });
+  waitFor(
+    () => {
+      expect(provinceMenu(name)).toBeTruthy();
+      expect(cityMenu(name)).toBeTruthy();
+    },
+    { timeout: 5000 },
+  );
 
 /** Waits for the lists the form asks for when it opens. */
 async function listsArrived(cityMenuTitle: string) {
-  await waitFor(() => expect(titled(cityMenuTitle)).toBeTruthy());
+  await waitFor(() => expect(cityMenu(cityMenuTitle)).toBeTruthy());
   await waitFor(() => expect(requests('/user/cities').length).toBeGreaterThan(0));
 }
 
@@ -121,7 +127,7 @@ describe('a new student', () => {
 
     await bothMenusShow('تهران');
     expect(requests('/user/cities').map((r) => r.query.province)).toEqual(['تهران']);
-    fireEvent.press(screen.getAllByRole('button', { name: 'تهران' })[1]);
+    fireEvent.press(cityMenu('تهران'));
     expect(await screen.findByRole('menuitem', { name: 'شمیرانات' })).toBeTruthy();
   });
 
@@ -169,7 +175,7 @@ describe('a profile that was filled in before', () => {
     await listsArrived('شیراز');
     // The province it had is kept: no eighth-entry default for it or its city.
     expect(requests('/user/cities').map((r) => r.query.province)).toEqual(['فارس']);
-    expect(titled('فارس')).toBeTruthy();
+    expect(provinceMenu('فارس')).toBeTruthy();
 
     pressSave();
 
@@ -193,7 +199,7 @@ describe('a profile that was filled in before', () => {
     await chooseFromMenu('فارس', 'تهران');
     await waitFor(() => expect(requests('/user/cities')).toHaveLength(2));
     expect(requests('/user/cities')[1].query.province).toBe('تهران');
-    fireEvent.press(titled('شیراز'));
+    fireEvent.press(cityMenu('شیراز'));
     expect(await screen.findByRole('menuitem', { name: 'ری' })).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: 'مرودشت' })).toBeNull();
     fireEvent.press(screen.getByTestId('menu-veil'));
@@ -220,7 +226,7 @@ describe('a profile that was filled in before', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     tehranHeld.resolve();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    fireEvent.press(titled('شیراز'));
+    fireEvent.press(cityMenu('شیراز'));
     expect(await screen.findByRole('menuitem', { name: 'مرودشت' })).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: 'ری' })).toBeNull();
   });
@@ -241,6 +247,11 @@ describe('required fields', () => {
     ['no grade', { grade: undefined }, [messages.grade]],
     ['a grade outside the table', { grade: 14 }, [messages.grade]],
     [
+      'names of nothing but spaces',
+      { firstName: '   ', lastName: '\u00a0\t' },
+      [messages.first, messages.last],
+    ],
+    [
       'nothing but the phone',
       { firstName: '', lastName: '', grade: undefined, field: '' },
       [messages.first, messages.last, messages.grade, messages.major],
@@ -258,6 +269,19 @@ describe('required fields', () => {
       expect(savedBodies()).toHaveLength(0);
     },
   );
+
+  it('takes names no longer than the server keeps, and sends them without the spaces around them', async () => {
+    openForm(complete);
+    await listsArrived('شیراز');
+    for (const placeholder of ['نام', 'نام خانوادگی']) {
+      expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(50);
+    }
+    fireEvent.changeText(screen.getByPlaceholderText('نام'), '  مریم ');
+    fireEvent.changeText(screen.getByPlaceholderText('نام خانوادگی'), 'حسینی  ');
+    pressSave();
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(savedBodies()[0]).toMatchObject({ firstName: 'مریم', lastName: 'حسینی' });
+  });
 
   it('keeps a message through later typing, until save is pressed again', async () => {
     openForm({ ...complete, lastName: '' });

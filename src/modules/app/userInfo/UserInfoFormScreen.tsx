@@ -20,6 +20,7 @@ import { gradeWords } from '@/ui/choices/grades';
 import { Menu, MenuItem } from '@/ui/choices/Menu';
 import { GenderChoice } from './GenderChoice';
 import {
+  NAME_MAX_LENGTH,
   profileBody,
   requiredMessages,
   startingValues,
@@ -102,6 +103,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
           placeholder={formTexts.firstName}
           value={values.first_name}
           onChangeText={(text) => set('first_name', text)}
+          maxLength={NAME_MAX_LENGTH}
           textAlign="center"
           returnKeyType="next"
           style={styles.field}
@@ -111,6 +113,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
           placeholder={formTexts.lastName}
           value={values.last_name}
           onChangeText={(text) => set('last_name', text)}
+          maxLength={NAME_MAX_LENGTH}
           textAlign="center"
           style={styles.field}
         />
@@ -151,6 +154,9 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
         <Alert error message={messages.major} />
         <Menu
           title={values.province || formTexts.province}
+          accessibilityLabel={
+            values.province ? formTexts.provinceChosen(values.province) : formTexts.province
+          }
           visible={openMenu === 'province'}
           onPress={() => toggleMenu('province')}
           onDismiss={() => setOpenMenu(null)}
@@ -163,6 +169,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
         <Alert error message={messages.province} />
         <Menu
           title={values.city || formTexts.city}
+          accessibilityLabel={values.city ? formTexts.cityChosen(values.city) : formTexts.city}
           visible={openMenu === 'city'}
           onPress={() => toggleMenu('city')}
           onDismiss={() => setOpenMenu(null)}

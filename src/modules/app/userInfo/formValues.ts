@@ -15,6 +15,9 @@ export interface FormValues {
   avatar?: Id;
 }
 
+/** The longest name the server keeps; the fields take no more. */
+export const NAME_MAX_LENGTH = 50;
+
 export type RequiredField = keyof typeof requiredTexts;
 export type FieldMessages = Partial<Record<RequiredField, string>>;
 
@@ -34,11 +37,11 @@ export function startingValues(profile: Profile): FormValues {
   };
 }
 
-/** The message of every required field that is empty; the fields are tested only for being empty. */
+/** The message of every required field that is empty; a name of nothing but spaces is as good as none. */
 export function requiredMessages(values: FormValues): FieldMessages {
   const messages: FieldMessages = {};
   for (const field of Object.keys(requiredTexts) as RequiredField[]) {
-    if (values[field] === '') messages[field] = requiredTexts[field];
+    if (values[field].trim() === '') messages[field] = requiredTexts[field];
   }
   return messages;
 }
@@ -47,8 +50,8 @@ export function requiredMessages(values: FormValues): FieldMessages {
 export function profileBody(values: FormValues, profile: Profile): Record<string, unknown> {
   const avatar = values.avatar ?? profile.avatar;
   return {
-    firstName: values.first_name,
-    lastName: values.last_name,
+    firstName: values.first_name.trim(),
+    lastName: values.last_name.trim(),
     phone: profile.phone,
     gender: values.gender,
     grade: gradeNumber(values.grade) ?? null,

@@ -8,6 +8,9 @@ export const formTexts = {
   city: 'شهر سکونت',
   save: 'ذخیره مشخصات',
   gender: 'جنسیت',
+  /** The menus' names once something is chosen: "استان: تهران". */
+  provinceChosen: (name: string) => 'استان: ' + name,
+  cityChosen: (name: string) => 'شهر: ' + name,
   provincesFailed: 'مشکلی در دریافت استان ها رخ داد',
   citiesFailed: 'مشکلی در دریافت شهر ها رخ داد',
 } as const;

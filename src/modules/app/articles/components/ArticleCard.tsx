@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Article, Id } from '@/core/api/records';
+import { toggleState } from '@/ui/buttons/toggleState';
 import { Button } from '@/ui/buttons/Button';
 import { toJalali } from '@/ui/date/toJalali';
 import { Label } from '@/ui/text/Label';
@@ -97,6 +98,7 @@ export function ArticleCard({
             labelSize={14}
             labelFont="IRANSansMobile"
             accessibilityState={{ checked: bookmarked }}
+            {...toggleState(bookmarked)}
             onPress={pressBookmark}
             style={styles.round}
           />

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CategoryTranslation } from 'rn-emoji-keyboard/lib/typescript/types';
-import { EmojiKeyboard, type EmojiPanelAttachment } from '@/platform/emojiPanel';
+import { EmojiKeyboard, nameEmojiCells, type EmojiPanelAttachment } from '@/platform/emojiPanel';
 import { colors } from '@/ui/theme/colors';
 import { fixedDirection } from '@/ui/theme/direction';
 
@@ -41,6 +41,7 @@ function PanelBody({ attachment, visible, onEmoji }: EmojiPanelProps) {
   return (
     <View
       {...ltrAttribute}
+      ref={nameEmojiCells}
       style={[styles.panel, ltr, { height: attachment.height }]}
       testID="emoji-panel"
     >

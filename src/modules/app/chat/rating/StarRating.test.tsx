@@ -19,18 +19,44 @@ describe('StarRating', () => {
     expect(fill()).toHaveStyle({ width });
   });
 
-  it('moves the edge to a touch, but reports only a drag', () => {
+  it('rates the star a tap touches, whole, and the point where a drag ends', () => {
     const onChange = jest.fn();
     render(<StarRating value={1} onChange={onChange} />);
     touch(60);
     expect(fill()).toHaveStyle({ width: 60 });
     lift();
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenLastCalledWith(3);
+    expect(fill()).toHaveStyle({ width: 69 });
 
     touch(40);
     moveTo(57.8);
     lift();
-    expect(onChange).toHaveBeenCalledWith(2.5);
+    expect(onChange).toHaveBeenLastCalledWith(2.5);
+  });
+
+  it.each([
+    ['ArrowRight', 4],
+    ['ArrowUp', 4],
+    ['ArrowLeft', 2],
+    ['ArrowDown', 2],
+    ['Home', 0],
+    ['End', 5],
+  ])('takes the focus and follows the key %s from three stars to %p', (key, rating) => {
+    const onChange = jest.fn();
+    const preventDefault = jest.fn();
+    render(<StarRating value={3} onChange={onChange} />);
+    expect(stars().props.focusable).toBe(true);
+    fireEvent(stars(), 'keyDown', { key, preventDefault });
+    expect(onChange).toHaveBeenLastCalledWith(rating);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(stars().props['aria-valuenow']).toBe(rating);
+  });
+
+  it('lets other keys pass', () => {
+    const onChange = jest.fn();
+    render(<StarRating value={3} onChange={onChange} />);
+    fireEvent(stars(), 'keyDown', { key: 'Tab', preventDefault: jest.fn() });
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('holds the edge at the ends and turns back as soon as the finger does', () => {
@@ -54,5 +80,6 @@ describe('StarRating', () => {
     fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(onChange).toHaveBeenLastCalledWith(4);
     expect(stars().props.accessibilityValue).toEqual({ min: 0, max: 5, now: 4 });
+    expect(stars().props['aria-valuetext']).toBe('۴ از ۵ ستاره');
   });
 });

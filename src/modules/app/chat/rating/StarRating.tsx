@@ -33,8 +33,9 @@ function Stars({ color, starWidth }: { color: string; starWidth: number }) {
 
 /**
  * Five stars; the coloured part, from the left, shows the rating. A touch moves its edge to the
- * finger, a drag moves it with the finger, and the rating is reported when the finger lifts after a
- * drag. One star's width is one point of the score, whether shown or reported.
+ * finger, a drag moves it with the finger, and the rating is reported when the finger lifts: a tap
+ * rates the star it touched, whole. The arrow keys and a screen reader move a whole star. One star's
+ * width is one point of the score, whether shown or reported.
  */
 export function StarRating({
   value = 0,
@@ -65,17 +66,39 @@ export function StarRating({
     move(gesture.current.w + dx);
   };
   const release = () => {
-    if (gesture.current.dragged) onChange?.(ratingForFill(gesture.current.w, starWidth));
+    // A tap rates the star under the finger, whole; a drag the point where it ends.
+    if (!gesture.current.dragged) move(Math.ceil(gesture.current.w / starWidth) * starWidth);
+    onChange?.(ratingForFill(gesture.current.w, starWidth));
     gesture.current.dragged = false;
   };
 
-  // A screen reader rates a whole star at a time.
-  const step = (e: AccessibilityActionEvent) => {
+  // A screen reader and the arrow keys rate a whole star at a time.
+  const stepBy = (delta: number) => {
     const now = Math.round(ratingForFill(gesture.current.w, starWidth));
-    const next = e.nativeEvent.actionName === 'increment' ? now + 1 : now - 1;
-    move(next * starWidth);
+    move((now + delta) * starWidth);
     onChange?.(ratingForFill(gesture.current.w, starWidth));
   };
+  const step = (e: AccessibilityActionEvent) =>
+    stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1);
+  const keys: Partial<Record<string, number>> = {
+    ArrowRight: 1,
+    ArrowUp: 1,
+    ArrowLeft: -1,
+    ArrowDown: -1,
+    Home: -STAR_COUNT,
+    End: STAR_COUNT,
+  };
+  // The browser's keyboard: the stars take the focus and follow the arrows (more to the right, as they fill).
+  const keyboard = {
+    focusable: true,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const delta = keys[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      stepBy(delta);
+    },
+  };
+  const rating = ratingForFill(fill, starWidth);
 
   const { style: ltr, ...ltrAttribute } = fixedDirection('ltr');
   return (
@@ -91,9 +114,14 @@ export function StarRating({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={ChatTexts.ratingLabel}
-      accessibilityValue={{ min: 0, max: STAR_COUNT, now: ratingForFill(fill, starWidth) }}
+      accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating }}
+      aria-valuemin={0}
+      aria-valuemax={STAR_COUNT}
+      aria-valuenow={rating}
+      aria-valuetext={ChatTexts.ratingValue(rating)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={step}
+      {...keyboard}
       testID="star-rating"
     >
       {/* The stars take no touches, so every position is measured against the whole area. */}

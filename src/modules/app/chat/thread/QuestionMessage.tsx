@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { useServerState } from './useServerState';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { Id, Message } from '@/core/api/records';
 import { Avatar } from '@/ui/choices/Avatar';
@@ -9,9 +8,11 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
+import { isolateLatin } from '@/ui/text/isolate';
 import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
+import { useServerState } from './useServerState';
 
 /**
  * A like: `undo` puts the heart back when the server refuses it; `settle` sets the heart and the
@@ -52,7 +53,7 @@ function LikeColumn({
     <View style={styles.likeColumn}>
       <IconButton
         accessibilityLabel={ChatTexts.likeButton}
-        aria-selected={liked}
+        pressed={liked}
         onPress={onPress}
         size={36}
         testID="like-button"
@@ -150,7 +151,7 @@ function QuestionMessageBase({
         ) : null}
         {content ? (
           <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
-            {content}
+            {isolateLatin(content)}
           </Label>
         ) : null}
         {voice ? (

@@ -249,6 +249,41 @@ describe("the caller's own like and bookmark, as the server holds them", () => {
     },
   );
 
+  it('reads each answer its own like: of two answers only the liked one is red, each counted once', () => {
+    ui.renderWithProviders(
+      <QuestionThread
+        id={3}
+        messages={[question, { ...answer(12, 5), liked: false }, { ...answer(13, 2), liked: true }]}
+        liked
+        myId={7}
+        category="consult"
+      />,
+    );
+    const hearts = screen.getAllByTestId('like-button');
+    expect(hearts[0]).not.toBeSelected();
+    expect(hearts[1]).toBeSelected();
+    expect(screen.getAllByTestId('like-count').map((c) => c.props.children)).toEqual(['5', '2']);
+  });
+
+  it('follows a list refreshed from the server: the like and bookmark as they now stand', () => {
+    const thread = (liked: boolean, likes: number, bookmarked: boolean) => (
+      <QuestionThread
+        id={3}
+        messages={[question, { ...answer(12, likes), liked }]}
+        bookmarked={bookmarked}
+        myId={7}
+        category="consult"
+      />
+    );
+    const { rerender } = ui.renderWithProviders(thread(false, 4, false));
+    expect(heart()).not.toBeSelected();
+    // The same row, drawn again with the server's newer record.
+    rerender(<ui.Providers>{thread(true, 5, true)}</ui.Providers>);
+    expect(heart()).toBeSelected();
+    expect(count()).toBe('5');
+    expect(screen.getByTestId('bookmark-button')).toBeSelected();
+  });
+
   it('follows the way the server says the like went, whatever was shown', async () => {
     answerWith(200, { message: 'پسند شما برداشته شد.', liked: false, likes: 4 });
     renderThread('consult', [question, answer(12, 5)]);

@@ -22,7 +22,7 @@ export type QuestionThreadProps = {
   id?: Id;
   messages: Message[];
   score?: number;
-  /** The caller's own like of the answers and bookmark of the question, as the server holds them. */
+  /** Whether the caller liked some answer, and bookmarked the question, as the server holds them. */
   liked?: boolean;
   bookmarked?: boolean;
   myId?: Id;
@@ -144,13 +144,16 @@ function QuestionThreadBase({
   };
 
   const ownBoard = category === 'user';
+  // Each answer's own flag tells; the question's says only that some answer is liked, which names the
+  // answer only when there is one (a record that carries no flags of its messages).
+  const answers = messages.filter((message) => message.is_answer).length;
   return (
     <View style={styles.thread} testID="question-thread">
       {messages.map((message) => (
         <QuestionMessage
           key={'message-' + String(message.id)}
           {...message}
-          liked={message.liked || (message.is_answer && liked)}
+          liked={message.liked ?? (message.is_answer && liked && answers === 1)}
           myId={myId}
           onLike={message.is_answer && !ownBoard ? like : undefined}
         />
@@ -162,7 +165,7 @@ function QuestionThreadBase({
           <>
             <IconButton
               accessibilityLabel={ChatTexts.bookmarkButton}
-              aria-selected={bookmarked}
+              pressed={bookmarked}
               onPress={bookmark}
               testID="bookmark-button"
             >

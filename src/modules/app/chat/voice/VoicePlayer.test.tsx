@@ -85,6 +85,11 @@ describe('the voice player', () => {
     report((e) => e.onTimeUpdate(7.2));
     expect(screen.getByTestId('voice-current-time')).toHaveTextContent('00:07');
     expect(screen.getByTestId('voice-slider').props.value).toBe(7);
+    // A screen reader is told the position with the length.
+    expect(screen.getByTestId('voice-slider').props).toMatchObject({
+      'aria-valuenow': 7,
+      'aria-valuetext': '00:07 از 02:05',
+    });
     fireEvent.press(button());
     expect(recordings[0].pause).toHaveBeenCalled();
     expect(button().props.accessibilityLabel).toBe('پخش صدا');

@@ -140,6 +140,11 @@ export function VoicePlayer({ source }: { source: string }) {
           audio.current?.seekTo(value);
         }}
         accessibilityLabel={ChatTexts.seekSlider}
+        // Where the playback stands, as a screen reader says it: "01:23 از 03:00".
+        aria-valuemin={0}
+        aria-valuemax={view.sliderMax > 0 ? view.sliderMax : 1}
+        aria-valuenow={dragged ?? view.sliderValue}
+        aria-valuetext={[view.currentText, view.durationText].filter(Boolean).join(' از ')}
         testID="voice-slider"
       />
       {view.durationText ? (

@@ -32,6 +32,8 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
       <Pressable
         onPress={() => shake(offset)}
         accessible={false}
+        // Nor is it a stop for the keyboard, which reaches the buttons themselves.
+        tabIndex={-1}
         testID={`section-picture-${title}`}
         style={[styles.frame, { borderColor: color }]}
       >

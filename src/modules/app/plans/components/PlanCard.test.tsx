@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Plan } from '@/core/api/records';
 import { PlanCard } from './PlanCard';
 import { SLOT } from './stacking';
+import { colors } from '@/ui/theme/colors';
 
 const plans: Plan[] = [0, 1, 2].map((i) => ({
   id: i + 1,
@@ -36,13 +37,19 @@ function renderCards(height: number) {
   };
   const drawn = (index: number) => {
     const style = StyleSheet.flatten(screen.getByTestId('plan-card-' + index).props.style);
+    const contents = StyleSheet.flatten(
+      screen.getByTestId('plan-card-contents-' + index).props.style,
+    );
     const [{ translateY }, { scale }] = style.transform as [
       { translateY: number },
       { scale: number },
     ];
-    return { translateY, scale, opacity: style.opacity as number };
+    return { translateY, scale, opacity: contents.opacity as number };
   };
-  return { placeAt, drawn, onRegister, onMore };
+  /** How opaque the card itself is drawn, whatever its contents do. */
+  const cardOpacity = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId('plan-card-' + index).props.style).opacity ?? 1;
+  return { placeAt, drawn, cardOpacity, onRegister, onMore };
 }
 
 describe('the stacking cards', () => {
@@ -88,6 +95,20 @@ describe('the stacking cards', () => {
     expect(drawn(0)).toEqual({ translateY: SLOT, scale: 0.5, opacity: 0.5 });
     expect(drawn(1)).toEqual({ translateY: 0, scale: 1, opacity: 1 });
   });
+
+  it.each([0, 210, SLOT, 2 * SLOT])(
+    'at a scroll of %p, draws every card opaque, so no text shows through the card in front',
+    (y) => {
+      const { placeAt, drawn, cardOpacity } = renderCards(800);
+      placeAt(y);
+      for (const index of [0, 1, 2]) expect(cardOpacity(index)).toBe(1);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('plan-card-2').props.style).backgroundColor,
+      ).toBe(colors.white);
+      // What fades is what the card holds.
+      expect(Math.min(...[0, 1, 2].map((i) => drawn(i).opacity))).toBeLessThan(1);
+    },
+  );
 
   it('keeps its ranges in order in a window shorter than a card', () => {
     const { placeAt, drawn } = renderCards(300);

@@ -34,42 +34,43 @@ export function PlanCard({
   onRegister,
   onMore,
 }: PlanCardProps) {
+  const { transform, opacity } = stackingStyle(scrollY, index, windowHeight);
   return (
-    <Animated.View
-      style={[styles.card, stackingStyle(scrollY, index, windowHeight)]}
-      testID={'plan-card-' + index}
-    >
-      {plan.picture ? (
-        <Image
-          source={{ uri: plan.picture }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <View style={[styles.picture, styles.noPicture]} />
-      )}
-      <View style={styles.body}>
-        <Label size={14} numberOfLines={6}>
-          {plan.summary ?? ''}
-        </Label>
-      </View>
-      <View style={styles.actions}>
-        <Button
-          label={REGISTER_LABEL}
-          labelSize={15}
-          onPress={() => onRegister(plan)}
-          style={[styles.action, { backgroundColor: planColor(plan) }]}
-        />
-        <Button
-          label={MORE_LABEL}
-          labelSize={15}
-          backgroundColor="white"
-          color="gray_dark"
-          onPress={() => onMore(plan)}
-          style={[styles.action, styles.more]}
-        />
-      </View>
+    <Animated.View style={[styles.card, { transform }]} testID={'plan-card-' + index}>
+      {/* The contents fade over the card's own opaque white, which hides the cards behind it. */}
+      <Animated.View style={[styles.contents, { opacity }]} testID={'plan-card-contents-' + index}>
+        {plan.picture ? (
+          <Image
+            source={{ uri: plan.picture }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]} />
+        )}
+        <View style={styles.body}>
+          <Label size={14} numberOfLines={6}>
+            {plan.summary ?? ''}
+          </Label>
+        </View>
+        <View style={styles.actions}>
+          <Button
+            label={REGISTER_LABEL}
+            labelSize={15}
+            onPress={() => onRegister(plan)}
+            style={[styles.action, { backgroundColor: planColor(plan) }]}
+          />
+          <Button
+            label={MORE_LABEL}
+            labelSize={15}
+            backgroundColor="white"
+            color="gray_dark"
+            onPress={() => onMore(plan)}
+            style={[styles.action, styles.more]}
+          />
+        </View>
+      </Animated.View>
     </Animated.View>
   );
 }
@@ -84,6 +85,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...boxShadow(6),
   },
+  contents: { flex: 1 },
   picture: { width: '100%', height: 200 },
   noPicture: { backgroundColor: colors.gray_lighter },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },

@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { Plan } from '@/core/api/records';
 import { Button } from '@/ui/buttons/Button';
 import { toPersianDigits } from '@/ui/digits';
+import { toLatinDigits } from '@/ui/latinDigits';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
@@ -9,9 +10,19 @@ import { REGISTER_LABEL, planColor } from './PlanCard';
 
 export const PRICE_LABEL = 'هزینه طرح : ';
 
-/** The price as the server sent it, with " تومان", in Persian digits; nothing when there is none. */
+/** The Persian thousands separator, as in "۴٬۸۰۰٬۰۰۰". */
+const THOUSANDS = '\u066c';
+
+/**
+ * The price with " تومان", in Persian digits grouped by thousands; a price that is not a whole number
+ * is shown as the server sent it, and nothing when there is none.
+ */
 export function priceText(price: Plan['price']): string {
-  return price === undefined || price === '' ? '' : toPersianDigits(price) + ' تومان';
+  const text = price === undefined ? '' : String(price).trim();
+  if (text === '') return '';
+  const digits = toLatinDigits(text);
+  const grouped = /^\d+$/.test(digits) ? digits.replace(/\B(?=(\d{3})+$)/g, THOUSANDS) : text;
+  return toPersianDigits(grouped) + ' تومان';
 }
 
 export type PlanDetailProps = { plan: Plan; onRegister: (plan: Plan) => void };

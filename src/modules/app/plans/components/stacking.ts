@@ -14,6 +14,7 @@ export { useNativeDriver };
 
 export type StackingStyle = {
   transform: [{ translateY: Animated.AnimatedNode }, { scale: Animated.AnimatedNode }];
+  /** For the card's contents: the card itself stays opaque, so the cards it covers never show through. */
   opacity: Animated.AnimatedNode;
 };
 

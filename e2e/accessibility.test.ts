@@ -1,0 +1,83 @@
+// What a screen reader and a keyboard meet: named controls, no empty headings, no unnamed stops.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { fontsReady, phoneContext, shared, shot, type Shared } from './harness';
+import { signedInPage } from './session';
+
+/** Elements the Tab key stops at that carry neither a role nor a name. */
+const unnamedStops = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')]
+      .filter((e) => e.offsetParent !== null || e.getClientRects().length > 0)
+      .filter((e) => !e.getAttribute('role') && !e.getAttribute('aria-label'))
+      .map((e) => e.dataset.testid ?? e.outerHTML.slice(0, 80)),
+  );
+
+const emptyHeadings = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')].filter(
+        (h) => h.innerText.trim() === '' && !h.getAttribute('aria-label'),
+      ).length,
+  );
+
+describe('accessibility in the browser', () => {
+  let run: Shared;
+  before(async () => {
+    run = await shared();
+  });
+  after(() => run?.close());
+
+  test('the home screen has no unnamed keyboard stops, the download centre no empty heading', async () => {
+    const { context, page } = await signedInPage(run.server, run.browser, { path: '/home' });
+    await page.getByText('مرکز دانلود').waitFor();
+    assert.deepEqual(await unnamedStops(page), []);
+    await page.goto(run.server.url + '/archive/exam-bank');
+    await page.getByText('انتخاب موسسه').waitFor();
+    assert.equal(await emptyHeadings(page), 0);
+    await context.close();
+  });
+
+  test('the intro pager is no stop of the keyboard; the arrows are', async () => {
+    const context = await phoneContext(run.browser);
+    const page = await context.newPage();
+    await page.goto(run.server.url + '/intro');
+    await page.getByText('بگذریم').waitFor();
+    const stops: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return 'body';
+          return active.getAttribute('aria-label') ?? (active.innerText.trim() || 'unnamed');
+        }),
+      );
+    }
+    assert.ok(!stops.includes('unnamed'), `stops: ${stops.join(' | ')}`);
+    assert.equal(await page.getByTestId('intro-pager').getAttribute('tabindex'), '-1');
+    await context.close();
+  });
+
+  test('the emoji cells are buttons named by their emoji', async () => {
+    const { context, page } = await signedInPage(run.server, run.browser);
+    await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
+    await page.goto(run.server.url + '/chat/user');
+    await page.getByRole('button', { name: 'شکلک‌ها' }).click();
+    const panel = page.getByTestId('emoji-panel');
+    await panel.getByRole('button', { name: '😀', exact: true }).waitFor();
+    const unnamed = await panel.evaluate(
+      (root) =>
+        [...root.querySelectorAll<HTMLElement>('[tabindex="0"]')].filter(
+          (e) => e.textContent.trim() !== '' && !e.getAttribute('aria-label'),
+        ).length,
+    );
+    assert.equal(unnamed, 0);
+    await panel.getByRole('button', { name: '😀', exact: true }).click();
+    assert.equal(await page.getByPlaceholder(/./).first().inputValue(), '😀');
+    await fontsReady(page);
+    await shot(page, 'a11y-emoji-panel');
+    await context.close();
+  });
+});
