@@ -150,6 +150,8 @@ describe('the home screen and the screens it opens', () => {
     await page.getByRole('button', { name: 'سوالات درسی' }).click();
     await page.getByText(/فقط برای دانش‌آموزان کلاس‌های آنلاین/).waitFor();
     assert.equal(new URL(page.url()).pathname, '/home');
+    // The veil takes no touch until the window's opening fade has run.
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'بستن' }).click({ position: { x: 20, y: 20 } });
     await page.getByText(/فقط برای دانش‌آموزان کلاس‌های آنلاین/).waitFor({ state: 'hidden' });
     await context.close();

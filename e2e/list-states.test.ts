@@ -13,6 +13,8 @@ const SETTLED_MS = 500;
 async function dismissRules(page: Page) {
   const veil = page.getByTestId('modal-veil');
   await veil.waitFor();
+  // The veil takes no touch until the window's opening fade has run.
+  await page.waitForTimeout(400);
   await veil.click({ position: { x: 10, y: 10 } });
   await veil.waitFor({ state: 'detached' });
 }

@@ -5,7 +5,7 @@ import { PDF_BYTES, fixture, insertFixtures } from './fixtures.js';
 import { isPersian, startServer } from './helper.js';
 
 const server = await startServer({}, insertFixtures);
-const { token } = await server.signUp();
+const { token, phone } = await server.signUp();
 
 describe('members', () => {
   it('lists categories with their members, one category, and a member profile', async () => {
@@ -87,6 +87,9 @@ describe('plans', () => {
     assert.equal((await server.request('POST', '/api/v1/consult/requests', { body })).status, 401);
     const rows = await server.db.selectFrom('consult_requests').selectAll().execute();
     assert.equal(rows.length, 1);
+    // The number sent is someone else's: the request carries the signed-in account's own.
+    assert.notEqual(phone, '09120000000');
+    assert.equal(rows[0].mobile_number, phone);
   });
 });
 

@@ -55,6 +55,7 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
             last_name: { type: 'string', maxLength: 50 },
             // Checked (length too) and normalised by the handler, which names the field when it refuses.
             home_number: { type: 'string' },
+            // Taken on the wire for the app's form; the stored number is the account's.
             mobile_number: { type: 'string', maxLength: 20 },
             grade: { type: 'integer', minimum: 9, maximum: 13 },
             requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
@@ -86,6 +87,11 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
           .executeTakeFirst();
         if (!assistant) throw new HttpError(400, planTexts.noAssistant);
       }
+      const account = await db
+        .selectFrom('users')
+        .select('phone')
+        .where('id', '=', req.userId)
+        .executeTakeFirst();
       const inserted = await db
         .insertInto('consult_requests')
         .values({
@@ -94,7 +100,8 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
           first_name: b.first_name ?? null,
           last_name: b.last_name ?? null,
           home_number: homeNumber,
-          mobile_number: b.mobile_number ?? null,
+          // The account's verified number, whatever the form sends: a request never names someone else.
+          mobile_number: account?.phone ?? null,
           grade: b.grade ?? null,
           requested_assistant_id: b.requested_assistant_id ?? null,
           field: b.field ?? null,

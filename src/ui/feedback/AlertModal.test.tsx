@@ -1,6 +1,7 @@
 import { Modal as RNModal } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertModal } from './AlertModal';
+import { pressVeil } from '@/test/modal';
 
 function renderDialog(props: Partial<Parameters<typeof AlertModal>[0]> = {}) {
   const calls: string[] = [];
@@ -29,11 +30,11 @@ describe('AlertModal', () => {
 
   it.each([
     ['the dismiss button', () => fireEvent.press(screen.getByRole('button', { name: 'خیر' }))],
-    ['a tap on the veil', () => fireEvent.press(screen.getByTestId('modal-veil'))],
+    ['a tap on the veil', pressVeil],
     ['the back key', backKey],
-  ])('%s only dismisses', (_how, act) => {
+  ])('%s only dismisses', async (_how, act) => {
     const { calls } = renderDialog();
-    act();
+    await act();
     expect(calls).toEqual(['dismiss']);
   });
 
@@ -44,12 +45,12 @@ describe('AlertModal', () => {
     ).toEqual(['انصراف', 'خروج']);
   });
 
-  it('without buttons shows only the message and still closes by the veil or back key', () => {
+  it('without buttons shows only the message and still closes by the veil or back key', async () => {
     const { calls } = renderDialog({ showButtons: false });
     expect(screen.getByText('پیامک کد تایید ارسال شود؟')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بله' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'خیر' })).toBeNull();
-    fireEvent.press(screen.getByTestId('modal-veil'));
+    await pressVeil();
     backKey();
     expect(calls).toEqual(['dismiss', 'dismiss']);
   });

@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { Platform, Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
 import { Strings } from '../strings';
 import { ToastHost } from './ToastHost';
+import { useOpeningGuard } from './useOpeningGuard';
 
 export type ModalProps = { visible: boolean; onDismiss?: () => void; children?: ReactNode };
 
 /**
  * A window over the whole app: a dark veil behind centred content. Touching the veil or the
- * system back key (Escape on the web) calls `onDismiss`.
+ * system back key (Escape on the web) calls `onDismiss`; the veil only once the window has opened.
  */
 export function Modal({ visible, onDismiss, children }: ModalProps) {
+  const ready = useOpeningGuard(visible);
   return (
     <RNModal
       visible={visible}
@@ -23,7 +25,7 @@ export function Modal({ visible, onDismiss, children }: ModalProps) {
       <View style={styles.window}>
         <Pressable
           style={styles.veil}
-          onPress={onDismiss}
+          onPress={ready ? onDismiss : undefined}
           accessibilityRole="button"
           accessibilityLabel={Strings.close}
           testID="modal-veil"

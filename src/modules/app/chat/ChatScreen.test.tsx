@@ -10,6 +10,7 @@ import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';
 import { ChatScreen } from './ChatScreen';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { pressVeil } from '@/test/modal';
 
 const server = localTestServer();
 
@@ -302,7 +303,7 @@ describe('the rules dialog', () => {
     servePages(() => ({ status: 200, body: [] }));
     await openBoard('lesson');
     expect(rulesShown()).toBe(true);
-    fireEvent.press(screen.getByTestId('modal-veil'));
+    await pressVeil();
     expect(rulesShown()).toBe(false);
     expect(storage.get('chatRulesCheck')).toBe('checked');
     fireEvent.press(screen.getByRole('button', { name: 'قوانین پرسش و پاسخ' }));

@@ -40,4 +40,5 @@ export const ChatTexts = {
   pauseButton: 'توقف صدا',
   loadingVoice: 'در حال بارگذاری صدا',
   seekSlider: 'جابه‌جایی در صدا',
+  questionTooLong: 'سوال حداکثر ۲۰۰۰ نویسه است؛ بقیه‌ی متن کوتاه شد.',
 } as const;

@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { localTestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
+import { pressVeil } from '@/test/modal';
 
 const SITE = 'https://site.test';
 
@@ -123,7 +124,7 @@ describe('the home buttons', () => {
     expect(screen.getByText(/فقط برای دانش‌آموزان کلاس‌های آنلاین/)).toBeTruthy();
     expect(ui.currentRoute()?.name).toBe('Home');
 
-    fireEvent.press(screen.getByTestId('modal-veil'));
+    await pressVeil();
     expect(screen.queryByText(/فقط برای دانش‌آموزان کلاس‌های آنلاین/)).toBeNull();
     expect(ui.currentRoute()?.name).toBe('Home');
   });

@@ -6,6 +6,7 @@ import * as ui from '@/test/render';
 import { PlansScreen } from './PlansScreen';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { PlanDetailScreen } from './PlanDetailScreen';
+import { pressVeil } from '@/test/modal';
 
 const server = localTestServer();
 
@@ -113,7 +114,7 @@ describe('the detail dialog', () => {
   it('closes from its veil', async () => {
     await openPlans();
     fireEvent.press(screen.getAllByRole('button', { name: 'توضیحات بیشتر' })[1]);
-    fireEvent.press(screen.getByTestId('modal-veil'));
+    await pressVeil();
     expect(screen.queryByTestId('plan-detail')).toBeNull();
   });
 });

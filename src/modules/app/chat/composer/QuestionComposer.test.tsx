@@ -8,6 +8,7 @@ import * as ui from '@/test/render';
 import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import { pressVeil } from '@/test/modal';
 
 const server = localTestServer();
 
@@ -185,12 +186,12 @@ describe('the category dialog', () => {
     await openComposer();
     fireEvent.changeText(field(), 'سوال');
     for (const close of [
-      () => fireEvent.press(screen.getByTestId('modal-veil')),
+      pressVeil,
       () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })),
     ]) {
       fireEvent.press(sendButton());
       expect(await screen.findByText('انتخاب دسته بندی سوال')).toBeTruthy();
-      close();
+      await close();
       expect(screen.queryByText('انتخاب دسته بندی سوال')).toBeNull();
     }
     expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -213,6 +214,23 @@ describe('closing the composer', () => {
     await waitFor(() => expect(saved().userQuestions.map((q) => q.id)).toEqual([99]));
     expect(saved().outbox).toEqual([]);
     expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('cuts a text longer than the server takes at its limit, saying so, and sends the rest', async () => {
+    serve(() => ({ status: 201, body: created }));
+    await openComposer({ categories });
+    const long = 'ب'.repeat(1999) + '😀' + 'پ'.repeat(600);
+    fireEvent.changeText(field(), long);
+    expect(field().props.value).toBe('ب'.repeat(1999) + '😀');
+    expect(await screen.findByTestId('toast')).toHaveTextContent(
+      'سوال حداکثر ۲۰۰۰ نویسه است؛ بقیه‌ی متن کوتاه شد.',
+    );
+    fireEvent.press(sendButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'مشاوره' }));
+    await waitFor(() => expect(server.received.some((r) => r.method === 'POST')).toBe(true));
+    const sent = server.received.find((r) => r.method === 'POST');
+    expect(JSON.stringify(sent?.body)).toContain('ب'.repeat(1999) + '😀');
+    expect(JSON.stringify(sent?.body)).not.toContain('پ');
   });
 
   it('keeps a text being typed for the next opening', async () => {

@@ -20,6 +20,7 @@ import { PictureButton, PictureThumb } from './ComposerPicture';
 import type { QuestionPicture } from './questionPicture';
 import { EmojiTextInput } from './EmojiTextInput';
 import { keepDraft, readDraft } from './draft';
+import { fitQuestion } from './questionLength';
 import { useRefusedText } from './useRefusedText';
 
 /** How long the send button takes to slide in or out. */
@@ -81,7 +82,9 @@ export function QuestionComposer() {
       useNativeDriver: false,
     }).start();
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const { text: next, cut } = fitQuestion(typed);
+    if (cut) showToast(ChatTexts.questionTooLong);
     setText(next);
     keepDraft(next);
     if (next !== '' && !sendShown) {

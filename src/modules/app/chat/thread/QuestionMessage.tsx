@@ -13,6 +13,7 @@ import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
 import { PictureViewer } from './PictureViewer';
+import { useServerState } from './useServerState';
 
 /**
  * A like: `undo` puts the heart back when the server refuses it; `settle` sets the heart and the
@@ -22,6 +23,8 @@ export type LikeAction = (
   msgId: Id,
   undo: () => void,
   settle: (liked: boolean, likes?: number) => void,
+  /** Runs once the server has answered, whichever way. */
+  answered?: () => void,
 ) => void;
 
 export type QuestionMessageProps = Message & {
@@ -89,31 +92,33 @@ function QuestionMessageBase({
   myId,
   onLike,
 }: QuestionMessageProps) {
-  const [liked, setLiked] = useState(startsLiked);
   const [viewing, setViewing] = useState(false);
   // The count without the caller's own like, which the heart adds while it is red.
-  const [othersLikes, setOthersLikes] = useState(() => Math.max(0, likes - (startsLiked ? 1 : 0)));
-  // A list refreshed from the server brings the like as it now stands: the row follows it.
-  const [held, setHeld] = useState({ startsLiked, likes });
-  if (held.startsLiked !== startsLiked || held.likes !== likes) {
-    setHeld({ startsLiked, likes });
-    setLiked(startsLiked);
-    setOthersLikes(Math.max(0, likes - (startsLiked ? 1 : 0)));
-  }
+  const [{ liked, othersLikes }, setShown, begin] = useServerState(
+    { liked: startsLiked, othersLikes: Math.max(0, likes - (startsLiked ? 1 : 0)) },
+    `${String(startsLiked)}:${likes}`,
+  );
+  const setLiked = (change: (l: boolean) => boolean) =>
+    setShown((s) => ({ ...s, liked: change(s.liked) }));
   const [mine] = useState(() => sameId(myId, sender_id));
   const grade = [getGradeWords(sender_grade), sender_field ?? ''].join(' ').trim();
   const name = [sender_firstName, sender_lastName].filter(Boolean).join(' ');
   const side = is_answer ? styles.answerSide : styles.questionSide;
 
   const like = () => {
+    if (!onLike) return;
     setLiked((l) => !l);
-    onLike?.(
+    const answered = begin();
+    onLike(
       id,
       () => setLiked((l) => !l),
-      (nowLiked, nowLikes) => {
-        setLiked(nowLiked);
-        if (nowLikes !== undefined) setOthersLikes(Math.max(0, nowLikes - (nowLiked ? 1 : 0)));
-      },
+      (nowLiked, nowLikes) =>
+        setShown((s) => ({
+          liked: nowLiked,
+          othersLikes:
+            nowLikes === undefined ? s.othersLikes : Math.max(0, nowLikes - (nowLiked ? 1 : 0)),
+        })),
+      answered,
     );
   };
 

@@ -300,3 +300,48 @@ describe("the caller's own like and bookmark, as the server holds them", () => {
     expect(screen.getByTestId('bookmark-button')).toBeSelected();
   });
 });
+
+describe('a fresh page from the server', () => {
+  const heart = () => screen.getByTestId('like-button');
+  const count = () => screen.queryByTestId('like-count')?.props.children as string | undefined;
+  const bookmark = () => screen.getByTestId('bookmark-button');
+  const thread = (likes: number, liked: boolean, bookmarked: boolean) => (
+    <QuestionThread
+      id={3}
+      messages={[question, { ...answer(12, likes), liked }]}
+      bookmarked={bookmarked}
+      myId={7}
+      category="consult"
+    />
+  );
+  const draw = (likes: number, liked: boolean, bookmarked: boolean) => (
+    <ui.Providers>{thread(likes, liked, bookmarked)}</ui.Providers>
+  );
+
+  it('replaces the like and bookmark drawn from the stored copy', () => {
+    const { rerender } = ui.renderWithProviders(thread(3, false, false));
+    expect(count()).toBe('3');
+    expect(heart()).not.toBeSelected();
+    expect(bookmark()).not.toBeSelected();
+    rerender(draw(4, true, true));
+    expect(count()).toBe('4');
+    expect(heart()).toBeSelected();
+    expect(bookmark()).toBeSelected();
+  });
+
+  it('leaves a like on its way alone, and its undo still takes it back', async () => {
+    answerWith(500, {});
+    const { rerender } = ui.renderWithProviders(thread(3, false, false));
+    fireEvent.press(heart());
+    expect(count()).toBe('4');
+    rerender(draw(7, false, false));
+    expect(count()).toBe('4');
+    expect(heart()).toBeSelected();
+    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(heart()).not.toBeSelected();
+    expect(count()).toBe('3');
+    rerender(draw(8, true, false));
+    expect(count()).toBe('8');
+    expect(heart()).toBeSelected();
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
 import { bookmarkQuestion, sendMessageLike, sendQuestionScore } from '@/core/api/catalogue';
@@ -16,6 +16,7 @@ import { deepEqual } from '../board/deepEqual';
 import { Label } from '@/ui/text/Label';
 import { StarRating } from '../rating/StarRating';
 import { ChatTexts } from '../texts';
+import { useServerState } from './useServerState';
 import { QuestionMessage, type LikeAction } from './QuestionMessage';
 
 export type QuestionThreadProps = {
@@ -54,13 +55,7 @@ function QuestionThreadBase({
   myId,
   category,
 }: QuestionThreadProps) {
-  const [bookmarked, setBookmarked] = useState(startsBookmarked);
-  // A list refreshed from the server brings the bookmark as it now stands.
-  const [heldBookmark, setHeldBookmark] = useState(startsBookmarked);
-  if (heldBookmark !== startsBookmarked) {
-    setHeldBookmark(startsBookmarked);
-    setBookmarked(startsBookmarked);
-  }
+  const [bookmarked, setBookmarked, beginBookmark] = useServerState(startsBookmarked);
   const lastCancel = useRef<(() => void) | null>(null);
   const alive = useRef(true);
 
@@ -99,13 +94,22 @@ function QuestionThreadBase({
   );
 
   const like = useCallback<LikeAction>(
-    (msgId, undo, settle) =>
-      send(sendMessageLike(msgId), ChatTexts.threadError, undo, (reply) => {
-        // The server toggles: its answer says which way it went, and the count it now holds.
-        const { liked: nowLiked, likes } = asRecord(reply);
-        if (typeof nowLiked === 'boolean')
-          settle(nowLiked, typeof likes === 'number' ? likes : undefined);
-      }),
+    (msgId, undo, settle, answered) =>
+      send(
+        sendMessageLike(msgId),
+        ChatTexts.threadError,
+        () => {
+          undo();
+          answered?.();
+        },
+        (reply) => {
+          // The server toggles: its answer says which way it went, and the count it now holds.
+          const { liked: nowLiked, likes } = asRecord(reply);
+          if (typeof nowLiked === 'boolean')
+            settle(nowLiked, typeof likes === 'number' ? likes : undefined);
+          answered?.();
+        },
+      ),
     [send],
   );
 
@@ -117,7 +121,16 @@ function QuestionThreadBase({
   const bookmark = () => {
     if (id === undefined) return;
     setBookmarked(true);
-    send(bookmarkQuestion(id), ChatTexts.bookmarkError, () => setBookmarked(false));
+    const answered = beginBookmark();
+    send(
+      bookmarkQuestion(id),
+      ChatTexts.bookmarkError,
+      () => {
+        setBookmarked(false);
+        answered();
+      },
+      answered,
+    );
   };
 
   const share = () => {
@@ -183,8 +196,12 @@ function QuestionThreadBase({
 }
 
 /** Drawn again only when its messages change; a new score alone keeps the stars where they are. */
-export const QuestionThread = memo(QuestionThreadBase, (prev, next) =>
-  deepEqual(prev.messages, next.messages),
+export const QuestionThread = memo(
+  QuestionThreadBase,
+  (prev, next) =>
+    deepEqual(prev.messages, next.messages) &&
+    prev.bookmarked === next.bookmarked &&
+    prev.liked === next.liked,
 );
 
 const styles = StyleSheet.create({
