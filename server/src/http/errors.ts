@@ -47,8 +47,10 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorOptions
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     }
-    // PostgreSQL refuses text it cannot store (a NUL character) where SQLite keeps it: bad input.
-    const refusedText = (error as { code?: unknown }).code === '22021';
+    // PostgreSQL refuses what SQLite keeps: text it cannot store (a NUL character) and whole numbers
+    // past its column's range (an id of 2^49). Both are bad input, not a failure of the server.
+    const pgCode = (error as { code?: unknown }).code;
+    const refusedText = pgCode === '22021' || pgCode === '22003';
     const status = refusedText
       ? 400
       : typeof error.statusCode === 'number'
