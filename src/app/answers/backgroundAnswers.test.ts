@@ -5,6 +5,7 @@ import { endTokenSession } from '@/core/session/tokenManager';
 import { unseenQuestions } from '@/core/answers/unseenState';
 import { localTestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
+import { steppingClock } from '@/test/clock';
 
 const mockPosted: { body: string; data: Record<string, unknown> }[] = [];
 const mockDefined: (() => Promise<void>)[] = [];
@@ -25,21 +26,18 @@ jest.mock('@/platform/backgroundCheck', () => ({
 const server = localTestServer();
 let answers: { id: number; category: string; answer_id: number }[] = [];
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(() => {
   storage.clear();
   endTokenSession();
   mockPosted.length = 0;
   answers = [];
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   server.handle((request) =>
     request.path === '/qa/unseen'
       ? { status: 200, body: { count: answers.length, questions: answers } }
       : { status: 404, body: {} },
   );
 });
-afterEach(() => jest.restoreAllMocks());
 
 // Loading the module defines the work the system runs in the background.
 require('./backgroundAnswers');
@@ -59,7 +57,7 @@ describe('the background check', () => {
     ]);
     expect(server.received.at(-1)?.headers.token).toBeTruthy();
 
-    clock += 15 * 60_000;
+    clock.advance(15 * 60_000);
     await runInBackground();
     expect(mockPosted).toHaveLength(1);
 
@@ -67,7 +65,7 @@ describe('the background check', () => {
       { id: 4, category: 'consult', answer_id: 41 },
       { id: 6, category: 'consult', answer_id: 60 },
     ];
-    clock += 15 * 60_000;
+    clock.advance(15 * 60_000);
     await runInBackground();
     expect(mockPosted.map((n) => n.data)).toEqual([
       { question: 4, answer: 40 },
@@ -78,7 +76,7 @@ describe('the background check', () => {
 
     // Seen on another device: nothing left, nothing posted.
     answers = [];
-    clock += 15 * 60_000;
+    clock.advance(15 * 60_000);
     await runInBackground();
     expect(mockPosted).toHaveLength(3);
     expect(unseenQuestions()).toHaveLength(0);

@@ -3,6 +3,7 @@
 import { startTestServer, type TestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import type { ScreenRequestConfig } from '@/core/request/types';
+import { steppingClock } from '@/test/clock';
 
 type Catalogue = typeof import('./catalogue');
 
@@ -10,7 +11,7 @@ let server: TestServer;
 let api: Catalogue;
 let sendScreen: (config: ScreenRequestConfig) => Promise<unknown>;
 const token = tokenExpiringIn(3_600_000);
-let clock = 1_000_000;
+steppingClock();
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -25,8 +26,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
 
 type Wire = {

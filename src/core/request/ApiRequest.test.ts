@@ -3,6 +3,7 @@
 import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import type { RequestFailure } from './types';
+import { steppingClock } from '@/test/clock';
 
 type Forms = typeof import('./index');
 type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
@@ -19,16 +20,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(() => {
   server.reset();
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
-  // Each test starts well past the throttle window of the one before.
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
@@ -147,7 +144,7 @@ describe('the throttle of each form', () => {
   it('sends identical GETs within 2 s once, and both callers get the answer', async () => {
     server.handle(() => ({ status: 200, body: [{ id: 1 }] }));
     const first = list().load();
-    clock += 1500;
+    clock.advance(1500);
     const second = forms
       .ApiRequest({ method: 'get', url: '/qa/public', params: { to: 20, from: 1 } })
       .load();
@@ -159,7 +156,7 @@ describe('the throttle of each form', () => {
 
   it('sends the same GET again three seconds later', async () => {
     await list().load();
-    clock += 3000;
+    clock.advance(3000);
     await list().load();
     expect(server.received).toHaveLength(2);
   });
@@ -174,7 +171,7 @@ describe('the throttle of each form', () => {
     let answers = 0;
     server.handle(() => (answers++ === 0 ? { status: 503, body: {} } : { status: 200, body: [] }));
     await failureOf(list().load());
-    clock += 100;
+    clock.advance(100);
     await expect(list().load()).resolves.toMatchObject({ status: 200 });
     expect(server.received).toHaveLength(2);
   });

@@ -5,6 +5,7 @@ import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import type { ScreenRequestConfig } from './types';
 import type { ScreenRequestState } from './useScreenRequest';
+import { steppingClock } from '@/test/clock';
 
 type Hook = typeof import('./useScreenRequest');
 type Storage = typeof import('@/core/storage/SyncStorage').SyncStorage;
@@ -21,14 +22,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let clock = 1_000_000;
+steppingClock();
 beforeEach(() => {
   server.reset();
   storage.clear();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Renders the hook as a screen would, keeping every state it was drawn with. */
 function renderScreenRequest(config: ScreenRequestConfig) {

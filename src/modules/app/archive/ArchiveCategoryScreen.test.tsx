@@ -6,15 +6,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, localTestServer } from '@/test/testServer';
 import * as render from '@/test/render';
 import { ArchiveCategoryScreen } from './ArchiveCategoryScreen';
+import { steppingClock } from '@/test/clock';
 
 const api = localTestServer();
 
-let clock = 1_000_000;
-beforeEach(() => {
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
-});
-afterEach(() => jest.restoreAllMocks());
+steppingClock();
 
 const CATEGORIES = [
   { id: 3, name: 'تجربی' },

@@ -12,6 +12,7 @@ import * as render from '@/test/render';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { ArchiveScreen } from './ArchiveScreen';
 import { AppDirectory } from '@/core/settings';
+import { steppingClock } from '@/test/clock';
 
 jest.mock('react-native-fs', () => require('@/platform/files.nodeFs').createNodeFs());
 jest.mock('react-native-file-viewer', () => ({
@@ -49,20 +50,16 @@ afterAll(async () => {
   await fileServer.close();
 });
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(async () => {
   fileServer.requested.length = 0;
   storage.clear();
   fs.rmSync(AppDirectory, { recursive: true, force: true });
   await storage.set('token', tokenExpiringIn(3_600_000));
-  // Each test starts past the request layer's window for repeated requests.
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   permission().requestStoragePermission.mockResolvedValue(true);
   viewer().open.mockClear();
   sharing().shareAsync.mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The server lists `list` and gives every file the address of `name` on the file server. */
 function answer(list: object[], fileName = 'f.pdf') {
@@ -121,7 +118,7 @@ describe('the file list', () => {
       await held.promise;
       return { status: 500, body: {} };
     });
-    clock += 60_000;
+    clock.advance(60_000);
     render.renderScreen(ArchiveScreen as never, { name: 'Archive', params });
     await waitFor(() => expect(api.received).toHaveLength(2));
     act(() => render.testNavigation.dispatch(StackActions.replace('Home')));
@@ -246,7 +243,7 @@ describe('downloading a file', () => {
 
     transfer.release();
     await waitFor(() => expect(storage.get('file-101')).toBe(AppDirectory + '/کتاب فیزیک دهم.pdf'));
-    clock += 60_000;
+    clock.advance(60_000);
     await openList();
     expect(screen.getByRole('button', { name: 'نمایش فایل' })).toBeTruthy();
   });

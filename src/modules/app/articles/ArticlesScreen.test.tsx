@@ -9,22 +9,20 @@ import type { NodeFs } from '@/platform/files.nodeFs';
 import * as render from '@/test/render';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { ArticlesScreen } from './ArticlesScreen';
+import { steppingClock } from '@/test/clock';
 
 jest.mock('react-native-fs', () => require('@/platform/files.nodeFs').createNodeFs());
 
 const api = localTestServer();
 const documents = () => (jest.requireMock('react-native-fs') as NodeFs).DocumentDirectoryPath;
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(async () => {
   storage.clear();
   fs.rmSync(documents(), { recursive: true, force: true });
   fs.mkdirSync(documents(), { recursive: true });
   await storage.set('token', tokenExpiringIn(3_600_000));
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 function article(id: number, extra: object = {}) {
   return {
@@ -143,7 +141,7 @@ describe('the article list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بستن جستجو' }));
     expect(titles()).toEqual(['مقاله 9']);
 
-    clock += 60_000;
+    clock.advance(60_000);
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests()[2]).toEqual({ search: 'کنکور', from: '0', to: '20' });
@@ -277,7 +275,7 @@ describe('without a connection', () => {
     );
     screen.unmount();
 
-    clock += 5000;
+    clock.advance(5000);
     api.handle(() => ({ hangUp: true }));
     render.renderScreen(ArticlesScreen as never, { name: 'Articles' });
     expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);

@@ -11,18 +11,16 @@ import { ChatScreen } from './ChatScreen';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { pressVeil } from '@/test/modal';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(async () => {
   storage.clear();
-  // Past the request layer's window for repeated reads, and the rules already read.
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  // The rules already read.
   await storage.set('chatRulesCheck', 'checked');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const message = (id: number, is_answer: boolean, content: string): Message => ({
   id,
@@ -232,7 +230,7 @@ describe('the next page', () => {
     await firstPageDone();
     reachFarEnd();
     expect(await screen.findByTestId('toast')).toHaveTextContent('خطایی رخ داد');
-    clock += 5000;
+    clock.advance(5000);
     reachFarEnd();
     await waitFor(() => expect(saved()?.consultQuestions).toHaveLength(23));
   });
@@ -376,7 +374,7 @@ describe('without a connection', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
 
     online = true;
-    clock += 5000;
+    clock.advance(5000);
     await act(async () => comeBackToApp());
     await waitFor(() => expect(shownIds()).toHaveLength(3));
     expect(screen.queryByTestId('offline-notice')).toBeNull();
@@ -410,7 +408,7 @@ describe('questions waiting to be sent', () => {
     const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
     await openBoard('user', {
       userQuestions: questions(1, 1),
-      outbox: [{ ...waiting, queued_at: clock }],
+      outbox: [{ ...waiting, queued_at: clock.now }],
     });
     const row = await screen.findByTestId('queued-question');
     expect(within(row).getByText('سوال شماره 88')).toBeTruthy();

@@ -9,22 +9,20 @@ import { tokenExpiringIn } from '@/test/tokens';
 import * as ui from '@/test/render';
 import { useMarkAnswersSeen } from '../chat/board/useMarkAnswersSeen';
 import { HomeScreen } from './HomeScreen';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 let seenReply: Reply = { status: 200, body: { message: 'پاسخ‌ها دیده شد.' } };
 
-let clock = 1_000_000;
+steppingClock();
 beforeEach(async () => {
   storage.clear();
   endTokenSession();
   await storage.set('token', tokenExpiringIn(3_600_000));
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   server.handle((request) =>
     request.path === '/qa/seen' ? seenReply : { status: 200, body: { id: 7 } },
   );
 });
-afterEach(() => jest.restoreAllMocks());
 
 const unseen = (n: number) => ({
   count: n,

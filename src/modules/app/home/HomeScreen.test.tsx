@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { localTestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import { pressVeil } from '@/test/modal';
+import { steppingClock } from '@/test/clock';
 
 const SITE = 'https://site.test';
 
@@ -25,16 +26,12 @@ beforeAll(async () => {
   storage = require('@/core/storage/SyncStorage').SyncStorage;
 });
 
-let clock = 1_000_000;
+steppingClock();
 beforeEach(async () => {
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
   await storage.set('token', tokenExpiringIn(3_600_000));
-  // Each test starts past the request throttle's window of the one before.
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const stored = { id: 7, firstName: 'سارا', image: 'https://media.test/old.jpg' };
 

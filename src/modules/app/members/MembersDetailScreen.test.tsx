@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { deferred, localTestServer } from '@/test/testServer';
+import { steppingClock } from '@/test/clock';
 
 type Render = typeof import('@/test/render');
 type Screen = typeof import('./MembersDetailScreen');
@@ -19,12 +20,7 @@ beforeAll(async () => {
   WEBSITE = require('@/core/settings').WEBSITE;
 });
 
-let clock = 1_000_000;
-beforeEach(() => {
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
-});
-afterEach(() => jest.restoreAllMocks());
+steppingClock();
 
 const profile = {
   admin_id: 42,

@@ -6,18 +6,15 @@ import type { Member, MemberCategory } from '@/core/api/records';
 import * as ui from '@/test/render';
 import { MembersScreen } from './MembersScreen';
 import { SyncStorage } from '@/core/storage/SyncStorage';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(() => {
   // Each test starts without a directory kept from an earlier one.
   SyncStorage.clear();
-  // Each test is past the request layer's two-second window for repeated reads.
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const member = (admin_id: number, firstname: string, lastname: string): Member => ({
   admin_id,
@@ -265,7 +262,7 @@ describe('without a connection', () => {
     await openDirectory('');
     screen.unmount();
     // Past the window in which the same read is answered from the last one.
-    clock += 5000;
+    clock.advance(5000);
 
     server.handle(() => ({ hangUp: true }));
     await openDirectory('');

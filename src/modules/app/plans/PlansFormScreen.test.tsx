@@ -6,20 +6,18 @@ import { tokenExpiringIn } from '@/test/tokens';
 import * as ui from '@/test/render';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { PlansFormScreen } from './PlansFormScreen';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
+steppingClock();
 let token = '';
 beforeEach(async () => {
   storage.clear();
   require('@/core/session/tokenManager').endTokenSession();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   token = tokenExpiringIn(3_600_000);
   await storage.set('token', token);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const profile = {
   id: 9,

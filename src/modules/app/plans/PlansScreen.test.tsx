@@ -7,17 +7,15 @@ import { PlansScreen } from './PlansScreen';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { PlanDetailScreen } from './PlanDetailScreen';
 import { pressVeil } from '@/test/modal';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
+const clock = steppingClock();
 beforeEach(() => {
   // Each test starts without plans kept from an earlier one.
   SyncStorage.clear();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const golden = {
   id: 1,
@@ -139,7 +137,7 @@ describe('without a connection', () => {
     await openPlans();
     screen.unmount();
     // Past the window in which the same read is answered from the last one.
-    clock += 5000;
+    clock.advance(5000);
     await openPlans({ hangUp: true });
     expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
     expect(screen.getByText('یک مشاور ثابت برای تمام سال.')).toBeTruthy();

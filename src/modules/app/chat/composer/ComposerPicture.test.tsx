@@ -9,6 +9,7 @@ import type { AppState } from '@/core/store/reducer';
 import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { MAX_PICTURE_BYTES, PictureTexts } from './questionPicture';
+import { steppingClock } from '@/test/clock';
 
 // The picker is the device's; the test hands in what the student "mockPicked".
 const mockPicked: { next: () => Promise<PickedPhoto | null> } = {
@@ -28,14 +29,11 @@ jest.mock('@/platform/notifications', () => ({
 
 const server = localTestServer();
 // The request layer holds back a repeat of the same request for a while: each test is a minute on.
-let clock = 1_000_000;
+steppingClock();
 beforeEach(() => {
   storage.clear();
   mockAsked.mockClear();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const JPEG = { mime: 'image/jpeg', data: '/9j/4AAQSkZJRg' + 'A'.repeat(200) };
 const categories = [{ name: 'consult', persian_name: 'مشاوره' }];

@@ -9,16 +9,14 @@ import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { pressVeil } from '@/test/modal';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
+steppingClock();
 beforeEach(() => {
   storage.clear();
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const categories: QuestionCategory[] = [
   { name: 'consult', persian_name: 'مشاوره' },

@@ -7,15 +7,11 @@ import type { Message } from '@/core/api/records';
 import * as ui from '@/test/render';
 import { QuestionThread } from './QuestionThread';
 import { WEBSITE } from '@/core/settings';
+import { steppingClock } from '@/test/clock';
 
 const server = localTestServer();
 
-let clock = 1_000_000;
-beforeEach(() => {
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
-});
-afterEach(() => jest.restoreAllMocks());
+steppingClock();
 
 const question: Message = {
   id: 11,
