@@ -328,8 +328,10 @@ describe('the sign-in awaited across a reload', () => {
     mockPending.value = { phoneNumber: kept, sentAt };
     renderCode();
     expect(countdown()).toBe('زمان باقیمانده\n' + left);
-    expect(mockPending.value?.phoneNumber).toBe(PHONE);
-    if (kept === PHONE) expect(mockPending.value?.sentAt).toBe(sentAt);
+    // The number on screen is the one kept; its own wait is not started over.
+    const now = mockPending as { value?: { phoneNumber: string; sentAt: number } };
+    expect(now.value?.phoneNumber).toBe(PHONE);
+    if (kept === PHONE) expect(now.value?.sentAt).toBe(sentAt);
   });
 
   it('keeps the number while the code is awaited and forgets it on going back', () => {
