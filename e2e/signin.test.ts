@@ -173,12 +173,17 @@ describe('signing in in the browser', () => {
     await askForCode(page, 'ثبت نام', phone);
     await waitForPath(page, /^\/auth\/code\/register$/);
     const code = await latestCode(server, phone);
+    const kept = () => page.evaluate(() => window.sessionStorage.getItem('pending-sign-in'));
+    const before = await kept();
+    assert.ok(before?.includes(grouped(phone)));
 
     await page.reload();
     await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
     assert.equal(pathOf(page), '/auth/code/register');
     assert.ok(await page.getByText(grouped(phone), { exact: false }).isVisible());
     assert.ok(!page.url().includes(phone.slice(4)));
+    // The same wait goes on: the reload did not count as a new code.
+    assert.equal(await kept(), before);
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'signin-code-reloaded');
 
