@@ -165,6 +165,33 @@ describe('signing in in the browser', () => {
     assert.equal(await page.getByRole('button', { name: 'ورود', exact: true }).count(), 0);
   });
 
+  test('a reload on the code screen keeps the number awaiting its code, and the code sent still signs in', async () => {
+    const phone = freshPhone();
+    const page = await newPage();
+    await page.goto(`${server.url}/auth`);
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).waitFor();
+    await askForCode(page, 'ثبت نام', phone);
+    await waitForPath(page, /^\/auth\/code\/register$/);
+    const code = await latestCode(server, phone);
+    const kept = () => page.evaluate(() => window.sessionStorage.getItem('pending-sign-in'));
+    const before = await kept();
+    assert.ok(before?.includes(grouped(phone)));
+
+    await page.reload();
+    await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+    assert.equal(pathOf(page), '/auth/code/register');
+    assert.ok(await page.getByText(grouped(phone), { exact: false }).isVisible());
+    assert.ok(!page.url().includes(phone.slice(4)));
+    // The same wait goes on: the reload did not count as a new code.
+    assert.equal(await kept(), before);
+    await page.waitForTimeout(SETTLED_MS);
+    await shot(page, 'signin-code-reloaded');
+
+    await typeCode(page, code);
+    await waitForPath(page, /^\/profile\/edit$/);
+    assert.equal(await page.evaluate(() => window.sessionStorage.length), 0);
+  });
+
   test('a wrong code is refused with a message and the code screen stays', async () => {
     const phone = freshPhone();
     const page = await newPage();

@@ -45,6 +45,20 @@ describe('addresses of the screens', () => {
     expect(result.params).toEqual(params);
   });
 
+  test.each([
+    ['/auth/code/login', 'login'],
+    ['/auth/code/register', 'register'],
+  ])('%s reopens the code screen for the number this tab is waiting on', (path, action) => {
+    const result = describeState(stateForPath(path, false, '0912 345 6789'));
+    expect(result.names).toEqual([['Auth'], ['Auth', 'Sign', 'Code']]);
+    expect(result.params).toEqual({ action, phoneNumber: '0912 345 6789' });
+    // Signed in meanwhile (another tab): home, not the code screen.
+    expect(describeState(stateForPath(path, true, '0912 345 6789')).names).toEqual([
+      ['App'],
+      ['Home'],
+    ]);
+  });
+
   test('the phone number and record parameters never reach the address', () => {
     const codeState = {
       routes: [

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
 import { stringifyArchiveEntry } from '@/modules/app/archive/routeParams';
+import { pendingSignIn } from '@/platform/pendingSignIn';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -64,15 +65,18 @@ const kept: Partial<Record<string, readonly string[]>> = {
   Code: ['action'],
 };
 
-/** A route whose record parameters are gone after a reload opens the screen that leads to it instead. */
-function fallback(route: Route): Route {
+/**
+ * A route whose record parameters are gone after a reload opens the screen that leads to it instead. The
+ * code screen comes back for the number this tab is still waiting on, over the number screen.
+ */
+function fallback(route: Route, pendingPhone?: string): Route | Route[] {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'PlanDetail') return { name: 'Plans' };
   if (route.name === 'Code' && typeof params.phoneNumber !== 'string') {
-    return {
-      name: 'Sign',
-      params: { action: params.action === 'register' ? 'register' : 'login' },
-    };
+    const action = params.action === 'register' ? 'register' : 'login';
+    const sign = { name: 'Sign', params: { action } };
+    if (!pendingPhone) return sign;
+    return [sign, { name: 'Code', params: { action, phoneNumber: pendingPhone } }];
   }
   if (route.name === 'UserInfoForm') return { name: 'UserInfoForm' };
   return route;
@@ -88,7 +92,11 @@ function branchOf(state: State | undefined): { branch?: string; inner?: State } 
  * screens are out of reach and the intro opens; with one, the sign-in screens lead home. Below a signed-in
  * screen lies the home screen, so back has somewhere to go.
  */
-export function stateForPath(path: string, hasToken: boolean): State | undefined {
+export function stateForPath(
+  path: string,
+  hasToken: boolean,
+  pendingPhone?: string,
+): State | undefined {
   const parsed = defaultStateFromPath(path, linkingConfig) as State | undefined;
   if (!parsed) return undefined;
   const { branch, inner } = branchOf(parsed);
@@ -96,15 +104,16 @@ export function stateForPath(path: string, hasToken: boolean): State | undefined
 
   if (branch === 'App') {
     if (!hasToken) return { routes: [{ name: 'Intro' }] };
-    const target = innerRoute ? fallback(innerRoute) : { name: 'Home' };
+    const target = innerRoute ? (fallback(innerRoute) as Route) : { name: 'Home' };
     const routes = target.name === 'Home' ? [target] : [{ name: 'Home' }, target];
     return { routes: [{ name: 'App', state: { index: routes.length - 1, routes } as State }] };
   }
   if (branch === 'Auth') {
     if (hasToken)
       return { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] };
-    const target = innerRoute ? fallback(innerRoute) : { name: 'Auth' };
-    const routes = target.name === 'Auth' ? [target] : [{ name: 'Auth' }, target];
+    const target = innerRoute ? fallback(innerRoute, pendingPhone) : { name: 'Auth' };
+    const list = [target].flat();
+    const routes = list[0].name === 'Auth' ? list : [{ name: 'Auth' }, ...list];
     return { routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } as State }] };
   }
   if (branch === 'Intro')
@@ -139,7 +148,7 @@ export function createLinking(hasToken: () => boolean): LinkingOptions<RootParam
     prefixes: ['zamuk://'],
     config: linkingConfig,
     getStateFromPath: (path) =>
-      stateForPath(path, hasToken()) as ReturnType<
+      stateForPath(path, hasToken(), pendingSignIn()?.phoneNumber) as ReturnType<
         NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>
       >,
     getPathFromState: (state) => pathForState(state as State),

@@ -72,6 +72,7 @@ describe('the screen-bound form', () => {
       error: true,
       loading: false,
       message: 'verification code is not valid',
+      failureStatus: 401,
     });
     expect(storage.get('token')).toBeDefined();
   });
@@ -103,7 +104,11 @@ describe('the screen-bound form', () => {
       defaultErrorMessage,
     });
     await act(() => settle(result.current.load()));
-    expect(result.current).toMatchObject({ error: true, message: shown });
+    expect(result.current).toMatchObject({
+      error: true,
+      message: shown,
+      failureStatus: reply().status,
+    });
   });
 
   it('loads once by itself when the screen opens with loadOnRender', async () => {

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createClient } from './client';
 import { send } from './send';
 import { failureText } from './failureText';
-import { type RequestOverrides, type RequestResponse, type ScreenRequestConfig } from './types';
+import {
+  isRequestFailure,
+  type RequestOverrides,
+  type RequestResponse,
+  type ScreenRequestConfig,
+} from './types';
 
 const client = createClient();
 
@@ -20,6 +25,8 @@ export interface ScreenRequestState<T> {
   error: boolean;
   /** The server's `message` of the last failure, or the default text; empty otherwise. */
   message: string;
+  /** The HTTP status of the last failure when the server answered (404: nothing there); else undefined. */
+  failureStatus?: number;
   /** The last successful response (`status` and the body as `data`), or undefined. */
   data: RequestResponse<T> | undefined;
 }
@@ -54,7 +61,14 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
 
   const load = useCallback(async (overrides?: RequestOverrides): Promise<RequestResponse<T>> => {
     const current = configRef.current;
-    if (shown.current) setState((s) => ({ ...s, loading: true, error: false, message: '' }));
+    if (shown.current)
+      setState((s) => ({
+        ...s,
+        loading: true,
+        error: false,
+        message: '',
+        failureStatus: undefined,
+      }));
     try {
       const response = await send<T>(client, current, overrides, cancellation(controller).signal);
       if (shown.current) setState({ data: response, loading: false, error: false, message: '' });
@@ -62,7 +76,8 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
     } catch (failure) {
       if (shown.current) {
         const message = failureText(failure, current.defaultErrorMessage ?? DEFAULT_SCREEN_ERROR);
-        setState((s) => ({ ...s, loading: false, error: true, message }));
+        const failureStatus = isRequestFailure(failure) ? failure.response?.status : undefined;
+        setState((s) => ({ ...s, loading: false, error: true, message, failureStatus }));
       }
       throw failure;
     }

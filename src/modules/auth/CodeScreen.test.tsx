@@ -16,6 +16,18 @@ jest.mock('react-native-device-info', () => ({
   default: { getDeviceId: () => 'sdm845' },
 }));
 
+// This browser tab's sign-in awaiting its code, kept in memory here.
+const mockPending: { value?: { phoneNumber: string; sentAt: number } } = {};
+jest.mock('@/platform/pendingSignIn', () => ({
+  pendingSignIn: () => mockPending.value,
+  keepPendingSignIn: (pending: { phoneNumber: string; sentAt: number }) => {
+    mockPending.value = pending;
+  },
+  clearPendingSignIn: () => {
+    mockPending.value = undefined;
+  },
+}));
+
 const server = localTestServer();
 
 // Kept before any test fakes the clock, to wait for the server in real time.
@@ -23,6 +35,7 @@ const realSetTimeout = setTimeout;
 
 beforeEach(() => {
   storage.clear();
+  mockPending.value = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -303,6 +316,39 @@ describe('the countdown and a new code', () => {
       expect(appRoutes()).toMatchObject({ index: 0, routes: [{ name: 'Home' }] });
     },
   );
+});
+
+describe('the sign-in awaited across a reload', () => {
+  it.each([
+    ['the same number, 25 s after its code was sent', PHONE, 25, 35],
+    ['the same number, after the wait is over', PHONE, 90, 0],
+    ['another number', '0935 000 0000', 25, 60],
+  ])('reopened for %s, the countdown stands at the rest of the wait', (_case, kept, ago, left) => {
+    const sentAt = Date.now() - ago * 1000;
+    mockPending.value = { phoneNumber: kept, sentAt };
+    renderCode();
+    expect(countdown()).toBe('زمان باقیمانده\n' + left);
+    // The number on screen is the one kept; its own wait is not started over.
+    const now = mockPending as { value?: { phoneNumber: string; sentAt: number } };
+    expect(now.value?.phoneNumber).toBe(PHONE);
+    if (kept === PHONE) expect(now.value?.sentAt).toBe(sentAt);
+  });
+
+  it('keeps the number while the code is awaited and forgets it on going back', () => {
+    renderCode();
+    expect(mockPending.value?.phoneNumber).toBe(PHONE);
+    fireEvent.press(screen.getByRole('button', { name: 'تغییر شماره موبایل' }));
+    expect(currentRoute()?.name).toBe('Sign');
+    expect(mockPending.value).toBeUndefined();
+  });
+
+  it('forgets the number once signed in', async () => {
+    answer({ [VERIFY]: { body: { token: tokenExpiringIn(3_600_000), id: 7 } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    await waitFor(() => expect(rootRoutes().map((r) => r.name)).toEqual(['App']));
+    expect(mockPending.value).toBeUndefined();
+  });
 });
 
 describe('refusals of the code', () => {

@@ -9,6 +9,7 @@ import { setToken } from '@/core/session/tokenManager';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import { getDeviceId } from '@/platform/deviceId';
+import { clearPendingSignIn, keepPendingSignIn, pendingSignIn } from '@/platform/pendingSignIn';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
 import { Background } from '@/ui/inputs/Background';
@@ -52,7 +53,18 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
   const phone = phoneForServer(phoneNumber);
   const { dispatch } = useStore();
   const [code, setCode] = useState('');
-  const { seconds, restart } = useCountdown(RESEND_AFTER_S);
+  // After a reload in the browser the code already sent is still awaited: the wait goes on where it was.
+  const [sentAt] = useState(() => {
+    const pending = pendingSignIn();
+    return pending?.phoneNumber === phoneNumber ? pending.sentAt : Date.now();
+  });
+  const waited = Math.floor(Math.max(0, Date.now() - sentAt) / 1000);
+  const { seconds, restart } = useCountdown(RESEND_AFTER_S, Math.max(0, RESEND_AFTER_S - waited));
+  useEffect(() => {
+    keepPendingSignIn({ phoneNumber, sentAt });
+  }, [phoneNumber, sentAt]);
+  // Back to the number screen, or on into the app: nothing is awaited any more.
+  useEffect(() => navigation.addListener('beforeRemove', clearPendingSignIn), [navigation]);
   const verification = useScreenRequest(verifyCode({ code, phone, device_id: '' }));
   const codeRequest = useScreenRequest(getCode(route.params.action, phone));
 
@@ -91,6 +103,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
         return;
       }
       setToken(token).catch(() => undefined);
+      clearPendingSignIn();
       // The token is kept apart, in the session's own store, never in the saved copy of the shared state.
       dispatch(setProfile(profile));
       rootNavigation(navigation).reset(signedInState(action.current, profile));
@@ -124,6 +137,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       const message = replyMessage(response.data);
       if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
       restart();
+      keepPendingSignIn({ phoneNumber, sentAt: Date.now() });
       if (message?.includes('sent')) showToast(CODE_SENT_TEXT);
     } catch (failure) {
       if (!shown.current) return;

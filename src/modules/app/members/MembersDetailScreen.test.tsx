@@ -77,7 +77,7 @@ describe('the member profile', () => {
   });
 
   it.each([
-    ['a failed load', { status: 404, body: { message: 'عضو مورد نظر پیدا نشد.' } }],
+    ['a failed load', { status: 500, body: { message: 'عضو مورد نظر پیدا نشد.' } }],
     ['a profile without info or roles', { status: 200, body: { firstname: 'علی' } }],
     ['an answer that is not an object', { status: 200, body: [1, 2] }],
   ])('after %s shows the headings with empty values and no tables', async (_, reply) => {
@@ -90,6 +90,14 @@ describe('the member profile', () => {
     expect(screen.queryByTestId('general-percents')).toBeNull();
     expect(screen.queryByTestId('specific-percents')).toBeNull();
     expect(screen.queryByText('عضو مورد نظر پیدا نشد.')).toBeNull();
+  });
+
+  it('says so, with no counselling button, for a member the server does not know', async () => {
+    await openProfile({ status: 404, body: { message: 'عضو مورد نظر پیدا نشد.' } }, 999);
+    expect(server.received[0]).toMatchObject({ path: '/admins/member/999' });
+    expect(screen.getByText('این مشاور پیدا نشد')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'درخواست مشاوره' })).toBeNull();
+    expect(screen.queryByText('بیوگرافی')).toBeNull();
   });
 
   it('covers the screen on white while the profile loads', async () => {

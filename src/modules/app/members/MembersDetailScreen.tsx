@@ -5,6 +5,7 @@ import { parseMemberProfile } from '@/core/api/parse';
 import { useScreenRequest } from '@/core/request';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
 import { toPersianDigits } from '@/ui/digits';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
@@ -16,6 +17,7 @@ import { fullName } from './memberLists';
 export { MembersDetailOption } from './MembersDetailOption';
 
 export const COUNSELLING_BUTTON = 'درخواست مشاوره';
+export const NOT_FOUND_TEXT = 'این مشاور پیدا نشد';
 
 const text = (value: string | number | undefined) =>
   value === undefined ? '' : toPersianDigits(value);
@@ -23,13 +25,22 @@ const text = (value: string | number | undefined) =>
 /**
  * A member's profile: picture, name, field and university, responsibilities, biography, entry year,
  * rank and quota, and the subject percentages. Anything the profile lacks (or everything, before it
- * arrives or after a failed load) shows as empty text.
+ * arrives or after a failed load) shows as empty text; a member the server does not know (an old or
+ * mistyped address) gets a short notice instead, with nothing to ask for.
  */
 export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersDetail'>) {
   const request = useScreenRequest(getMemberProfile(route.params.memberId));
   const member = parseMemberProfile(request.data?.data);
   const { info } = member;
   const responsibilities = member.category.map((role) => role.description ?? '').join('\n\n');
+
+  if (request.failureStatus === 404) {
+    return (
+      <View style={styles.screen}>
+        <ListState text={NOT_FOUND_TEXT} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
