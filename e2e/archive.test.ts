@@ -1,7 +1,14 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { fontsReady, sharedBrowser, shot, startServer, type RunningServer } from './harness';
+import {
+  fontsReady,
+  sharedBrowser,
+  shot,
+  startServer,
+  type RunningServer,
+  pathOf,
+} from './harness';
 import { signedInPage } from './session';
 
 // Transfers run at 20 kB a second, so the 58 kB answer key takes about three seconds: long
@@ -13,8 +20,6 @@ const KEY_FILE = 'کلید آزمون جامع اول';
 const KEY_FILE_ID = 1003;
 const SAVED_PATH = '/Zamuk/' + KEY_FILE + '.png';
 const SETTLED_MS = 400;
-
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 /** The item of a file: the innermost box holding its name and its buttons. */
 function fileItem(page: Page, name: string): Locator {

@@ -1,13 +1,11 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { fontsReady, shared, shot, type RunningServer, type Shared, pathOf } from './harness';
 import { signedInPage, type Student } from './session';
 
 const SETTLED_MS = 400;
 type Listed = { id: number; title: string };
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The first articles, as the server lists them for the student. */
 async function firstArticles(server: RunningServer, student: Student): Promise<Listed[]> {

@@ -11,15 +11,11 @@ import {
   shot,
   startServer,
   type RunningServer,
+  pathOf,
+  waitForPath,
 } from './harness';
 import { completeProfile, freshPhone, registerStudent, signInContext } from './session';
 import { toPersianDigits } from '../src/ui/digits';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, pattern: RegExp): Promise<void> {
-  await page.waitForURL((url) => pattern.test(url.pathname), { timeout: 15_000 });
-}
 
 /** From the landing screen to the code screen; the dialog is confirmed by click or by the Enter key. */
 async function toCodeScreen(page: Page, choice: 'ورود' | 'ثبت نام', phone: string, enter = false) {

@@ -171,3 +171,11 @@ export async function latestCode(server: RunningServer, phone: string): Promise<
   if (!code) throw new Error(`no code was sent to ${phone}`);
   return code;
 }
+
+/** The path of the address bar, which follows the screens (decoded, for Persian segments). */
+export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** Waits until the address bar's path matches. */
+export async function waitForPath(page: Page, pattern: RegExp): Promise<void> {
+  await page.waitForURL((url) => pattern.test(url.pathname), { timeout: 15_000 });
+}

@@ -9,6 +9,8 @@ import {
   shot,
   startServer,
   type RunningServer,
+  pathOf,
+  waitForPath,
 } from './harness';
 import { freshPhone, registerStudent } from './session';
 import { toPersianDigits } from '../src/ui/digits';
@@ -17,13 +19,6 @@ import { toPersianDigits } from '../src/ui/digits';
 const SETTLED_MS = 500;
 
 const grouped = (phone: string) => `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}`;
-
-/** The path of the address bar, which follows the screens. */
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, pattern: RegExp): Promise<void> {
-  await page.waitForURL((url) => pattern.test(url.pathname), { timeout: 15_000 });
-}
 
 /** From the landing screen: choose login or sign-up, type the number digit by digit, confirm the SMS. */
 async function askForCode(page: Page, choice: 'ورود' | 'ثبت نام', phone: string, shots?: string) {

@@ -1,14 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { openDatabase, syncIdSequences, type Db } from '../src/db/index.js';
 import { makeFileStore, type FileStore } from '../src/files/store.js';
+import { createDatabase } from './postgres.mjs';
 
 export type Reply<T = unknown> = { status: number; body: T; headers: Headers; text: string };
 
@@ -53,20 +52,7 @@ export const engine: 'sqlite' | 'postgres' = process.env.ZAMUK_TEST_POSTGRES
 export async function freshDatabase(): Promise<{ url: string | undefined; drop(): Promise<void> }> {
   const admin = process.env.ZAMUK_TEST_POSTGRES;
   if (!admin) return { url: undefined, drop: async () => {} };
-  const name = `zamuk_${process.pid}_${Date.now().toString(36)}_${randomBytes(3).toString('hex')}`;
-  const run = async (text: string) => {
-    const client = new pg.Client({ connectionString: admin });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`create database ${name}`);
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => run(`drop database if exists ${name} with (force)`) };
+  return createDatabase(admin);
 }
 
 /** The app on an ephemeral port over a fresh database in a temporary folder, closed after the file's tests. */

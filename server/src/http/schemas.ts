@@ -46,6 +46,14 @@ export function likePattern(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
+/** A body of one mobile number, as the code requests of students and team members take it. */
+export const phoneBody = {
+  type: 'object',
+  properties: { phone: { type: 'string', maxLength: 30 } },
+  required: ['phone'],
+  additionalProperties: false,
+} as const;
+
 export const tokenHeader = {
   type: 'object',
   properties: { token: { type: 'string', maxLength: 2000 } },

@@ -7,7 +7,7 @@ import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { checkPhone, makeOtp, otpTexts } from '../auth/otp.js';
 import { tokenOf } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam, messageReply } from '../http/schemas.js';
+import { failures, idParam, messageReply, phoneBody } from '../http/schemas.js';
 import { questionSchema } from '../records/questions.js';
 import { dashboard } from '../panel/dashboard.js';
 import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';
@@ -73,15 +73,7 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/panel/sign-in/code',
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { phone: { type: 'string', maxLength: 30 } },
-          required: ['phone'],
-          additionalProperties: false,
-        },
-        response: okReply,
-      },
+      schema: { body: phoneBody, response: okReply },
     },
     async (req) => {
       await otp.send(req.body.phone.trim(), 'panel', ctx.limits.gate(req));

@@ -5,17 +5,10 @@ import { avatarCategories, avatarCount } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
 import { HttpError, texts } from '../http/errors.js';
 import { tokenOf } from '../http/auth.js';
-import { failures, messageReply, tokenHeader } from '../http/schemas.js';
+import { failures, messageReply, phoneBody, tokenHeader } from '../http/schemas.js';
 import { profileSchema, toProfile } from '../records/profile.js';
 import { renderAvatar } from '../media/index.js';
 import { reencodePicture } from '../media/reencode.js';
-
-const phoneBody = {
-  type: 'object',
-  properties: { phone: { type: 'string', maxLength: 30 } },
-  required: ['phone'],
-  additionalProperties: false,
-} as const;
 
 const MAX_PHOTO = 2 * 1024 * 1024;
 const photoTexts = {
