@@ -1,7 +1,9 @@
 // The intro's first page as plain HTML and CSS, written into index.html so a new visitor sees it
-// while the scripts still load. Signed-in students see the splash's green instead: a one-line inline
-// script right after the frame empties it before the first paint (its hash is allowed by the server's CSP).
-// The live app removes the frame once it draws its own first text (src/platform/webShell.web.ts).
+// while the scripts still load. Signed-in students see the splash's green instead, and their browser
+// starts on the chunk their home screen needs at once: the one-line inline script right after the frame
+// decides before the first paint (its hash is allowed by the server's CSP). The page's markup waits in a
+// template, so a signed-in start does not fetch the intro's pictures.
+// The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -9,9 +11,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Placed right after the frame: a signed-in student's frame keeps only the splash green, no intro text.
+// For a new visitor (or with storage closed) the page's markup goes into the frame; signed in, the frame
+// keeps only the green and the chunk named in `data-chunk` is preloaded.
 export const MARK_SCRIPT =
-  "try{if(localStorage.getItem('token')){document.documentElement.className='signed-in';document.getElementById('first-frame').replaceChildren()}}catch(e){}";
+  "(function(){var f=document.getElementById('first-frame'),t=document.getElementById('first-frame-page'),s=null;try{s=localStorage.getItem('token')}catch(e){}if(!s){f.appendChild(t.content);return}document.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=c;document.head.appendChild(l)}})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
 
@@ -46,8 +49,11 @@ function sharp(url) {
 
 const escape = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The frame's markup, or undefined when a source it copies from has changed shape. */
-export function firstFrame(dir) {
+/**
+ * The frame's markup, or undefined when a source it copies from has changed shape. `signedInChunk` is the
+ * address of the chunk a signed-in start loads first.
+ */
+export function firstFrame(dir, signedInChunk) {
   const words = texts();
   const backdrop = picture(dir, 'walkthough_pattern_page1');
   const illustration = picture(dir, 'walkthough_pattern_foreground1');
@@ -63,10 +69,11 @@ export function firstFrame(dir) {
 #first-frame .bar{position:absolute;left:0;right:0;bottom:0;height:70px;display:flex;direction:ltr;align-items:center;justify-content:space-between;padding:0 16px;background:rgba(179,179,179,.8)}
 #first-frame .bar span{font-size:16px;width:64px}
 #first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}
-.signed-in #first-frame{background:#388e3c}.signed-in #first-frame>*{display:none}`;
+.signed-in #first-frame{background:#388e3c}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
-    '<div id="first-frame" aria-hidden="true">',
+    `<div id="first-frame" aria-hidden="true"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
+    '<template id="first-frame-page">',
     // An <img> like the live intro's backdrop, so the browser takes the two for one large paint.
     `<img class="backdrop" src="${backdrop}" ${sharp(backdrop)} alt="">`,
     `<img class="art" src="${illustration}" ${sharp(illustration)} alt="" width="300" height="260">`,
@@ -75,7 +82,7 @@ export function firstFrame(dir) {
     `<div class="bar"><span>${escape(words.skip)}</span><div class="dots">`,
     dots.map((d) => `<img src="${d}" ${sharp(d)} alt="">`).join(''),
     '</div><span></span></div>',
-    '</div>',
+    '</template>',
     `<script>${MARK_SCRIPT}</script>`,
   ].join('');
 }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { firstFrame } from './first-frame.mjs';
+import { foldCommonChunk, lazyChildren } from './web-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,6 +32,14 @@ function preloadFonts(dir, html) {
     .filter(Boolean)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
   return html.replace('</head>', `${links.join('')}\n</head>`);
+}
+
+/** The chunk the entry loads itself (the sign-in and signed-in branches), which a signed-in start needs at once. */
+function signedInChunk(dir, html) {
+  const entry = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
+    .map((m) => m[1])
+    .find((src) => !src.includes('__expo-metro-runtime'));
+  return entry && lazyChildren(readFileSync(join(dir, entry), 'utf8'))[0];
 }
 
 /** Navigations that belong to the app fall back to its shell; the server's own pages never do. */
@@ -107,12 +116,18 @@ export function precompress(dir) {
   return saved;
 }
 
-/** Runs after `expo export`: index.html gains its preloads and first frame, then the worker is written. */
+/**
+ * Runs after `expo export`: the shared chunk leaves the first download, index.html gains its preloads and
+ * first frame, then the worker is written.
+ */
 export async function finishWebBuild(dir = join(root, 'dist')) {
+  const folded = foldCommonChunk(dir);
+  if (folded)
+    console.log(`shared chunk moved out of the first download (${(folded / 1024).toFixed(0)} KiB)`);
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
   html = preloadFonts(dir, html);
-  const frame = firstFrame(dir);
+  const frame = firstFrame(dir, signedInChunk(dir, html));
   if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
   else
     console.warn('first frame: the intro sources were not found; index.html keeps an empty root');

@@ -18,6 +18,7 @@ const appDist = join(root, 'dist');
 const helloDir = join(__dirname, 'hello');
 const helloDist = join(helloDir, 'dist');
 const RUNS = 9;
+const CONTENT_NAMED = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 
 // Lighthouse's mobile preset as DevTools throttling: 150 ms RTT × 3.75, 1.6 Mbps × 0.9 down, 4× CPU.
 const network = {
@@ -51,10 +52,14 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     const headers: Record<string, string> = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     };
-    // As the real server does: content-named files for a year, the rest asked again each time.
-    headers['Cache-Control'] = file.includes('/_expo/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
+    // As the real server does (server/src/http/web.ts): chunks and content-named assets for a year,
+    // the page asked again each time, other files for an hour.
+    headers['Cache-Control'] =
+      file.includes('/_expo/') || CONTENT_NAMED.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : file.endsWith('.html')
+          ? 'no-cache'
+          : 'public, max-age=3600';
     if (path.startsWith('/api/')) {
       res.writeHead(503, { 'Content-Type': 'application/json' });
       res.end('{"message":"no API in this benchmark"}');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -37,7 +37,8 @@ function useStartup(): boolean {
     const fonts = loadFonts().catch(() => undefined);
     // Neither rejects: an unreadable device store leaves an empty cache, a missing font the fallback face.
     void Promise.all([SyncStorage.init(), waitForFonts ? fonts : undefined]).finally(() => {
-      if (active) setReady(true);
+      // A transition, so React draws the first screen in slices and the page keeps answering meanwhile.
+      if (active) startTransition(() => setReady(true));
     });
     addDevMenuLogout();
     return () => {

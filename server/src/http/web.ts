@@ -12,7 +12,7 @@ import { texts } from './errors.js';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-w9th+o0VP6MNp23jtdHW9TWuhaNUnJT4B08pBw5qhWc='",
+  "script-src 'self' 'sha256-3Dug7Ei8BECefVfD0T5/KF6v0aZmIOw7J1oLxnWTbNI='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',

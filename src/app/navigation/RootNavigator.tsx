@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
 import type { RootParamList } from '../routes';
 import { createBranchNavigator } from './createBranchNavigator';
+import { LandingWhileLoading } from './LandingWhileLoading';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
 import { registerIconSetLoader, type IconSet } from '@/ui/icons/SetIcon';
@@ -16,28 +17,30 @@ registerIconSetLoader(() =>
   loadBranches().then((m) => ({ default: m.IconSet as unknown as IconSet })),
 );
 
-function branch(Navigator: ComponentType) {
+function branch(Navigator: ComponentType, Waiting: ComponentType = Blank) {
   return function Branch() {
     return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
+      <Suspense fallback={<Waiting />}>
         <Navigator />
       </Suspense>
     );
   };
 }
 
-const AuthBranch = branch(AuthNavigator);
+function Blank() {
+  return <View style={{ flex: 1 }} />;
+}
+
+const AuthBranch = branch(AuthNavigator, LandingWhileLoading);
 const AppBranch = branch(AppNavigator);
 
 const Stack = createBranchNavigator<RootParamList>();
 
+// In the browser the branches are fetched while the first chunk still runs: the line is idle then, and a
+// tap on "بگذریم" or a signed-in start needs them within a second or two. A phone has them on board.
+if (Platform.OS === 'web') void loadBranches().catch(() => undefined);
+
 export function RootNavigator() {
-  useEffect(() => {
-    // Fetch the sign-in screens as soon as the first screen is up: a tap on "بگذریم" or "شروع" comes
-    // within seconds, and on a slow line the chunk takes about as long.
-    const timer = setTimeout(() => void loadBranches().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <Stack.Navigator initialRouteName="Init">
       <Stack.Screen name="Init" component={SplashScreen} />

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ScreenProps } from '@/app/routes';
+import type { AuthAction, ScreenProps } from '@/app/routes';
 import { colors } from '@/ui/theme/colors';
 import { scaleSize } from '@/ui/theme/scale';
 import { BackgroundPattern } from '@/ui/patterns/BackgroundPattern';
@@ -9,9 +10,28 @@ import { Button } from '@/ui/buttons/Button';
 import { Label } from '@/ui/text/Label';
 import { Strings } from '@/ui/strings';
 import { TermsNotice } from './components/TermsNotice';
+import { takeEarlyChoice } from './earlyChoice';
 
 /** The landing screen of the sign-in branch: log in or sign up, and the terms below. */
 export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
+  useEffect(() => {
+    const action = takeEarlyChoice();
+    if (!action) return;
+    // After the stack's first state is in place: a navigation in its very first effects is dropped.
+    const timer = setTimeout(() => navigation.navigate('Sign', { action }), 0);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return <Landing onSign={(action) => navigation.navigate('Sign', { action })} />;
+}
+
+type LandingProps = {
+  onSign: (action: AuthAction) => void;
+  /** The button already tapped while the next screen is on its way: it shows a spinner. */
+  waitingFor?: AuthAction;
+};
+
+/** What the landing screen draws; the web app also shows it while the sign-in branch still loads. */
+export function Landing({ onSign, waitingFor }: LandingProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -35,14 +55,16 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
             backgroundColor="secondary"
             labelSize={20}
             style={styles.button}
-            onPress={() => navigation.navigate('Sign', { action: 'login' })}
+            loading={waitingFor === 'login'}
+            onPress={() => onSign('login')}
           />
           <Button
             label={Strings.auth_screen_sign_up_button}
             backgroundColor="secondary"
             labelSize={20}
             style={styles.button}
-            onPress={() => navigation.navigate('Sign', { action: 'register' })}
+            loading={waitingFor === 'register'}
+            onPress={() => onSign('register')}
           />
         </View>
       </View>

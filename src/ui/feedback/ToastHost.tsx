@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { useNativeDriver } from '@/platform/animation';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
+import { FadeView } from './FadeView';
 import { Label } from '../text/Label';
 import { passOnToast, registerToastHost, TOAST_DURATION_MS } from './toast';
 
@@ -13,7 +13,7 @@ const FADE_MS = 150;
  */
 export function ToastHost({ active = true }: { active?: boolean }) {
   const [message, setMessage] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [visible, setVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The toast on show, which goes on to the host below when this one leaves.
   const showing = useRef<string | null>(null);
@@ -24,20 +24,10 @@ export function ToastHost({ active = true }: { active?: boolean }) {
       if (timer.current) clearTimeout(timer.current);
       showing.current = text;
       setMessage(text);
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_MS,
-        useNativeDriver,
-      }).start();
+      setVisible(true);
       timer.current = setTimeout(() => {
         showing.current = null;
-        Animated.timing(opacity, {
-          toValue: 0,
-          duration: FADE_MS,
-          useNativeDriver,
-        }).start(({ finished }) => {
-          if (finished) setMessage(null);
-        });
+        setVisible(false);
       }, TOAST_DURATION_MS);
     });
     return () => {
@@ -46,15 +36,19 @@ export function ToastHost({ active = true }: { active?: boolean }) {
       const left = showing.current;
       showing.current = null;
       setMessage(null);
+      setVisible(false);
       if (left !== null) passOnToast(left);
     };
-  }, [active, opacity]);
+  }, [active]);
 
   if (message === null) return null;
   return (
     <View style={styles.layer}>
-      <Animated.View
-        style={[styles.toast, { opacity }]}
+      <FadeView
+        visible={visible}
+        durationMs={FADE_MS}
+        onHidden={() => setMessage(null)}
+        style={styles.toast}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="toast"
@@ -62,7 +56,7 @@ export function ToastHost({ active = true }: { active?: boolean }) {
         <Label color="white" size={14} style={styles.text}>
           {message}
         </Label>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

@@ -13,7 +13,9 @@ describe('showToast', () => {
     render(<ToastHost />);
     act(() => showToast('کد تایید پیامک شد'));
     expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    // The fade out starts once the host has drawn the toast's leave.
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
   });
 

@@ -5,13 +5,15 @@ import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
 
 export const LIBRARY_TITLE = 'کتابخانه من';
+const LIBRARY_DETAIL = 'سوال‌های نشان‌شده، مقاله‌ها و فایل‌های دانلودشده';
 
 /** The way from home to everything the student saved: bookmarked questions, articles and files. */
 export function LibraryEntry({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LIBRARY_TITLE}
+      // The name holds what the card shows, so a voice command with the visible words finds it.
+      accessibilityLabel={`${LIBRARY_TITLE}، ${LIBRARY_DETAIL}`}
       onPress={onPress}
       testID="home-library"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -23,8 +25,8 @@ export function LibraryEntry({ onPress }: { onPress: () => void }) {
         <Label weight="bold" size={15} color="primary">
           {LIBRARY_TITLE}
         </Label>
-        <Label size={11} color="gray_dark">
-          سوال‌های نشان‌شده، مقاله‌ها و فایل‌های دانلودشده
+        <Label size={12} color="gray_dark">
+          {LIBRARY_DETAIL}
         </Label>
       </View>
       <SetIcon name="chevron-left" size={24} color={colors.gray_medium} />

@@ -1,0 +1,80 @@
+// Expo's web export puts the modules that two lazy chunks share into a `__common` chunk, and index.html
+// loads it up front although the first screen needs none of it. This step moves it into the lazy chunks
+// that the entry loads itself, so the first screen downloads and runs only its own code. A module defined
+// twice is harmless: the module system keeps the first definition.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const CHUNKS = '/_expo/static/js/web/';
+const COMMON_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/** The chunk addresses a chunk loads on demand (`"paths":{"<module>":"<address>"}`). */
+export function lazyChildren(code) {
+  const found = new Set();
+  for (const [, map] of code.matchAll(/"paths":(\{[^}]*\})/g))
+    for (const address of Object.values(JSON.parse(map))) found.add(address);
+  return [...found];
+}
+
+const contentName = (address, code) =>
+  address.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
+
+/**
+ * Rewrites every chunk that names a renamed chunk, renaming it in turn (the names carry a content hash),
+ * until nothing changes; returns the old address → new address pairs.
+ */
+function rename(dir, changed) {
+  const renames = new Map();
+  const folder = join(dir, CHUNKS);
+  let pending = changed;
+  while (pending.size) {
+    const round = new Map();
+    for (const [address, code] of pending) {
+      const next = contentName(address, code);
+      rmSync(join(dir, address));
+      writeFileSync(join(dir, next), code);
+      round.set(address, next);
+      renames.set(address, next);
+    }
+    const moved = new Map();
+    for (const name of readdirSync(folder).filter((f) => f.endsWith('.js'))) {
+      const address = CHUNKS + name;
+      const code = readFileSync(join(dir, address), 'utf8');
+      let updated = code;
+      for (const [from, to] of round) updated = updated.split(from).join(to);
+      if (updated !== code) moved.set(address, updated);
+    }
+    pending = moved;
+  }
+  return renames;
+}
+
+/** Folds `__common` into the entry's lazy chunks; returns the moved bytes, or 0 when there is none. */
+export function foldCommonChunk(dir) {
+  const indexFile = join(dir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const tag = html.match(COMMON_TAG);
+  if (!tag || !existsSync(join(dir, tag[1]))) return 0;
+  const common = readFileSync(join(dir, tag[1]), 'utf8');
+  const entries = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
+    .map((m) => m[1])
+    .filter((address) => address !== tag[1]);
+  const children = new Set(
+    entries.flatMap((address) => lazyChildren(readFileSync(join(dir, address), 'utf8'))),
+  );
+  if (!children.size) return 0;
+  const changed = new Map(
+    [...children].map((address) => [
+      address,
+      `${common}\n${readFileSync(join(dir, address), 'utf8')}`,
+    ]),
+  );
+  const renames = rename(dir, changed);
+  html = html.replace(tag[0], '');
+  for (const [from, to] of renames) html = html.split(from).join(to);
+  writeFileSync(indexFile, html);
+  rmSync(join(dir, tag[1]));
+  return Buffer.byteLength(common);
+}
