@@ -19,6 +19,7 @@ const inputs = [
   'package-lock.json',
   'scripts/web-shell.mjs',
   'scripts/first-frame.mjs',
+  'scripts/web-fonts.mjs',
 ];
 
 function* files(path) {

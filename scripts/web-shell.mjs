@@ -1,37 +1,15 @@
-// What the web export lacks to be an installable, offline-first app: the fonts the first screen draws
-// preloaded, a static first frame in index.html that the live app replaces, and a Workbox service worker
+// What the web export lacks to be an installable, offline-first app: its fonts as small WOFF2 files declared
+// by index.html (scripts/web-fonts.mjs), a static first frame in index.html that the live app replaces, and a Workbox service worker
 // that precaches the whole build under revisioned entries.
-import { readFileSync, readdirSync, writeFileSync, existsSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, readdirSync, writeFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { firstFrame } from './first-frame.mjs';
+import { addWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-/**
- * The files of the faces the intro's and the home screen's first frame draw in ("IRANSansMobile" and
- * "IRANYekanMobile", see src/ui/theme/fontFiles.web.ts).
- */
-const FIRST_FONTS = ['Vazirmatn-Regular', 'VazirmatnFD-Medium'];
-
-/** The served address of a built asset, found by its source name (Expo adds a content hash). */
-export function assetUrl(dir, folder, name, ext) {
-  const base = join(dir, 'assets', folder);
-  if (!existsSync(base)) return undefined;
-  const file = readdirSync(base).find((f) =>
-    new RegExp(`^${name}\\.[0-9a-f]{32}\\.${ext}$`).test(f),
-  );
-  return file && '/' + relative(dir, join(base, file)).split('\\').join('/');
-}
-
-function preloadFonts(dir, html) {
-  const links = FIRST_FONTS.map((name) => assetUrl(dir, 'src/assets/fonts', name, 'ttf'))
-    .filter(Boolean)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
-  return html.replace('</head>', `${links.join('')}\n</head>`);
-}
 
 /** Navigations that belong to the app fall back to its shell; the server's own pages never do. */
 export const notAppRoutes = [/^\/api(\/|$)/, /^\/site(\/|$)/, /^\/panel(\/|$)/];
@@ -45,12 +23,12 @@ export async function writeServiceWorker(dir) {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/js/web/*.js',
-      'assets/**/*.{ttf,png}',
+      'assets/**/*.{ttf,png,woff2}',
     ],
-    // The icon font and the navigation's pictures live under assets/node_modules: keep them.
+    // The navigation's pictures live under assets/node_modules: keep them.
     globIgnores: ['sw.js', 'icons/src/**'],
     // Expo names the chunks and assets by their content, so the name alone is the revision.
-    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}(@\dx)?\.(png|ttf)|-[0-9a-f]{32}\.js)$/,
+    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}(@\dx)?\.(png|ttf|woff2)|-[0-9a-f]{32}\.js)$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     swDest: join(dir, 'sw.js'),
     cacheId: 'zamuk',
@@ -107,11 +85,11 @@ export function precompress(dir) {
   return saved;
 }
 
-/** Runs after `expo export`: index.html gains its preloads and first frame, then the worker is written. */
+/** Runs after `expo export`: index.html gains its fonts and first frame, then the worker is written. */
 export async function finishWebBuild(dir = join(root, 'dist')) {
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
-  html = preloadFonts(dir, html);
+  html = await addWebFonts(dir, html);
   const frame = firstFrame(dir);
   if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
   else
