@@ -54,7 +54,7 @@ describe('fonts in the browser', () => {
     for (const face of faces) {
       assert.equal(face.format, 'woff2', face.family);
       assert.match(face.url, /^\/assets\/fonts\/[\w-]+\.[0-9a-f]{32}\.woff2$/, face.family);
-      assert.equal(face.display, face.family === icons.family ? 'block' : 'swap', face.family);
+      assert.equal(face.display, 'swap', face.family);
       const res = await fetch(run.server.url + face.url);
       assert.equal(res.status, 200, face.url);
       assert.equal(res.headers.get('content-type'), 'font/woff2', face.url);

@@ -70,8 +70,8 @@ function writeContentNamed(dir, name, body) {
   return `/assets/fonts/${file}`;
 }
 
-const fontFace = (family, url, display) =>
-  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:${display}}`;
+const fontFace = (family, url) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`;
 
 /**
  * Makes the WOFF2 files under `dir`/assets/fonts and returns what index.html's head gains: the preloads
@@ -92,11 +92,11 @@ export async function webFonts(dir) {
   });
   const iconUrl = writeContentNamed(dir, 'MaterialCommunityIcons', iconBody);
 
+  // Each face swaps in as it arrives, the icon face too: its file of a few kilobytes is preloaded and is
+  // there long before the scripts draw the first icon.
   const rules = [
-    // A text face swaps in as it arrives, over a fallback that already reads well.
-    ...made.map(({ family, url }) => fontFace(family, url, 'swap')),
-    // A fallback draws an icon's private-use character as a blank box: better nothing for a moment.
-    fontFace(icons.family, iconUrl, 'block'),
+    ...made.map(({ family, url }) => fontFace(family, url)),
+    fontFace(icons.family, iconUrl),
   ];
   const files = [...made, { family: icons.family, url: iconUrl, size: iconBody.length }];
   const preloads = files
