@@ -8,7 +8,7 @@ import icons from '../src/ui/icons/iconGlyphs.json';
 import { fontsReady, phoneContext, shared, shot, type Shared } from './harness';
 import { signedInPage } from './session';
 
-type Face = { family: string; url: string; display: string; format: string };
+type Face = { family: string; url: string; display: string; format: string; range: string };
 
 /** The @font-face rules of index.html's head, as written by the build. */
 function declaredFaces(html: string): Face[] {
@@ -18,7 +18,17 @@ function declaredFaces(html: string): Face[] {
     url: /src:url\("([^"]+)"\)/.exec(body)?.[1] ?? '',
     format: /format\("([^"]+)"\)/.exec(body)?.[1] ?? '',
     display: /font-display:(\w+)/.exec(body)?.[1] ?? '',
+    range: /unicode-range:([^;]+)/.exec(body)?.[1] ?? '',
   }));
+}
+
+/** Whether a `unicode-range` value holds a code point (no value: every one). */
+function covers(range: string, point: number): boolean {
+  if (!range) return true;
+  return range.split(',').some((part) => {
+    const [from, to = from] = part.replace('U+', '').split('-');
+    return point >= parseInt(from, 16) && point <= parseInt(to, 16);
+  });
 }
 
 /** The families whose faces the page has loaded. */
@@ -48,7 +58,7 @@ describe('fonts in the browser', () => {
     const html = await (await fetch(run.server.url + '/')).text();
     const faces = declaredFaces(html);
     assert.deepEqual(
-      faces.map((f) => f.family).sort(),
+      [...new Set(faces.map((f) => f.family))].sort(),
       [...Object.keys(fontFaces), icons.family].sort(),
     );
     for (const face of faces) {
@@ -62,14 +72,30 @@ describe('fonts in the browser', () => {
       const body = Buffer.from(await res.arrayBuffer());
       assert.equal(body.subarray(0, 4).toString('latin1'), 'wOF2', face.url);
     }
-    // The first screens' faces are asked for at once, as the fonts they are.
+    // A text face comes in parts by character: together they hold Persian letters and digits, the
+    // non-joiner, Latin letters, « and the presentation forms, each in exactly one part; the letters a
+    // Persian word joins with are in the same part as the word's own.
+    const PERSIAN = [0x0628, 0x067e, 0x06cc, 0x06f1, 0x0640, 0x064b, 0x200c, 0x20, 0x2e, 0xab];
+    for (const family of Object.keys(fontFaces)) {
+      const own = faces.filter((f) => f.family === family);
+      for (const point of [...PERSIAN, 0x41, 0x7a, 0xe9, 0x2212, 0xfb8a, 0xfefb])
+        assert.equal(own.filter((f) => covers(f.range, point)).length, 1, `${family} U+${point}`);
+      const persian = own.filter((f) => covers(f.range, 0x0628));
+      assert.ok(
+        PERSIAN.every((point) => covers(persian[0].range, point)),
+        family,
+      );
+    }
+    // The first screens' faces are asked for at once, as the fonts they are: their Persian parts.
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"([^>]*)>/g)];
-    const byFamily = new Map(faces.map((f) => [f.url, f.family]));
-    assert.deepEqual(preloads.map(([, href]) => byFamily.get(href)).sort(), [
+    const byUrl = new Map(faces.map((f) => [f.url, f]));
+    const preloaded = preloads.map(([, href]) => byUrl.get(href));
+    assert.deepEqual(preloaded.map((f) => f?.family).sort(), [
       'IRANSansMobile',
       'IRANYekanMobile',
       icons.family,
     ]);
+    for (const face of preloaded) assert.ok(face && covers(face.range, 0x0628), face?.url);
     for (const [, , rest] of preloads) assert.match(rest, /type="font\/woff2" crossorigin/);
     // The phones' TTF files are no part of the web app, nor of what its worker stores.
     assert.doesNotMatch(html, /\.ttf/);

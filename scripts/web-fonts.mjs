@@ -46,20 +46,64 @@ export const TEXT_RANGES = [
 ];
 
 /**
- * The faces the first screens draw, fetched before a script asks for them: the intro's and the home's
- * texts, and the home's icons (a file of a few kilobytes).
+ * Each face is three files that the browser fetches apart, each only when a text on the page needs it
+ * (`unicode-range`): the Persian part, which is all the first screens draw, the Latin letters and the
+ * signs, and the presentation forms (typed by hardly anyone). Whatever one Persian word needs to join is
+ * in the Persian part: the browser shapes a run of one file's characters together, never across files.
+ */
+const PERSIAN_PART = [
+  [0x0020, 0x0040], // space, digits and punctuation
+  [0x005b, 0x0060],
+  [0x007b, 0x007e],
+  [0x00a0, 0x00a0], // no-break space
+  [0x00ab, 0x00ab], // «
+  [0x00bb, 0x00bb], // »
+  [0x00d7, 0x00d7], // ×
+  [0x00f7, 0x00f7], // ÷
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0x2000, 0x206f],
+  [0x25cc, 0x25cc],
+];
+const FORMS_PART = [
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+/**
+ * The faces the first screens draw, their Persian parts fetched before a script asks for them: the
+ * intro's and the home's texts, and the home's icons (a file of a few kilobytes).
  */
 export const FIRST_FACES = ['IRANSansMobile', 'IRANYekanMobile', icons.family];
 
 const ICON_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
-const rangeText = (ranges) =>
-  ranges
-    .flatMap(([from, to]) =>
-      Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-    )
-    .join('');
+const codePoints = (ranges) =>
+  ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+
+/** The code points as a `unicode-range` value: U+20-40,U+5B-60,… */
+function unicodeRange(points) {
+  const ranges = [];
+  for (const point of [...points].sort((x, y) => x - y)) {
+    const last = ranges.at(-1);
+    if (last && last[1] === point - 1) last[1] = point;
+    else ranges.push([point, point]);
+  }
+  const hex = (n) => n.toString(16).toUpperCase();
+  return ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
+}
+
+const persian = new Set(codePoints(PERSIAN_PART));
+const forms = new Set(codePoints(FORMS_PART));
+const all = codePoints(TEXT_RANGES);
+const parts = [
+  { suffix: '', points: all.filter((p) => persian.has(p)) },
+  { suffix: '-latin', points: all.filter((p) => !persian.has(p) && !forms.has(p)) },
+  { suffix: '-forms', points: all.filter((p) => forms.has(p)) },
+];
 
 /** Writes one WOFF2 file named by its content (the server and the service worker cache such names for good). */
 function writeContentNamed(dir, name, body) {
@@ -70,40 +114,44 @@ function writeContentNamed(dir, name, body) {
   return `/assets/fonts/${file}`;
 }
 
-const fontFace = (family, url) =>
-  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap}`;
+// Each face swaps in as it arrives, the icon face too: its file of a few kilobytes is preloaded and is
+// there long before the scripts draw the first icon.
+const fontFace = ({ family, url, range }) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
 
 /**
  * Makes the WOFF2 files under `dir`/assets/fonts and returns what index.html's head gains: the preloads
  * of the first screens' faces and one style element with every @font-face rule.
  */
 export async function webFonts(dir) {
-  const text = rangeText(TEXT_RANGES);
   const made = await Promise.all(
-    Object.entries(faces).map(async ([family, file]) => {
+    Object.entries(faces).flatMap(([family, file]) => {
       const source = readFileSync(join(root, 'src', 'assets', 'fonts', `${file}.ttf`));
-      const body = await subsetFont(source, text, { targetFormat: 'woff2' });
-      return { family, url: writeContentNamed(dir, file, body), size: body.length };
+      return parts.map(async ({ suffix, points }) => {
+        const body = await subsetFont(source, String.fromCodePoint(...points), {
+          targetFormat: 'woff2',
+        });
+        const url = writeContentNamed(dir, file + suffix, body);
+        return { family, url, range: unicodeRange(points), size: body.length, first: !suffix };
+      });
     }),
   );
   const glyphs = Object.values(icons.glyphs).map((code) => String.fromCodePoint(code));
   const iconBody = await subsetFont(readFileSync(ICON_FONT), glyphs.join(''), {
     targetFormat: 'woff2',
   });
-  const iconUrl = writeContentNamed(dir, 'MaterialCommunityIcons', iconBody);
-
-  // Each face swaps in as it arrives, the icon face too: its file of a few kilobytes is preloaded and is
-  // there long before the scripts draw the first icon.
-  const rules = [
-    ...made.map(({ family, url }) => fontFace(family, url)),
-    fontFace(icons.family, iconUrl),
-  ];
-  const files = [...made, { family: icons.family, url: iconUrl, size: iconBody.length }];
+  const icon = {
+    family: icons.family,
+    url: writeContentNamed(dir, 'MaterialCommunityIcons', iconBody),
+    size: iconBody.length,
+    first: true,
+  };
+  const files = [...made, icon];
   const preloads = files
-    .filter(({ family }) => FIRST_FACES.includes(family))
+    .filter(({ family, first }) => first && FIRST_FACES.includes(family))
     .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
   return {
-    head: `${preloads.join('')}<style id="app-fonts">${rules.join('')}</style>`,
+    head: `${preloads.join('')}<style id="app-fonts">${files.map(fontFace).join('')}</style>`,
     files,
   };
 }
