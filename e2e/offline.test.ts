@@ -99,7 +99,7 @@ describe('the installable web app', () => {
     assert.match(worker.headers.get('content-type') ?? '', /javascript/);
     assert.equal(worker.headers.get('cache-control'), 'no-cache');
     const source = await worker.text();
-    for (const precached of ['index.html', 'offline.html', '_expo/static/js/web/', '.ttf'])
+    for (const precached of ['index.html', 'offline.html', '_expo/static/js/web/', '.woff2'])
       assert.ok(source.includes(precached), `the worker precaches ${precached}`);
 
     const context = await phoneContext(browser);

@@ -20,6 +20,7 @@ const inputs = [
   'scripts/web-shell.mjs',
   'scripts/first-frame.mjs',
   'scripts/web-chunks.mjs',
+  'scripts/web-fonts.mjs',
 ];
 
 function* files(path) {

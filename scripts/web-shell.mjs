@@ -1,38 +1,16 @@
-// What the web export lacks to be an installable, offline-first app: the fonts the first screen draws
-// preloaded, a static first frame in index.html that the live app replaces, and a Workbox service worker
+// What the web export lacks to be an installable, offline-first app: its fonts as small WOFF2 files declared
+// by index.html (scripts/web-fonts.mjs), a static first frame in index.html that the live app replaces, and a Workbox service worker
 // that precaches the whole build under revisioned entries.
-import { readFileSync, readdirSync, writeFileSync, existsSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync, readdirSync, writeFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { firstFrame } from './first-frame.mjs';
 import { foldCommonChunk, lazyChildren } from './web-chunks.mjs';
+import { addWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-/**
- * The files of the faces the intro's and the home screen's first frame draw in ("IRANSansMobile" and
- * "IRANYekanMobile", see src/ui/theme/fontFiles.web.ts).
- */
-const FIRST_FONTS = ['Vazirmatn-Regular', 'VazirmatnFD-Medium'];
-
-/** The served address of a built asset, found by its source name (Expo adds a content hash). */
-export function assetUrl(dir, folder, name, ext) {
-  const base = join(dir, 'assets', folder);
-  if (!existsSync(base)) return undefined;
-  const file = readdirSync(base).find((f) =>
-    new RegExp(`^${name}\\.[0-9a-f]{32}\\.${ext}$`).test(f),
-  );
-  return file && '/' + relative(dir, join(base, file)).split('\\').join('/');
-}
-
-function preloadFonts(dir, html) {
-  const links = FIRST_FONTS.map((name) => assetUrl(dir, 'src/assets/fonts', name, 'ttf'))
-    .filter(Boolean)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
-  return html.replace('</head>', `${links.join('')}\n</head>`);
-}
 
 /** The chunk the entry loads itself (the sign-in and signed-in branches), which a signed-in start needs at once. */
 function signedInChunk(dir, html) {
@@ -54,12 +32,12 @@ export async function writeServiceWorker(dir) {
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/js/web/*.js',
-      'assets/**/*.{ttf,png}',
+      'assets/**/*.{ttf,png,woff2}',
     ],
-    // The icon font and the navigation's pictures live under assets/node_modules: keep them.
+    // The navigation's pictures live under assets/node_modules: keep them.
     globIgnores: ['sw.js', 'icons/src/**'],
     // Expo names the chunks and assets by their content, so the name alone is the revision.
-    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}(@\dx)?\.(png|ttf)|-[0-9a-f]{32}\.js)$/,
+    dontCacheBustURLsMatching: /(\.[0-9a-f]{32}(@\dx)?\.(png|ttf|woff2)|-[0-9a-f]{32}\.js)$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     swDest: join(dir, 'sw.js'),
     cacheId: 'zamuk',
@@ -117,7 +95,7 @@ export function precompress(dir) {
 }
 
 /**
- * Runs after `expo export`: the shared chunk leaves the first download, index.html gains its preloads and
+ * Runs after `expo export`: the shared chunk leaves the first download, index.html gains its fonts and
  * first frame, then the worker is written.
  */
 export async function finishWebBuild(dir = join(root, 'dist')) {
@@ -126,7 +104,7 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
     console.log(`shared chunk moved out of the first download (${(folded / 1024).toFixed(0)} KiB)`);
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
-  html = preloadFonts(dir, html);
+  html = await addWebFonts(dir, html);
   const frame = firstFrame(dir, signedInChunk(dir, html));
   if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
   else

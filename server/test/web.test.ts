@@ -25,6 +25,11 @@ const server = await startServer({}, async (db, files) => {
   mkdirSync(join(web, 'assets'), { recursive: true });
   writeFileSync(join(web, 'assets', 'intro.0123456789abcdef0123456789abcdef@2x.png'), 'png');
   writeFileSync(join(web, 'assets', 'plain.png'), 'png');
+  mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(
+    join(web, 'assets', 'fonts', 'Face.0123456789abcdef0123456789abcdef.woff2'),
+    'wOF2',
+  );
 });
 
 describe('web app', () => {
@@ -41,6 +46,15 @@ describe('web app', () => {
     const js = await fetch(server.base + '/_expo/static/js/app-1a2b.js');
     assert.equal(js.status, 200);
     assert.match(js.headers.get('cache-control') ?? '', /max-age=31536000/);
+    // The build's fonts: compressed already, so sent as they are, under their own type.
+    const font = await fetch(
+      server.base + '/assets/fonts/Face.0123456789abcdef0123456789abcdef.woff2',
+      { headers: { 'accept-encoding': 'gzip, br' } },
+    );
+    assert.equal(font.status, 200);
+    assert.equal(font.headers.get('content-type'), 'font/woff2');
+    assert.match(font.headers.get('cache-control') ?? '', /immutable/);
+    assert.equal(font.headers.get('content-encoding'), null);
     assert.equal((await fetch(server.base + '/missing.png')).status, 404);
     for (const path of [
       '/%2e%2e/%2e%2e/etc/passwd.txt',

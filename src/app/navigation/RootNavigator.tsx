@@ -5,7 +5,6 @@ import { createBranchNavigator } from './createBranchNavigator';
 import { LandingWhileLoading } from './LandingWhileLoading';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
-import { registerIconSetLoader, type IconSet } from '@/ui/icons/SetIcon';
 
 // Both branches come in one chunk of their own on the web: the first screen (splash, intro) draws before
 // the request layer and the screens have arrived. One chunk, not two, because what two lazy chunks share
@@ -13,9 +12,6 @@ import { registerIconSetLoader, type IconSet } from '@/ui/icons/SetIcon';
 const loadBranches = () => import('./branches');
 const AuthNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AuthNavigator })));
 const AppNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AppNavigator })));
-registerIconSetLoader(() =>
-  loadBranches().then((m) => ({ default: m.IconSet as unknown as IconSet })),
-);
 
 function branch(Navigator: ComponentType, Waiting: ComponentType = Blank) {
   return function Branch() {

@@ -1,43 +1,9 @@
-// In the browser the fonts are plain @font-face rules: the page draws its text at once in a fallback face
-// and swaps the app's own in as each file arrives, with no font-loading library in the first chunk.
-type FontAsset = string | number | { uri?: string; default?: string };
+// In the browser index.html declares the faces itself: the build cuts each file of src/assets/fonts down
+// to the characters the app draws and writes WOFF2 files with their @font-face rules into the page's head
+// (scripts/web-fonts.mjs, under the names of fontFaces.json). The first frame and the live app draw in
+// them from the start, and no script here asks for a font file.
 
-/** Font files under the names `getFontFamily` hands out (the names the styles use). */
-export const fontFiles: Record<string, FontAsset> = {
-  IRANSansMobile: require('../../assets/fonts/Vazirmatn-Regular.ttf'),
-  IRANSansMobileBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
-  IRANSansMobileLight: require('../../assets/fonts/Vazirmatn-Light.ttf'),
-  'IRANSansMobile(FaNum)': require('../../assets/fonts/VazirmatnFD-Regular.ttf'),
-  'IRANSansMobile(FaNum)Bold': require('../../assets/fonts/VazirmatnFD-Bold.ttf'),
-  'IRANSansMobile(FaNum)Light': require('../../assets/fonts/VazirmatnFD-Light.ttf'),
-  IRANYekanMobile: require('../../assets/fonts/VazirmatnFD-Medium.ttf'),
-  Lalezar: require('../../assets/fonts/Lalezar-Regular.ttf'),
-};
-
-function addressOf(asset: FontAsset): string | undefined {
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object') return asset.uri ?? asset.default;
-  return undefined;
-}
-
-let added = false;
-
-/** Declares every face once; the names are quoted, so "(FaNum)" reaches CSS intact. */
+/** Nothing to register: the page's own rules name every face. */
 export function loadFonts(): Promise<void> {
-  if (!added && typeof document !== 'undefined') {
-    added = true;
-    const rules = Object.entries(fontFiles)
-      .map(([name, asset]) => {
-        const url = addressOf(asset);
-        return url
-          ? `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(url)}) format("truetype");font-display:swap}`
-          : '';
-      })
-      .join('\n');
-    const style = document.createElement('style');
-    style.id = 'app-fonts';
-    style.textContent = rules;
-    document.head.appendChild(style);
-  }
   return Promise.resolve();
 }

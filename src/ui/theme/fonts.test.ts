@@ -1,4 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from 'react-native';
+import fontFaces from './fontFaces.json';
 import { fontFiles } from './fontFiles';
 import { fontFileName, getFontFamily, type FontWeight } from './fonts';
 
@@ -44,5 +47,20 @@ describe('fontFiles', () => {
       ),
     );
     expect(new Set(Object.keys(fontFiles))).toEqual(used);
+  });
+
+  it('names the same file for each face on the web as on the phones', () => {
+    // The phones require each file by a literal path; the web build reads fontFaces.json.
+    const source = readFileSync(join(__dirname, 'fontFiles.ts'), 'utf8');
+    const required = Object.fromEntries(
+      [
+        ...source.matchAll(
+          /^\s*'?([^':]+)'?: require\('\.\.\/\.\.\/assets\/fonts\/([^']+)\.ttf'\)/gm,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    expect(required).toEqual(fontFaces);
+    for (const file of Object.values(fontFaces))
+      expect(existsSync(join(__dirname, '..', '..', 'assets', 'fonts', `${file}.ttf`))).toBe(true);
   });
 });
