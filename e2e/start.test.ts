@@ -1,7 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { fontsReady, phoneContext, shared, shot, type RunningServer, type Shared } from './harness';
+import {
+  fontsReady,
+  phoneContext,
+  shared,
+  shot,
+  waitForPath,
+  type RunningServer,
+  type Shared,
+} from './harness';
 
 // An unsigned token is enough here: the splash only asks whether one is stored.
 const storedToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.x';
@@ -44,17 +52,73 @@ describe('first start in the browser', () => {
     await context.close();
   });
 
-  test('with a stored token the app opens on the signed-in branch', async () => {
+  test('with a stored token the app opens on the signed-in branch, whose chunk loads beside the first one', async () => {
     const context = await phoneContext(browser);
     await context.addInitScript(
       (token) => window.localStorage.setItem('token', token),
       storedToken,
     );
     const page = await context.newPage();
-    await page.goto(server.url);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    // Asked for by the page itself, before the first chunk has run.
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel=preload][as=script]')].map(
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+    );
+    assert.equal(preloaded.length, 1);
+    assert.match(preloaded[0], /^\/_expo\/static\/js\/web\/branches-[0-9a-f]{32}\.js$/);
     await page.waitForURL(/\/home$/);
     assert.equal(await page.getByText('بگذریم').count(), 0);
+    // The intro's pictures of the first frame are not fetched for a signed-in start.
+    assert.deepEqual(
+      requested.filter((path) => path.includes('walkthough')),
+      [],
+    );
+    // The branch chunk came once: the preload and the app's own loading met in one request.
+    assert.equal(requested.filter((path) => path === preloaded[0]).length, 1);
     await shot(page, 'start-signed-in');
+    await context.close();
+  });
+
+  test('while the sign-in screens still load, "بگذریم" shows the landing screen at once, and a tap on it waits for them', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let branchServed = false;
+    await page.route(/\/branches-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+      branchServed = true;
+    });
+    // The held chunk holds the page's load event too.
+    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    // No preload for a new visitor: the branch chunk comes when the first chunk runs.
+    assert.equal(await page.locator('link[rel=preload][as=script]').count(), 0);
+    await page.getByRole('button', { name: 'بگذریم' }).click();
+    const login = page.getByRole('button', { name: 'ورود', exact: true });
+    await login.waitFor();
+    assert.ok(await page.getByRole('button', { name: 'ثبت نام', exact: true }).isVisible());
+    assert.ok(await page.getByText('شرایط و مقررات').isVisible());
+    assert.equal(branchServed, false);
+    await shot(page, 'start-landing-early');
+
+    await login.click();
+    // The tap is taken: the button waits with a spinner on the same landing screen.
+    await login.getByRole('progressbar').waitFor();
+    assert.equal(branchServed, false);
+    release();
+    await page.getByPlaceholder('شماره موبایل').waitFor();
+    await waitForPath(page, /^\/auth\/sign\/login$/);
+    // The landing screen lies under the number screen, as after a tap on the live one.
+    await page.goBack();
+    await waitForPath(page, /^\/auth$/);
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByPlaceholder('شماره موبایل').waitFor();
+    await waitForPath(page, /^\/auth\/sign\/register$/);
     await context.close();
   });
 });

@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRoute, renderScreen } from '@/test/render';
 import { TERMS_WEB_PAGE } from '@/core/settings';
 import { AuthScreen } from './AuthScreen';
+import { chooseEarly } from './earlyChoice';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -14,6 +15,18 @@ describe('the landing screen', () => {
     renderScreen(AuthScreen as never, { name: 'Auth' });
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(currentRoute()).toEqual({ name: 'Sign', params: { action } });
+  });
+
+  it('carries out a tap made on the landing screen drawn before the branch was up, once', async () => {
+    chooseEarly('register');
+    renderScreen(AuthScreen as never, { name: 'Auth' });
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'Sign', params: { action: 'register' } }),
+    );
+    screen.unmount();
+    renderScreen(AuthScreen as never, { name: 'Auth' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(currentRoute()?.name).toBe('Auth');
   });
 
   it("hands the terms page to the device's browser and stays where it is", () => {
