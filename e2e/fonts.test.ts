@@ -104,7 +104,7 @@ describe('fonts in the browser', () => {
     assert.match(worker, /assets\/fonts\/Lalezar-Regular\.[0-9a-f]{32}\.woff2/);
   });
 
-  test("the first frame draws in the app's faces with no script at all", async () => {
+  test("the first frame draws in the device's face, so its first paint waits for no font file", async () => {
     const context = await phoneContext(run.browser);
     await context.route(/\.js$/, (route) => route.abort());
     const page = await context.newPage();
@@ -112,11 +112,19 @@ describe('fonts in the browser', () => {
     await page.goto(run.server.url + '/intro');
     await page.locator('#first-frame h1').waitFor();
     await fontsReady(page);
-    const loaded = await loadedFamilies(page);
-    assert.ok(loaded.includes('IRANSansMobile'), `loaded: ${loaded}`);
-    assert.ok(loaded.includes('Lalezar'), `loaded: ${loaded}`);
+    const families = await page.evaluate(() =>
+      ['#first-frame h1', '#first-frame p'].map(
+        (selector) => getComputedStyle(document.querySelector(selector)!).fontFamily,
+      ),
+    );
+    for (const family of families) assert.doesNotMatch(family, /IRANSans|IRANYekan|Lalezar/);
+    // Only the preloaded faces of the live screens come, as woff2; the intro's display face waits for them.
     assert.ok(fetched.length > 0);
     for (const { url, type } of fetched) assert.equal(type, 'font/woff2', url);
+    assert.deepEqual(
+      fetched.filter(({ url }) => url.includes('Lalezar')),
+      [],
+    );
     await shot(page, 'fonts-first-frame');
     await context.close();
   });

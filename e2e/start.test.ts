@@ -104,6 +104,12 @@ describe('first start in the browser', () => {
     assert.ok(await page.getByRole('button', { name: 'ثبت نام', exact: true }).isVisible());
     assert.ok(await page.getByText('شرایط و مقررات').isVisible());
     assert.equal(branchServed, false);
+    // The first chunk asked for the branch chunk ahead, to fetch without running it.
+    assert.match(
+      (await page.locator('link[rel=prefetch][data-chunk=branches-chunk]').getAttribute('href')) ??
+        '',
+      /\/branches-[0-9a-f]{32}\.js$/,
+    );
     await shot(page, 'start-landing-early');
 
     await login.click();

@@ -3,7 +3,8 @@
 // starts on the chunk their home screen needs at once: the one-line inline script right after the frame
 // decides before the first paint (its hash is allowed by the server's CSP). The page's markup waits in a
 // template, so a signed-in start does not fetch the intro's pictures.
-// The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
+// It draws in the device's own face: a first paint that waited for a font file would come later on a
+// slow line. The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -60,11 +61,11 @@ export function firstFrame(dir, signedInChunk) {
   const dots = [1, 2, 3, 4, 5].map((n) => picture(dir, `walkthough_button_page${n}`));
   if (!words || !backdrop || !illustration || dots.some((d) => !d)) return undefined;
   const style = `
-#first-frame{position:fixed;inset:0;z-index:1;overflow:hidden;background:#B3B3B3;display:flex;flex-direction:column;align-items:center;pointer-events:none;font-family:"IRANSansMobile",Tahoma,sans-serif;color:#000105}
+#first-frame{position:fixed;inset:0;z-index:1;overflow:hidden;background:#B3B3B3;display:flex;flex-direction:column;align-items:center;pointer-events:none;font-family:Tahoma,sans-serif;color:#000105}
 #first-frame img.backdrop{position:absolute;inset:0;z-index:-1;width:100%;height:100%;object-fit:cover}
 #first-frame img.art{margin-top:50px;width:min(80vw,340px,calc(34vh*300/260));height:auto}
 #first-frame h1{margin:30px 0 0;font-weight:normal;font-size:24px;line-height:38px}
-#first-frame p{margin:12px 0 0;font-family:"Lalezar",Tahoma,sans-serif;font-size:50px;line-height:82px}
+#first-frame p{margin:12px 0 0;font-family:Tahoma,sans-serif;font-weight:bold;font-size:50px;line-height:82px}
 #first-frame p span{color:#4caf50}
 #first-frame .bar{position:absolute;left:0;right:0;bottom:0;height:70px;display:flex;direction:ltr;align-items:center;justify-content:space-between;padding:0 16px;background:rgba(179,179,179,.8)}
 #first-frame .bar span{font-size:16px;width:64px}

@@ -12,12 +12,17 @@ import { addWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The chunk the entry loads itself (the sign-in and signed-in branches), which a signed-in start needs at once. */
-function signedInChunk(dir, html) {
+/**
+ * The chunk the entry loads itself (the sign-in and signed-in branches, which a signed-in start needs at
+ * once) and the one that chunk loads (the later screens); src/platform/chunkPrefetch fetches both ahead.
+ */
+function branchChunks(dir, html) {
   const entry = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
     .map((m) => m[1])
     .find((src) => !src.includes('__expo-metro-runtime'));
-  return entry && lazyChildren(readFileSync(join(dir, entry), 'utf8'))[0];
+  const branches = entry && lazyChildren(readFileSync(join(dir, entry), 'utf8'))[0];
+  const later = branches && lazyChildren(readFileSync(join(dir, branches), 'utf8'))[0];
+  return { branches, later };
 }
 
 /** Navigations that belong to the app fall back to its shell; the server's own pages never do. */
@@ -105,7 +110,16 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
   html = await addWebFonts(dir, html);
-  const frame = firstFrame(dir, signedInChunk(dir, html));
+  const { branches, later } = branchChunks(dir, html);
+  const named = [
+    ['branches-chunk', branches],
+    ['later-chunk', later],
+  ].filter(([, address]) => address);
+  html = html.replace(
+    '</head>',
+    `${named.map(([name, address]) => `<meta name="${name}" content="${address}">`).join('')}\n</head>`,
+  );
+  const frame = firstFrame(dir, branches);
   if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
   else
     console.warn('first frame: the intro sources were not found; index.html keeps an empty root');

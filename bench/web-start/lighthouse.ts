@@ -1,5 +1,7 @@
 // Lighthouse 12 in its mobile preset (throttled, simulated) against the real server: the intro at / for a
-// new visitor, and /home for a signed-in student. Prints the scores and the metrics the goals name.
+// new visitor, and /home for a signed-in student. Each address is audited LIGHTHOUSE_RUNS times (5 unless
+// set) and the median run is reported, as Lighthouse's own docs advise: one run's blocking time varies by
+// half or more here. Prints the scores and the metrics the goals name.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,6 +26,27 @@ type Result = {
   audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
 };
 
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+
+/** The run Lighthouse itself would call the median one (by first paint and time to interactive). */
+async function medianRun(runs: Result[]): Promise<Result> {
+  const { computeMedianRun } = (await import('lighthouse/core/lib/median-run.js')) as {
+    computeMedianRun: (runs: Result[]) => Result;
+  };
+  return computeMedianRun(runs);
+}
+
+async function audited(url: string, port: number, keepStorage = false): Promise<Result> {
+  const runs: Result[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, port, keepStorage));
+  const each = runs.map(
+    (r) =>
+      `${Math.round((r.categories.performance?.score ?? 0) * 100)}/${(r.audits['total-blocking-time']?.numericValue ?? NaN).toFixed(0)}`,
+  );
+  console.log(`  each run (performance/TBT ms): ${each.join(', ')}`);
+  return medianRun(runs);
+}
+
 function report(path: string, lhr: Result) {
   // LIGHTHOUSE_OUT=<folder> keeps each report's audits, to find the elements an audit names.
   const out = process.env.LIGHTHOUSE_OUT;
@@ -32,7 +55,7 @@ function report(path: string, lhr: Result) {
   const score = (name: string) => Math.round((lhr.categories[name]?.score ?? 0) * 100);
   const metric = (name: string) => (lhr.audits[name]?.numericValue ?? NaN).toFixed(0);
   console.log(
-    `lighthouse ${path}: performance ${score('performance')} (goal >= 90), accessibility ${score('accessibility')} (goal 100), ` +
+    `lighthouse ${path} (median of ${RUNS}): performance ${score('performance')} (goal >= 90), accessibility ${score('accessibility')} (goal 100), ` +
       `best practices ${score('best-practices')} (goal 100); FCP ${metric('first-contentful-paint')} ms, ` +
       `LCP ${metric('largest-contentful-paint')} ms (goal <= 2500), TBT ${metric('total-blocking-time')} ms (goal <= 200)`,
   );
@@ -77,7 +100,7 @@ export async function lighthouseMobile(): Promise<void> {
     args,
   });
   try {
-    report('/', await audit(`${server.url}/`, port));
+    report('/', await audited(`${server.url}/`, port));
 
     const student = await completeProfile(server, await registerStudent(server));
     const page = await browser.newPage();
@@ -85,7 +108,7 @@ export async function lighthouseMobile(): Promise<void> {
     await page.evaluate((token) => localStorage.setItem('token', token), student.token);
     await page.close();
     // Storage kept, so the run starts signed in; the caches are still cleared.
-    report('/home', await audit(`${server.url}/home`, port, true));
+    report('/home', await audited(`${server.url}/home`, port, true));
   } finally {
     await browser.close();
     await server.stop();

@@ -9,20 +9,15 @@ function removeFirstFrame(): void {
   const frame = document.getElementById('first-frame');
   const root = document.getElementById('root');
   if (!frame || !root) return;
-  let scheduled = false;
+  // Checked as the mutations are delivered, before the next paint: the frame and the live app's first
+  // text are never on screen together. textContent needs no layout, so this stays cheap while the app mounts.
   const check = () => {
-    scheduled = false;
-    // textContent needs no layout, so this stays cheap while the app mounts.
     if (!root.textContent.trim()) return;
     observer.disconnect();
     frame.remove();
     document.getElementById('first-frame-style')?.remove();
   };
-  const observer = new MutationObserver(() => {
-    if (scheduled) return;
-    scheduled = true;
-    requestAnimationFrame(check);
-  });
+  const observer = new MutationObserver(check);
   observer.observe(root, { childList: true, subtree: true, characterData: true });
   check();
 }

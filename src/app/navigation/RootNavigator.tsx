@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
+import { fetchBranchesAhead } from '@/platform/chunkPrefetch';
 import type { RootParamList } from '../routes';
 import { createBranchNavigator } from './createBranchNavigator';
 import { LandingWhileLoading } from './LandingWhileLoading';
@@ -33,8 +34,9 @@ const AppBranch = branch(AppNavigator);
 const Stack = createBranchNavigator<RootParamList>();
 
 // In the browser the branches are fetched while the first chunk still runs: the line is idle then, and a
-// tap on "بگذریم" or a signed-in start needs them within a second or two. A phone has them on board.
-if (Platform.OS === 'web') void loadBranches().catch(() => undefined);
+// tap on "بگذریم" or a signed-in start needs them within a second or two. A new visitor's browser runs
+// them only on that tap (the landing screen meanwhile comes from this chunk). A phone has them on board.
+fetchBranchesAhead(() => void loadBranches().catch(() => undefined));
 
 export function RootNavigator() {
   return (

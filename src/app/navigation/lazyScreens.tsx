@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { prefetchLaterChunk } from '@/platform/chunkPrefetch';
 
 type Later = typeof import('./laterScreens');
 
@@ -20,10 +21,13 @@ function later<K extends keyof Later>(name: K): Later[K] {
   return LaterScreen as unknown as Later[K];
 }
 
-/** Fetches the later screens once the branch's first screen is up, so a tap seldom waits for them. */
+/**
+ * Fetches the later screens once the branch's first screen is up, so a tap seldom waits for them; in the
+ * browser only their file, which runs when a screen of it first opens.
+ */
 export function usePrefetchLaterScreens() {
   useEffect(() => {
-    const timer = setTimeout(() => void load().catch(() => undefined), 1000);
+    const timer = setTimeout(prefetchLaterChunk, 1000);
     return () => clearTimeout(timer);
   }, []);
 }

@@ -1,0 +1,3 @@
+export function fetchBranchesAhead(_load: () => void): void {}
+
+export function prefetchLaterChunk(): void {}
