@@ -86,17 +86,8 @@ describe('fonts in the browser', () => {
         family,
       );
     }
-    // The first screens' faces are asked for at once, as the fonts they are: their Persian parts.
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"([^>]*)>/g)];
-    const byUrl = new Map(faces.map((f) => [f.url, f]));
-    const preloaded = preloads.map(([, href]) => byUrl.get(href));
-    assert.deepEqual(preloaded.map((f) => f?.family).sort(), [
-      'IRANSansMobile',
-      'IRANYekanMobile',
-      icons.family,
-    ]);
-    for (const face of preloaded) assert.ok(face && covers(face.range, 0x0628), face?.url);
-    for (const [, , rest] of preloads) assert.match(rest, /type="font\/woff2" crossorigin/);
+    // No face is preloaded: each is fetched when a text needs it, so none takes the line from the scripts.
+    assert.doesNotMatch(html, /<link rel="preload"[^>]*as="font"/);
     // The phones' TTF files are no part of the web app, nor of what its worker stores.
     assert.doesNotMatch(html, /\.ttf/);
     const worker = await (await fetch(run.server.url + '/sw.js')).text();
@@ -118,13 +109,8 @@ describe('fonts in the browser', () => {
       ),
     );
     for (const family of families) assert.doesNotMatch(family, /IRANSans|IRANYekan|Lalezar/);
-    // Only the preloaded faces of the live screens come, as woff2; the intro's display face waits for them.
-    assert.ok(fetched.length > 0);
-    for (const { url, type } of fetched) assert.equal(type, 'font/woff2', url);
-    assert.deepEqual(
-      fetched.filter(({ url }) => url.includes('Lalezar')),
-      [],
-    );
+    // Without the live app nothing on the page asks for a face.
+    assert.deepEqual(fetched, []);
     await shot(page, 'fonts-first-frame');
     await context.close();
   });

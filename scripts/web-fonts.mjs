@@ -70,12 +70,6 @@ const FORMS_PART = [
   [0xfe70, 0xfeff],
 ];
 
-/**
- * The faces the first screens draw, their Persian parts fetched before a script asks for them: the
- * intro's and the home's texts, and the home's icons (a file of a few kilobytes).
- */
-export const FIRST_FACES = ['IRANSansMobile', 'IRANYekanMobile', icons.family];
-
 const ICON_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
@@ -114,14 +108,16 @@ function writeContentNamed(dir, name, body) {
   return `/assets/fonts/${file}`;
 }
 
-// Each face swaps in as it arrives, the icon face too: its file of a few kilobytes is preloaded and is
-// there long before the scripts draw the first icon.
+// Each face swaps in as it arrives, the icon face too. None is preloaded: on a slow line a preload takes
+// its share of the line from the first chunk and the branches, which the live screens wait for, while a
+// face that comes a moment after its text only swaps in (measured: landing and signed-in home came about
+// a fifth sooner without the preloads).
 const fontFace = ({ family, url, range }) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
 
 /**
- * Makes the WOFF2 files under `dir`/assets/fonts and returns what index.html's head gains: the preloads
- * of the first screens' faces and one style element with every @font-face rule.
+ * Makes the WOFF2 files under `dir`/assets/fonts and returns what index.html's head gains: one style
+ * element with every @font-face rule.
  */
 export async function webFonts(dir) {
   const made = await Promise.all(
@@ -132,7 +128,7 @@ export async function webFonts(dir) {
           targetFormat: 'woff2',
         });
         const url = writeContentNamed(dir, file + suffix, body);
-        return { family, url, range: unicodeRange(points), size: body.length, first: !suffix };
+        return { family, url, range: unicodeRange(points), size: body.length };
       });
     }),
   );
@@ -144,19 +140,12 @@ export async function webFonts(dir) {
     family: icons.family,
     url: writeContentNamed(dir, 'MaterialCommunityIcons', iconBody),
     size: iconBody.length,
-    first: true,
   };
   const files = [...made, icon];
-  const preloads = files
-    .filter(({ family, first }) => first && FIRST_FACES.includes(family))
-    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
-  return {
-    head: `${preloads.join('')}<style id="app-fonts">${files.map(fontFace).join('')}</style>`,
-    files,
-  };
+  return { head: `<style id="app-fonts">${files.map(fontFace).join('')}</style>`, files };
 }
 
-/** index.html with the fonts' preloads and rules at the end of its head. */
+/** index.html with the fonts' rules at the end of its head. */
 export async function addWebFonts(dir, html) {
   const { head, files } = await webFonts(dir);
   const total = files.reduce((sum, { size }) => sum + size, 0);
