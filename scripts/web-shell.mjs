@@ -1,29 +1,17 @@
-// What the web export lacks to be an installable, offline-first app: its fonts as small WOFF2 files declared
-// by index.html (scripts/web-fonts.mjs), a static first frame in index.html that the live app replaces, and a Workbox service worker
-// that precaches the whole build under revisioned entries.
+// What the web export lacks to be an installable, offline-first app: a first download of the first screens'
+// code only (scripts/web-chunks.mjs), its fonts as small WOFF2 files declared by index.html
+// (scripts/web-fonts.mjs), a static first frame in index.html that the live app replaces, and a Workbox
+// service worker that precaches the whole build under revisioned entries.
 import { readFileSync, readdirSync, writeFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { firstFrame } from './first-frame.mjs';
-import { foldCommonChunk, lazyChildren } from './web-chunks.mjs';
+import { foldCommonChunk, nameBranchChunks } from './web-chunks.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-/**
- * The chunk the entry loads itself (the sign-in and signed-in branches, which a signed-in start needs at
- * once) and the one that chunk loads (the later screens); src/platform/chunkPrefetch fetches both ahead.
- */
-function branchChunks(dir, html) {
-  const entry = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)]
-    .map((m) => m[1])
-    .find((src) => !src.includes('__expo-metro-runtime'));
-  const branches = entry && lazyChildren(readFileSync(join(dir, entry), 'utf8'))[0];
-  const later = branches && lazyChildren(readFileSync(join(dir, branches), 'utf8'))[0];
-  return { branches, later };
-}
 
 /** Navigations that belong to the app fall back to its shell; the server's own pages never do. */
 export const notAppRoutes = [/^\/api(\/|$)/, /^\/site(\/|$)/, /^\/panel(\/|$)/];
@@ -110,16 +98,9 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
   html = await addWebFonts(dir, html);
-  const { branches, later } = branchChunks(dir, html);
-  const named = [
-    ['branches-chunk', branches],
-    ['later-chunk', later],
-  ].filter(([, address]) => address);
-  html = html.replace(
-    '</head>',
-    `${named.map(([name, address]) => `<meta name="${name}" content="${address}">`).join('')}\n</head>`,
-  );
-  const frame = firstFrame(dir, branches);
+  const named = nameBranchChunks(dir, html);
+  html = named.html;
+  const frame = firstFrame(dir, named.branches);
   if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
   else
     console.warn('first frame: the intro sources were not found; index.html keeps an empty root');

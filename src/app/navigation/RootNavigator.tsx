@@ -8,8 +8,8 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
 
 // Both branches come in one chunk of their own on the web: the first screen (splash, intro) draws before
-// the request layer and the screens have arrived. One chunk, not two, because what two lazy chunks share
-// would be split into a common chunk that the page loads up front.
+// the request layer and the screens have arrived. One chunk, not two: what two lazy chunks share goes into
+// a common chunk, which the build then folds into each (scripts/web-chunks.mjs), so two would carry it twice.
 const loadBranches = () => import('./branches');
 const AuthNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AuthNavigator })));
 const AppNavigator = lazy(() => loadBranches().then((m) => ({ default: m.AppNavigator })));
