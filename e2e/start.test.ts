@@ -29,7 +29,8 @@ describe('first start in the browser', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByText('بگذریم').waitFor();
+    // The live button: the first frame's text is hidden from the accessibility tree.
+    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
     assert.match(page.url(), /\/intro$/);
     await fontsReady(page);
 
@@ -62,11 +63,11 @@ describe('first start in the browser', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-    // Asked for by the page itself, before the first chunk has run.
+    // Asked for by the page itself, beside its own scripts, before the first chunk has run.
     const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll('link[rel=preload][as=script]')].map(
-        (link) => new URL((link as HTMLLinkElement).href).pathname,
-      ),
+      [...document.querySelectorAll('link[rel=preload][as=script]')]
+        .map((link) => new URL((link as HTMLLinkElement).href).pathname)
+        .filter((path) => path.includes('/branches-')),
     );
     assert.equal(preloaded.length, 1);
     assert.match(preloaded[0], /^\/_expo\/static\/js\/web\/branches-[0-9a-f]{32}\.js$/);
@@ -96,8 +97,8 @@ describe('first start in the browser', () => {
     });
     // The held chunk holds the page's load event too.
     await page.goto(server.url, { waitUntil: 'domcontentloaded' });
-    // No preload for a new visitor: the branch chunk comes when the first chunk runs.
-    assert.equal(await page.locator('link[rel=preload][as=script]').count(), 0);
+    // No preload of it for a new visitor: the branch chunk comes when the first chunk runs.
+    assert.equal(await page.locator('link[rel=preload][href*="/branches-"]').count(), 0);
     await page.getByRole('button', { name: 'بگذریم' }).click();
     const login = page.getByRole('button', { name: 'ورود', exact: true });
     await login.waitFor();
@@ -127,4 +128,53 @@ describe('first start in the browser', () => {
     await waitForPath(page, /^\/auth\/sign\/register$/);
     await context.close();
   });
+
+  // The frame's picture is the page's largest paint only if it paints before the live app draws its own.
+  for (const [name, picture] of [
+    ['arrives late', 'late'],
+    ['cannot be fetched', 'failed'],
+  ] as const)
+    test(`a new visitor's scripts wait for the first frame's picture, and start when it ${name}`, async () => {
+      const context = await phoneContext(browser);
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { largestPaints: string[] }).largestPaints = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            seen.push(
+              (entry as PerformanceEntry & { element?: Element }).element?.className || 'other',
+            );
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const page = await context.newPage();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        /walkthough_pattern_foreground1\.[0-9a-f]{32}(@\dx)?\.png$/,
+        async (route) => {
+          await held;
+          if (picture === 'late') await route.continue();
+          else await route.abort();
+        },
+      );
+      const firstChunk = page.waitForResponse(/\/index-[0-9a-f]{32}\.js$/);
+      await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+      await (await firstChunk).finished();
+      // Fetched, yet not run: no script element yet, and the frame's text stands alone.
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('script[src]').count(), 0);
+      assert.ok(await page.locator('#first-frame h1').isVisible());
+      assert.equal(await page.getByRole('button', { name: 'بگذریم' }).count(), 0);
+
+      release();
+      await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+      assert.equal(await page.locator('#first-frame').count(), 0);
+      if (picture === 'late') {
+        const paints = await page.evaluate(
+          () => (window as unknown as { largestPaints: string[] }).largestPaints,
+        );
+        assert.equal(paints.at(-1), 'art', `largest paints: ${paints}`);
+      }
+      await context.close();
+    });
 });

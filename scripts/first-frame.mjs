@@ -1,10 +1,14 @@
 // The intro's first page as plain HTML and CSS, written into index.html so a new visitor sees it
 // while the scripts still load. Signed-in students see the splash's green instead, and their browser
-// starts on the chunk their home screen needs at once: the one-line inline script right after the frame
-// decides before the first paint (its hash is allowed by the server's CSP). The page's markup waits in a
+// starts on the chunk their home screen needs at once: the inline script right after the frame decides
+// before the first paint (its hash is allowed by the server's CSP). The page's markup waits in a
 // template, so a signed-in start does not fetch the intro's pictures.
 // It draws in the device's own face: a first paint that waited for a font file would come later on a
 // slow line. The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
+// The page's scripts are preloaded, and the inline script starts them: for a new visitor only once the
+// frame's picture has painted (or failed, or after three seconds), so the largest paint of the page is
+// the frame's and not a live one that waited for the first chunk. On a slow line the picture arrives
+// long before the chunk, so this holds nothing back.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -13,11 +17,18 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 // For a new visitor (or with storage closed) the page's markup goes into the frame; signed in, the frame
-// keeps only the green and the chunk named in `data-chunk` is preloaded.
+// keeps only the green and the chunk named in `data-chunk` is preloaded. Either way the scripts of
+// `data-scripts` run in their order once the page is parsed, as deferred scripts would.
 export const MARK_SCRIPT =
-  "(function(){var f=document.getElementById('first-frame'),t=document.getElementById('first-frame-page'),s=null;try{s=localStorage.getItem('token')}catch(e){}if(!s){f.appendChild(t.content);return}document.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=c;document.head.appendChild(l)}})()";
+  "(function(){var d=document,f=d.getElementById('first-frame'),t=d.getElementById('first-frame-page'),s=null,n=0;try{s=localStorage.getItem('token')}catch(e){}" +
+  "function run(){if(n++)return;f.getAttribute('data-scripts').split(' ').forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})}" +
+  "function parsed(){d.readyState==='loading'?d.addEventListener('DOMContentLoaded',run):run()}" +
+  "if(!s){f.appendChild(t.content);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){setTimeout(parsed,0)})};a.complete?g():a.onload=a.onerror=g;setTimeout(parsed,3000);return}" +
+  "d.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 function picture(dir, name) {
   const base = join(dir, 'assets', 'src', 'modules', 'intro', 'assets');
@@ -51,10 +62,10 @@ function sharp(url) {
 const escape = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * The frame's markup, or undefined when a source it copies from has changed shape. `signedInChunk` is the
- * address of the chunk a signed-in start loads first.
+ * The frame's markup, or undefined when a source it copies from has changed shape. `scripts` are the page's
+ * own scripts in their order; `signedInChunk` is the address of the chunk a signed-in start loads first.
  */
-export function firstFrame(dir, signedInChunk) {
+function firstFrame(dir, scripts, signedInChunk) {
   const words = texts();
   const backdrop = picture(dir, 'walkthough_pattern_page1');
   const illustration = picture(dir, 'walkthough_pattern_foreground1');
@@ -73,7 +84,7 @@ export function firstFrame(dir, signedInChunk) {
 .signed-in #first-frame{background:#388e3c}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
-    `<div id="first-frame" aria-hidden="true"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
+    `<div id="first-frame" aria-hidden="true" data-scripts="${escape(scripts.join(' '))}"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
     '<template id="first-frame-page">',
     // An <img> like the live intro's backdrop, so the browser takes the two for one large paint.
     `<img class="backdrop" src="${backdrop}" ${sharp(backdrop)} alt="">`,
@@ -86,4 +97,17 @@ export function firstFrame(dir, signedInChunk) {
     '</template>',
     `<script>${MARK_SCRIPT}</script>`,
   ].join('');
+}
+
+/**
+ * index.html with the first frame before the app's root and the page's deferred scripts turned into
+ * preloads that the frame's script starts; unchanged when the frame cannot be drawn.
+ */
+export function withFirstFrame(dir, html, signedInChunk) {
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const frame = scripts.length ? firstFrame(dir, scripts, signedInChunk) : undefined;
+  if (!frame) return undefined;
+  return html
+    .replace(SCRIPT_TAG, (_, src) => `<link rel="preload" as="script" href="${src}">`)
+    .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
 }

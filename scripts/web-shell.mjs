@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
-import { firstFrame } from './first-frame.mjs';
+import { withFirstFrame } from './first-frame.mjs';
 import { foldCommonChunk, nameBranchChunks } from './web-chunks.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
@@ -100,8 +100,8 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
   html = await addWebFonts(dir, html);
   const named = nameBranchChunks(dir, html);
   html = named.html;
-  const frame = firstFrame(dir, named.branches);
-  if (frame) html = html.replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
+  const framed = withFirstFrame(dir, html, named.branches);
+  if (framed) html = framed;
   else
     console.warn('first frame: the intro sources were not found; index.html keeps an empty root');
   writeFileSync(index, html);

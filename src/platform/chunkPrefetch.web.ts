@@ -1,8 +1,11 @@
 // The build names the chunks in <meta name="branches-chunk"> and <meta name="later-chunk">
 // (scripts/web-shell.mjs); the first frame's script preloads the branches for a signed-in start.
 
+const address = (name: string) =>
+  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+
 function prefetch(name: string): void {
-  const href = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+  const href = address(name);
   if (!href || document.querySelector(`link[rel="prefetch"][data-chunk="${name}"]`)) return;
   const link = document.createElement('link');
   link.rel = 'prefetch';
@@ -13,7 +16,9 @@ function prefetch(name: string): void {
 }
 
 export function fetchBranchesAhead(load: () => void): void {
-  if (document.querySelector('link[rel="preload"][as="script"]')) load();
+  // The page preloads its own scripts too: only a preload of this chunk marks a signed-in start.
+  const href = address('branches-chunk');
+  if (href && document.querySelector(`link[rel="preload"][href="${CSS.escape(href)}"]`)) load();
   else prefetch('branches-chunk');
 }
 

@@ -8,11 +8,11 @@ import { texts } from './errors.js';
  * What the web app may load: its own scripts only, remote pictures and audio, frames of any page
  * (the web page screen follows links anywhere) and blob: for opened files. React Native Web writes
  * inline styles, hence 'unsafe-inline' for styles alone. The one inline script is the first frame's
- * signed-in mark (scripts/first-frame.mjs), allowed by its hash.
+ * (scripts/first-frame.mjs: the signed-in mark, and the start of the page's scripts), allowed by its hash.
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-3Dug7Ei8BECefVfD0T5/KF6v0aZmIOw7J1oLxnWTbNI='",
+  "script-src 'self' 'sha256-vuXwx9Zw+7CSVaGredGkw+5xqL4gGRQrNmxpf7USBkI='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',
