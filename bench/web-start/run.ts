@@ -83,10 +83,15 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** The scripts index.html loads before anything else: the initial chunk (and any other deferred entry). */
+/**
+ * The scripts index.html loads before anything else: its script tags, or the scripts it preloads for the
+ * first frame's script to start (scripts/first-frame.mjs).
+ */
 function initialJsGzip(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g),
+  ].map((m) => m[1] ?? m[2]);
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src))).length, 0);
 }
 
