@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  CardStyleInterpolators,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AppParamList } from '../routes';
 import { RootNavigation } from './RootNavigation';
+import { createStack, fromTheRight } from './stack';
 import { Header } from '@/ui/header/Header';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
@@ -33,18 +30,11 @@ import {
 } from './lazyScreens';
 import { AnswerWatch } from '@/modules/app/answers/AnswerWatch';
 
-const Stack = createStackNavigator<AppParamList>();
+const Stack = createStack<AppParamList>();
 
 const hidden: StackNavigationOptions = { headerShown: false };
 // Articles keep their title for the screen-view log and the browser tab even without a header.
 const hiddenArticles: StackNavigationOptions = { headerShown: false, title: 'مقالات' };
-
-/** "Profile" enters from the right edge, which is where a right-to-left reader expects a new page. */
-const fromTheRight: StackNavigationOptions = {
-  presentation: 'card',
-  gestureDirection: 'horizontal-inverted',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-};
 
 /**
  * The signed-in branch. It loads on demand, and so does the component kit's provider: the first screens

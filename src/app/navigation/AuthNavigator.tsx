@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import type { AuthParamList } from '../routes';
+import { createStack } from './stack';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { AuthScreen } from '@/modules/auth/AuthScreen';
 import { SignScreen, CodeScreen, usePrefetchLaterScreens } from './lazyScreens';
 
-const Stack = createStackNavigator<AuthParamList>();
+const Stack = createStack<AuthParamList>();
 
 /** The sign-in branch: cards without a stack header, each screen draws its own top. */
 export function AuthNavigator() {

@@ -1,4 +1,3 @@
-import { StyleSheet, View } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -11,6 +10,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { StackScenes } from './StackScenes';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -24,10 +24,8 @@ type Props = DefaultNavigatorOptions<
 
 /**
  * The root's stack of branches (splash, intro, sign-in, signed-in). It keeps a stack's router (push,
- * replace, reset, back) but draws no cards, headers or transitions: each branch draws its own. That keeps
- * the card stack and its gesture and animation code out of the web app's first chunk; the branches load
- * it with their screens. Routes below the focused one stay mounted, hidden, so going back finds them as
- * they were.
+ * replace, reset, back) but draws no cards, headers or transitions: each branch draws its own (./stack).
+ * That keeps the phone's card stack and its gesture and animation code out of the web app's first chunk.
  */
 function BranchNavigator({
   id,
@@ -47,24 +45,10 @@ function BranchNavigator({
   });
   return (
     <NavigationContent>
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        return (
-          <View
-            key={route.key}
-            style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
-            accessibilityElementsHidden={!focused}
-            importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-          >
-            {descriptors[route.key].render()}
-          </View>
-        );
-      })}
+      <StackScenes state={state} renderScene={(route) => descriptors[route.key].render()} />
     </NavigationContent>
   );
 }
-
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** Typed like a stack, so screens of the root get the stack's helpers (`replace`, `push`, ...). */
 export const createBranchNavigator = createNavigatorFactory(BranchNavigator) as <

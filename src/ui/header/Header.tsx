@@ -6,11 +6,14 @@ import { BackButton } from '../buttons/BackButton';
 import { Label } from '../text/Label';
 import { AppBar } from './AppBar';
 
+/** What the header reads of a stack's header props: all a stack without transitions can give. */
+export type HeaderProps = Pick<StackHeaderProps, 'navigation' | 'route' | 'options' | 'back'>;
+
 /**
  * The signed-in stack's header, filled from the route's options; from the right edge: the back
  * arrow (or `headerRight` in its place), the back title, the title, `headerLeft`.
  */
-export function Header({ options, navigation, back }: StackHeaderProps) {
+export function Header({ options, navigation, back }: HeaderProps) {
   const canGoBack = back !== undefined;
   const titleText =
     options.title || (typeof options.headerTitle === 'string' ? options.headerTitle : '');
