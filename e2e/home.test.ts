@@ -2,7 +2,15 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Resvg } from '@resvg/resvg-js';
 import type { Browser, Page } from 'playwright-core';
-import { fontsReady, phoneContext, shared, shot, type RunningServer, type Shared } from './harness';
+import {
+  fontsReady,
+  phoneContext,
+  shared,
+  shot,
+  waitForPath,
+  type RunningServer,
+  type Shared,
+} from './harness';
 import {
   completeProfile,
   registerStudent,
@@ -258,6 +266,34 @@ describe('the home screen and the screens it opens', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.getByRole('dialog', { name: 'برش عکس' }).count(), 0);
     assert.equal(await page.getByRole('progressbar').count(), 0);
+    await context.close();
+  });
+
+  test('a screen opened over home hides it from the screen reader, and its back arrow finds home as it was', async () => {
+    const { context, page } = await signedIn();
+    await openHome(page, server);
+    const plans = page.getByRole('button', { name: 'طرح ها', exact: true });
+    // The scroll offset of the home screen's scrolling box.
+    const homeScroll = () =>
+      plans.evaluate((node) => {
+        let box: HTMLElement | null = node as HTMLElement;
+        while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        return box ? box.scrollTop : -1;
+      });
+    // Scrolled down to the plans, as a student reading the page would be.
+    await plans.scrollIntoViewIfNeeded();
+    const scrolled = await homeScroll();
+    assert.ok(scrolled > 0, `home scrolled to ${scrolled}`);
+
+    await plans.click();
+    await waitForPath(page, /^\/plans$/);
+    await page.getByRole('heading', { name: 'طرح ها' }).waitFor();
+    // Home is still there under the plans, but out of reach: no button of it is offered.
+    assert.equal(await page.getByRole('button', { name: 'سوالات من' }).count(), 0);
+    await page.locator('[data-testid=back-button]:visible').click();
+    await waitForPath(page, /^\/home$/);
+    await plans.waitFor();
+    assert.equal(await homeScroll(), scrolled, 'home is where the student left it');
     await context.close();
   });
 
