@@ -269,6 +269,27 @@ describe('the home screen and the screens it opens', () => {
     await context.close();
   });
 
+  test('touching a section picture shakes its button row and opens nothing', async () => {
+    const { context, page } = await signedIn();
+    await openHome(page, server);
+    await page.getByTestId('section-picture-پرسش و پاسخ').click();
+    const moves = await page
+      .getByTestId('section-buttons-پرسش و پاسخ')
+      .evaluate((row) =>
+        row
+          .getAnimations()
+          .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)),
+      );
+    assert.equal(moves.length, 1);
+    assert.deepEqual(moves[0].slice(0, 3), [
+      'translateX(0px)',
+      'translateX(1px)',
+      'translateX(-1px)',
+    ]);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await context.close();
+  });
+
   test('a screen opened over home hides it from the screen reader, and its back arrow finds home as it was', async () => {
     const { context, page } = await signedIn();
     await openHome(page, server);

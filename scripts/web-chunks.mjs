@@ -1,7 +1,8 @@
 // The web export's chunks after `expo export`. Expo puts the modules that two lazy chunks share into a
 // `__common` chunk, and index.html loads it up front although the first screen needs none of it: this step
-// moves it into the lazy chunks that the entry loads itself, so the first screen downloads and runs only
-// its own code (a module defined twice is harmless: the module system keeps the first definition). Then
+// moves its modules into the lazy chunks, each into the first one that requires it, so the first screen
+// downloads and runs only its own code and the branches only theirs (a module defined twice is harmless:
+// the module system keeps the first definition). Then
 // index.html names the branches' and the later screens' chunks, which the app fetches ahead
 // (src/platform/chunkPrefetch) and a signed-in start preloads (scripts/first-frame.mjs).
 import { createHash } from 'node:crypto';
@@ -57,24 +58,97 @@ function rename(dir, changed) {
   return renames;
 }
 
-/** Folds `__common` into the entry's lazy chunks; returns the moved bytes, or 0 when there is none. */
+/**
+ * The modules of a chunk: each begins on a line of its own with `__d(` and ends with its id and the ids it
+ * requires (`},<id>,[<ids>]);`), though a kept licence comment may break it over lines. Undefined when the
+ * code does not read that way, so the caller can fall back to moving the chunk whole.
+ */
+function modulesOf(code) {
+  const modules = [];
+  for (const line of code.split('\n')) {
+    if (line.startsWith('//#')) continue;
+    if (line.startsWith('__d(')) modules.push([line]);
+    else if (modules.length) modules.at(-1).push(line);
+    else if (line.trim()) return undefined;
+  }
+  const read = [];
+  for (const lines of modules) {
+    while (lines.length > 1 && !lines.at(-1).trim()) lines.pop();
+    // The ids come as a list, or as an object when the module also loads a chunk ({"0":12,...,"paths":{...}}).
+    const tail = lines.at(-1).match(/\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/);
+    if (!tail) return undefined;
+    let deps;
+    try {
+      const map = JSON.parse(tail[2]);
+      deps = (
+        Array.isArray(map)
+          ? map
+          : Object.entries(map)
+              .filter(([k]) => /^\d+$/.test(k))
+              .map(([, v]) => v)
+      ).map(Number);
+    } catch {
+      return undefined;
+    }
+    read.push({ code: lines.join('\n'), id: Number(tail[1]), deps });
+  }
+  return read;
+}
+
+/**
+ * `common` split in two: the modules that `chunk` requires (through other shared modules too), and the
+ * rest; undefined when either chunk cannot be read module by module.
+ */
+function splitFor(chunk, common) {
+  const shared = modulesOf(common);
+  const own = modulesOf(chunk);
+  if (!shared || !own) return undefined;
+  const byId = new Map(shared.map((m) => [m.id, m]));
+  const needed = new Set();
+  const pending = own.flatMap((m) => m.deps);
+  while (pending.length) {
+    const id = pending.pop();
+    if (needed.has(id) || !byId.has(id)) continue;
+    needed.add(id);
+    pending.push(...byId.get(id).deps);
+  }
+  const part = (keep) =>
+    shared
+      .filter((m) => needed.has(m.id) === keep)
+      .map((m) => m.code)
+      .join('\n');
+  return { needed: part(true), rest: part(false) };
+}
+
+/**
+ * Folds `__common` into the lazy chunks: what the entry's own lazy chunk (the branches) requires goes into
+ * it, the rest into the chunk that one loads (the later screens, which load any further chunk), so the
+ * branches do not carry code that only the later screens use. Returns the moved bytes, or 0 when there is
+ * no shared chunk.
+ */
 export function foldCommonChunk(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   const tag = html.match(COMMON_TAG);
   if (!tag || !existsSync(join(dir, tag[1]))) return 0;
   const common = readFileSync(join(dir, tag[1]), 'utf8');
+  const read = (address) => readFileSync(join(dir, address), 'utf8');
   const entries = pageScripts(html).filter((address) => address !== tag[1]);
-  const children = new Set(
-    entries.flatMap((address) => lazyChildren(readFileSync(join(dir, address), 'utf8'))),
-  );
-  if (!children.size) return 0;
-  const changed = new Map(
-    [...children].map((address) => [
-      address,
-      `${common}\n${readFileSync(join(dir, address), 'utf8')}`,
-    ]),
-  );
+  const children = [...new Set(entries.flatMap((address) => lazyChildren(read(address))))];
+  if (!children.length) return 0;
+  const changed = new Map();
+  const prepend = (address, code) =>
+    code && changed.set(address, `${code}\n${changed.get(address) ?? read(address)}`);
+  for (const child of children) {
+    const later = lazyChildren(read(child));
+    const split = later.length === 1 ? splitFor(read(child), common) : undefined;
+    if (!split) {
+      prepend(child, common);
+      continue;
+    }
+    prepend(child, split.needed);
+    prepend(later[0], split.rest);
+  }
   const renames = rename(dir, changed);
   html = html.replace(tag[0], '');
   for (const [from, to] of renames) html = html.split(from).join(to);

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,7 +14,7 @@ import type { ScreenProps } from '@/app/routes';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { IntroPage } from './components/IntroPage';
 import { BottomBar } from './components/BottomBar';
-import { introPages, type IntroPageSpec } from './components/pages';
+import { introPages } from './components/pages';
 
 /** A browser reports no end of a swipe; the pager counts as settled once scrolling has paused this long. */
 const SETTLE_MS = 120;
@@ -23,13 +22,15 @@ const SETTLE_MS = 120;
 /**
  * The walkthrough shown before sign-in: five pages in a horizontal pager, moved by a swipe or by the
  * arrows, each colouring the status bar; skipping or finishing opens the sign-in branch above it.
+ * The pager is a paging scroll view: five pages need no virtualised list, whose code would otherwise
+ * be part of the web app's first download.
  */
 export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [index, setIndex] = useState(0);
-  const pager = useRef<FlatList<IntroPageSpec>>(null);
+  const pager = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const last = introPages.length - 1;
 
@@ -65,7 +66,7 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
 
   const goTo = (target: number) => {
     const next = Math.max(0, Math.min(last, target));
-    pager.current?.scrollToOffset({ offset: next * size.width, animated: true });
+    pager.current?.scrollTo({ x: next * size.width, animated: true });
     setIndex(next);
   };
 
@@ -75,7 +76,7 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
     if (layout.width !== size.width || layout.height !== size.height) {
       setSize({ width: layout.width, height: layout.height });
       // A new width moves the page edges: keep the shown page in place.
-      pager.current?.scrollToOffset({ offset: index * layout.width, animated: false });
+      pager.current?.scrollTo({ x: index * layout.width, animated: false });
     }
   };
 
@@ -84,24 +85,10 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
   const [farthest, setFarthest] = useState(0);
   useEffect(() => setFarthest((seen) => Math.max(seen, index)), [index]);
 
-  const renderPage: ListRenderItem<IntroPageSpec> = ({ item, index: at }) => (
-    <IntroPage
-      page={item}
-      width={size.width}
-      height={size.height}
-      insets={insets}
-      pictures={at <= farthest + 1}
-    />
-  );
-
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <FlatList
+      <ScrollView
         ref={pager}
-        data={introPages}
-        keyExtractor={(page) => page.key}
-        renderItem={renderPage}
-        extraData={[size, farthest]}
         horizontal
         pagingEnabled
         bounces={false}
@@ -110,15 +97,24 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
-        getItemLayout={(_data, i) => ({ length: size.width, offset: size.width * i, index: i })}
-        initialNumToRender={introPages.length}
         // Page 1 lies at the left and the pages follow to the right, as the arrows say.
         style={styles.pager}
         // The browser makes a scrolling box a stop of the keyboard, with no name; the arrows below
         // move the pages.
         tabIndex={-1}
         testID="intro-pager"
-      />
+      >
+        {introPages.map((page, at) => (
+          <IntroPage
+            key={page.key}
+            page={page}
+            width={size.width}
+            height={size.height}
+            insets={insets}
+            pictures={at <= farthest + 1}
+          />
+        ))}
+      </ScrollView>
       <BottomBar
         index={index}
         bottomInset={insets.bottom}

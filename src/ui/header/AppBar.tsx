@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 
@@ -9,18 +9,12 @@ export const APP_BAR_HEIGHT = 56;
  * The top bar both headers draw: the theme's green unless a background is given, and tall enough
  * to sit under the status bar, which the app draws behind.
  */
-export function AppBar({
-  style,
-  children,
-}: {
-  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-  children: ReactNode;
-}) {
+export function AppBar({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
-    <Animated.View style={[styles.bar, { paddingTop: top }, style]}>
+    <View style={[styles.bar, { paddingTop: top }, style]}>
       <View style={styles.row}>{children}</View>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { colors } from '../theme/colors';
 import { BackButton } from '../buttons/BackButton';
@@ -19,6 +19,7 @@ export function Header({ options, navigation, back }: HeaderProps) {
     options.title || (typeof options.headerTitle === 'string' ? options.headerTitle : '');
   // The routes give plain styles; the options' types also allow animated ones.
   const titleStyle = options.headerTitleStyle as StyleProp<TextStyle>;
+  const barStyle = options.headerStyle as StyleProp<ViewStyle>;
 
   let title: ReactNode = null;
   if (!titleText && typeof options.headerTitle === 'function') {
@@ -39,7 +40,7 @@ export function Header({ options, navigation, back }: HeaderProps) {
   }
 
   return (
-    <AppBar style={options.headerStyle}>
+    <AppBar style={barStyle}>
       {options.headerRight ? (
         options.headerRight({ tintColor: colors.white, canGoBack })
       ) : (

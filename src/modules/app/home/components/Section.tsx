@@ -1,10 +1,10 @@
-import { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { boxShadow } from '@/ui/theme/shadow';
 import { SectionButton } from './SectionButton';
 import { CORNER, SectionTitle } from './SectionTitle';
-import { shake } from './shake';
+import { ShakingRow } from './ShakingRow';
 
 export const PICTURE_HEIGHT = 175;
 /** The pictures are drawn 355 × 175. */
@@ -20,13 +20,13 @@ export type SectionProps = {
 
 /** A service of the home screen: its tab, its picture and its row of buttons. */
 export function Section({ title, color, picture, buttons }: SectionProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [shakes, setShakes] = useState(0);
   return (
     <View style={styles.section}>
       <SectionTitle title={title} color={color} />
       {/* The picture opens nothing: touching it points at the buttons below. */}
       <Pressable
-        onPress={() => shake(offset)}
+        onPress={() => setShakes((n) => n + 1)}
         accessible={false}
         // Nor is it a stop for the keyboard, which reaches the buttons themselves.
         tabIndex={-1}
@@ -35,10 +35,7 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
       >
         <CoverPicture source={picture} ratio={PICTURE_RATIO} />
       </Pressable>
-      <Animated.View
-        style={[styles.row, { transform: [{ translateX: offset }] }]}
-        testID={`section-buttons-${title}`}
-      >
+      <ShakingRow shakes={shakes} style={styles.row} testID={`section-buttons-${title}`}>
         {buttons.map((button) => (
           <SectionButton
             key={button.title}
@@ -48,7 +45,7 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
             badge={button.badge}
           />
         ))}
-      </Animated.View>
+      </ShakingRow>
     </View>
   );
 }
