@@ -30,9 +30,9 @@ function sortedQuery(params: unknown): string {
 
 /** The identity of a GET (address and query in sorted order); other methods have none. */
 export function throttleKey(config: TransferRequest): string | null {
-  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  if (config.method.toLowerCase() !== 'get') return null;
   const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const url = config.url ?? '';
+  const { url } = config;
   const address = /^[a-z][a-z\d+.-]*:\/\//i.test(url) ? url : base + url;
   return address + ' ' + sortedQuery(config.params);
 }

@@ -185,7 +185,7 @@ export const xhrTransport: Transport = (request) =>
     xhr.onload = () => {
       // No status means no answer (a request the platform itself dropped).
       if (xhr.status === 0) return fail({ message: 'Request aborted', code: 'ECONNABORTED' });
-      if (settle()) resolve({ status: xhr.status, text: xhr.responseText ?? '' });
+      if (settle()) resolve({ status: xhr.status, text: xhr.responseText });
     };
     xhr.onerror = () => fail({ message: 'Network Error', code: 'ERR_NETWORK' });
     xhr.ontimeout = () =>
@@ -196,7 +196,7 @@ export const xhrTransport: Transport = (request) =>
     xhr.onabort = () => fail({ message: 'Request aborted', code: 'ECONNABORTED' });
     if (download) xhr.onprogress = (event) => download.event(event);
     // Only when asked: listening to the upload makes a browser ask the server first across origins.
-    if (upload && xhr.upload) xhr.upload.onprogress = (event) => upload.event(event);
+    if (upload) xhr.upload.onprogress = (event) => upload.event(event);
     signal?.addEventListener('abort', onAbort);
 
     const { body, headers } = prepare(request);
