@@ -15,8 +15,9 @@ export { canceledFailure };
 
 /** Whatever a request rejected with, as a `RequestFailure`. */
 export function toFailure(error: unknown): RequestFailure {
+  if (error instanceof Error) return { message: error.message };
   if (isRequestFailure(error)) return error;
-  return { message: error instanceof Error ? error.message : String(error) };
+  return { message: String(error) };
 }
 
 /** A call, not an inline test: the signal can be aborted while the token is read. */

@@ -197,9 +197,9 @@ export const xhrTransport: Transport = (request) =>
     if (download) xhr.onprogress = (event) => download.event(event);
     // Only when asked: listening to the upload makes a browser ask the server first across origins.
     if (upload) xhr.upload.onprogress = (event) => upload.event(event);
-    signal?.addEventListener('abort', onAbort);
 
     const { body, headers } = prepare(request);
     for (const [name, value] of headers) xhr.setRequestHeader(name, value);
     xhr.send(body as XMLHttpRequestBodyInit | null);
+    signal?.addEventListener('abort', onAbort);
   });
