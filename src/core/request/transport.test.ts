@@ -276,6 +276,17 @@ describe.each(platforms)('over %s', (_, platform) => {
       expect(server.received).toHaveLength(0);
     });
 
+    it('sends nothing for a signal aborted at once after the request is made', async () => {
+      const controller = new AbortController();
+      const running = failureOf(
+        send({ method: 'post', url: '/qa', data: {}, signal: controller.signal }),
+      );
+      controller.abort();
+      expect(await running).toEqual({ message: 'Canceled', canceled: true });
+      await new Promise((r) => setTimeout(r, 30));
+      expect(server.received).toHaveLength(0);
+    });
+
     it('fails without a response when the server closes the connection', async () => {
       server.handle(() => ({ hangUp: true }));
       const failure = await failureOf(send({ method: 'get', url: '/x' }));

@@ -200,6 +200,16 @@ export const xhrTransport: Transport = (request) =>
 
     const { body, headers } = prepare(request);
     for (const [name, value] of headers) xhr.setRequestHeader(name, value);
-    xhr.send(body as XMLHttpRequestBodyInit | null);
+    // Sent after one asynchronous step, as axios did before (it read a cookie first): in Chromium
+    // under the browser tests' emulated offline, a request sent at once could still reach the
+    // server after the page had been told it failed.
+    void Promise.resolve().then(() => {
+      if (settled) return;
+      try {
+        xhr.send(body as XMLHttpRequestBodyInit | null);
+      } catch (error) {
+        fail({ message: error instanceof Error ? error.message : String(error) });
+      }
+    });
     signal?.addEventListener('abort', onAbort);
   });
