@@ -26,3 +26,9 @@ jest.mock('react-native-image-crop-picker', () => ({
     clean: jest.fn(),
   },
 }));
+// Node has no XMLHttpRequest: the app's transport gets one over Node's own HTTP client, so requests
+// reach the local test server for real.
+if (typeof globalThis.XMLHttpRequest === 'undefined') {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest =
+    require('./nodeXMLHttpRequest').NodeXMLHttpRequest;
+}

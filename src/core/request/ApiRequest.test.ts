@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+// The app's transport runs here over the test setup's XMLHttpRequest, against a real local server.
 import { deferred, startTestServer, type TestServer } from '@/test/testServer';
 import { tokenExpiringIn } from '@/test/tokens';
 import type { RequestFailure } from './types';

@@ -1,17 +1,22 @@
-import axios, { type AxiosInstance } from 'axios';
-import { throttleAdapter } from './throttle';
+import { request } from './http';
+import { throttleTransport } from './throttle';
+import { xhrTransport, type TransferRequest } from './transport';
+import type { RequestResponse } from './types';
 
 /** Identical GETs through one form within this many milliseconds go out once. */
 export const THROTTLE_MS = 2000;
 export const DEFAULT_TIMEOUT_MS = 20000;
 
+export interface HttpClient {
+  /** Resolves with a 2xx answer; rejects with a `RequestFailure`. */
+  request<T>(config: TransferRequest): Promise<RequestResponse<T>>;
+}
+
 /** An HTTP client of its own for one request form, its transport wrapped by the throttle. */
-export function createClient(): AxiosInstance {
-  return axios.create({
-    // The platform's transport (XMLHttpRequest on the phone and in the browser), picked per request.
-    adapter: throttleAdapter((config) => axios.getAdapter(axios.defaults.adapter, config)(config), {
-      windowMs: THROTTLE_MS,
-      now: () => Date.now(),
-    }),
+export function createClient(): HttpClient {
+  const transport = throttleTransport(xhrTransport, {
+    windowMs: THROTTLE_MS,
+    now: () => Date.now(),
   });
+  return { request: (config) => request(transport, config) };
 }

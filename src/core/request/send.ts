@@ -1,36 +1,24 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 import { apiUrl } from '@/core/settings';
 import { getToken } from '@/core/session/tokenManager';
-import { DEFAULT_TIMEOUT_MS } from './client';
+import { DEFAULT_TIMEOUT_MS, type HttpClient } from './client';
+import type { TransferRequest } from './transport';
 import {
-  CANCELED,
-  type ProgressReport,
+  canceledFailure,
+  isRequestFailure,
   type RequestConfig,
   type RequestFailure,
   type RequestOverrides,
   type RequestResponse,
 } from './types';
 
-export function canceledFailure(): RequestFailure {
-  return { message: CANCELED, canceled: true };
-}
+export { canceledFailure };
 
-/** The HTTP client's failure as a plain record: its text, and the status and body when the server answered. */
+/** Whatever a request rejected with, as a `RequestFailure`. */
 export function toFailure(error: unknown): RequestFailure {
-  if (axios.isCancel(error)) return canceledFailure();
-  if (axios.isAxiosError(error)) {
-    const failure: RequestFailure = { message: error.message, code: error.code };
-    if (error.response)
-      failure.response = { status: error.response.status, data: error.response.data };
-    return failure;
-  }
-  return { message: error instanceof Error ? error.message : String(error) };
+  if (error instanceof Error) return { message: error.message };
+  if (isRequestFailure(error)) return error;
+  return { message: String(error) };
 }
-
-const progress =
-  (report: ((p: ProgressReport) => void) | undefined) =>
-  (event: AxiosProgressEvent): void =>
-    report?.({ loaded: event.loaded, total: event.total });
 
 /** A call, not an inline test: the signal can be aborted while the token is read. */
 function throwIfCanceled(signal: AbortSignal): void {
@@ -42,7 +30,7 @@ function throwIfCanceled(signal: AbortSignal): void {
  * replacing the field of its name as a whole. Rejects with a `RequestFailure`.
  */
 export async function send<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   config: RequestConfig,
   overrides: RequestOverrides | undefined,
   signal: AbortSignal,
@@ -52,12 +40,11 @@ export async function send<T>(
   const token = merged.setToken ? ((await getToken()) ?? '') : '';
   throwIfCanceled(signal);
 
-  const headers: Record<string, string | false> = overrides?.headers ?? {
-    token,
-    ...config.headers,
-  };
-  // A request without a body goes out without a content type on every transport (the browser's
-  // drops it by itself; Node's would send a form type a server may refuse to parse).
+  const headers: Record<string, string | false> = overrides?.headers
+    ? { ...overrides.headers }
+    : { token, ...config.headers };
+  // A request without a body goes out without a content type on every platform: a server may
+  // refuse to parse an empty body of the type named.
   if (
     merged.data === undefined &&
     !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')
@@ -65,7 +52,7 @@ export async function send<T>(
     headers['Content-Type'] = false;
   }
 
-  const request: AxiosRequestConfig = {
+  const request: TransferRequest = {
     baseURL: merged.baseURL ?? apiUrl(),
     method: merged.method,
     url: merged.url,
@@ -76,12 +63,11 @@ export async function send<T>(
     signal,
   };
   if (merged.responseType) request.responseType = merged.responseType;
-  if (merged.onDownloadProgress) request.onDownloadProgress = progress(merged.onDownloadProgress);
-  if (merged.onUploadProgress) request.onUploadProgress = progress(merged.onUploadProgress);
+  if (merged.onDownloadProgress) request.onDownloadProgress = merged.onDownloadProgress;
+  if (merged.onUploadProgress) request.onUploadProgress = merged.onUploadProgress;
 
   try {
-    const response = await client.request<T>(request);
-    return { status: response.status, data: response.data };
+    return await client.request<T>(request);
   } catch (error) {
     throw toFailure(error);
   }

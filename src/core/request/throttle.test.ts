@@ -1,31 +1,34 @@
 import fc from 'fast-check';
-import { isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { throttleAdapter, throttleKey } from './throttle';
+import { throttleTransport, throttleKey } from './throttle';
+import type { TransferRequest, TransferResponse } from './transport';
+import { isCancel } from './types';
 
 const WINDOW = 2000;
 
-type Call = { config: InternalAxiosRequestConfig; settle: (ok: boolean) => void; stopped: boolean };
+type Call = {
+  config: TransferRequest;
+  /** A 200 answer, an answer of the status given, or no answer at all. */
+  settle: (ok: boolean | number) => void;
+  stopped: boolean;
+};
 
 /** A transport that records every request it is really given and settles when told. */
 function transport() {
   const calls: Call[] = [];
-  const adapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+  const adapter = (config: TransferRequest) =>
+    new Promise<TransferResponse>((resolve, reject) => {
       const call: Call = {
         config,
         stopped: false,
         settle: (ok) =>
           ok
             ? resolve({
-                data: `{"n":${calls.indexOf(call)}}`,
-                status: 200,
-                statusText: 'OK',
-                headers: {},
-                config,
+                text: `{"n":${calls.indexOf(call)}}`,
+                status: ok === true ? 200 : ok,
               })
             : reject(new Error('network down')),
       };
-      config.signal?.addEventListener?.('abort', () => {
+      config.signal?.addEventListener('abort', () => {
         call.stopped = true;
         reject(new Error('stopped'));
       });
@@ -37,23 +40,20 @@ function transport() {
 function setup() {
   let time = 0;
   const { calls, adapter } = transport();
-  const throttled = throttleAdapter(adapter, { windowMs: WINDOW, now: () => time });
-  const request = (method: string, url: string, params?: object, signal?: AbortSignal) =>
-    throttled({
-      method,
-      url,
-      baseURL: 'http://api/api/v1',
-      params,
-      signal,
-      headers: {},
-    } as InternalAxiosRequestConfig);
+  const throttled = throttleTransport(adapter, { windowMs: WINDOW, now: () => time });
+  const request = (
+    method: string,
+    url: string,
+    params?: TransferRequest['params'],
+    signal?: AbortSignal,
+  ) => throttled({ method, url, baseURL: 'http://api/api/v1', params, signal, headers: {} });
   return { calls, request, advance: (ms: number) => (time += ms) };
 }
 
 describe('the throttle of identical GETs', () => {
   it('names a GET by its address and its query in sorted order, and nothing else', () => {
-    const key = (c: object) =>
-      throttleKey({ baseURL: 'http://api/v1', headers: {}, ...c } as InternalAxiosRequestConfig);
+    const key = (c: Omit<TransferRequest, 'baseURL' | 'headers'>) =>
+      throttleKey({ baseURL: 'http://api/v1', headers: {}, ...c });
     expect(key({ method: 'get', url: '/qa', params: { from: 1, to: 20 } })).toBe(
       key({ method: 'get', url: '/qa', params: { to: 20, from: 1, search: undefined } }),
     );
@@ -71,7 +71,7 @@ describe('the throttle of identical GETs', () => {
     expect(calls).toHaveLength(1);
     calls[0].settle(true);
     const [a, b] = await Promise.all([first, second]);
-    expect(a.data).toBe(b.data);
+    expect(a.text).toBe(b.text);
     expect(a).not.toBe(b);
   });
 
@@ -111,6 +111,20 @@ describe('the throttle of identical GETs', () => {
     await expect(second).rejects.toThrow('network down');
 
     void request('get', '/qa/category', { hidden: 0 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shares a refusal with those who waited for it, and sends the next request again', async () => {
+    const { calls, request } = setup();
+    const first = request('get', '/user/profile');
+    const second = request('get', '/user/profile');
+    calls[0].settle(503);
+    await expect(Promise.all([first, second])).resolves.toMatchObject([
+      { status: 503 },
+      { status: 503 },
+    ]);
+
+    void request('get', '/user/profile');
     expect(calls).toHaveLength(2);
   });
 

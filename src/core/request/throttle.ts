@@ -1,9 +1,5 @@
-import {
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { Transport, TransferRequest, TransferResponse } from './transport';
+import { canceledFailure } from './types';
 
 export interface ThrottleOptions {
   /** Identical GETs started less than this many milliseconds apart share one outcome. */
@@ -17,8 +13,10 @@ type Entry = {
   /** Callers still waiting for the transfer; when the last one leaves, the transfer is stopped. */
   waiting: number;
   controller: AbortController;
-  outcome: Promise<AxiosResponse>;
+  outcome: Promise<TransferResponse>;
 };
+
+const succeeded = (response: TransferResponse) => response.status >= 200 && response.status < 300;
 
 function sortedQuery(params: unknown): string {
   if (params === null || typeof params !== 'object') return '';
@@ -31,23 +29,24 @@ function sortedQuery(params: unknown): string {
 }
 
 /** The identity of a GET (address and query in sorted order); other methods have none. */
-export function throttleKey(config: InternalAxiosRequestConfig): string | null {
-  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+export function throttleKey(config: TransferRequest): string | null {
+  if (config.method.toLowerCase() !== 'get') return null;
   const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const url = config.url ?? '';
+  const { url } = config;
   const address = /^[a-z][a-z\d+.-]*:\/\//i.test(url) ? url : base + url;
   return address + ' ' + sortedQuery(config.params);
 }
 
 /**
- * Wraps an adapter so that a GET identical to one started less than `windowMs` before is not sent
- * again but gets that request's outcome (waiting for it while it runs). A failed request is never
- * reused, and other methods always go out and end the sharing of every earlier GET.
+ * Wraps a transport so that a GET identical to one started less than `windowMs` before is not sent
+ * again but gets that request's outcome (waiting for it while it runs). A failed request (no answer,
+ * or an answer other than 2xx) is never reused, and other methods always go out and end the sharing
+ * of every earlier GET.
  *
  * Each caller keeps its own cancellation: one caller cancelling leaves the others waiting, and the
  * transfer itself stops only when no caller is left.
  */
-export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions): AxiosAdapter {
+export function throttleTransport(transport: Transport, options: ThrottleOptions): Transport {
   const entries = new Map<string, Entry>();
 
   function prune(now: number) {
@@ -56,16 +55,18 @@ export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions)
     }
   }
 
-  function start(key: string, config: InternalAxiosRequestConfig, now: number): Entry {
+  function start(key: string, config: TransferRequest, now: number): Entry {
     const controller = new AbortController();
     const entry: Entry = {
       startedAt: now,
       settled: false,
       waiting: 0,
       controller,
-      outcome: Promise.resolve(adapter({ ...config, signal: controller.signal })).then(
+      outcome: Promise.resolve(transport({ ...config, signal: controller.signal })).then(
         (response) => {
           entry.settled = true;
+          // Only a success is reused: the next caller after a refusal asks again.
+          if (!succeeded(response) && entries.get(key) === entry) entries.delete(key);
           return response;
         },
         (error: unknown) => {
@@ -81,23 +82,16 @@ export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions)
     return entry;
   }
 
-  // Each caller gets its own copy: the client parses the body into the copy it is handed.
-  const copyFor = (response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse => ({
-    ...response,
-    config,
-  });
+  // Each caller gets its own copy, and parses the body into objects of its own.
+  const copyOf = (response: TransferResponse): TransferResponse => ({ ...response });
 
-  function join(
-    key: string,
-    entry: Entry,
-    config: InternalAxiosRequestConfig,
-  ): Promise<AxiosResponse> {
-    const signal = config.signal as AbortSignal | undefined;
-    if (signal?.aborted) return Promise.reject(new CanceledError(undefined, undefined, config));
-    if (entry.settled) return entry.outcome.then((r) => copyFor(r, config));
+  function join(key: string, entry: Entry, config: TransferRequest): Promise<TransferResponse> {
+    const { signal } = config;
+    if (signal?.aborted) return Promise.reject(canceledFailure());
+    if (entry.settled) return entry.outcome.then(copyOf);
 
     entry.waiting += 1;
-    return new Promise<AxiosResponse>((resolve, reject) => {
+    return new Promise<TransferResponse>((resolve, reject) => {
       let left = false;
       const leave = () => {
         left = true;
@@ -111,14 +105,14 @@ export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions)
           entry.controller.abort();
           if (entries.get(key) === entry) entries.delete(key);
         }
-        reject(new CanceledError(undefined, undefined, config));
+        reject(canceledFailure());
       };
       signal?.addEventListener('abort', onAbort);
       entry.outcome.then(
         (response) => {
           if (left) return;
           leave();
-          resolve(copyFor(response, config));
+          resolve(copyOf(response));
         },
         (error: unknown) => {
           if (left) return;
@@ -134,7 +128,7 @@ export function throttleAdapter(adapter: AxiosAdapter, options: ThrottleOptions)
     if (key === null) {
       // A write may change what any earlier GET answered: later GETs go out afresh.
       entries.clear();
-      return adapter(config);
+      return transport(config);
     }
     const now = options.now();
     prune(now);

@@ -1,16 +1,16 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { throttleAdapter } from './throttle';
+import { throttleTransport } from './throttle';
+import type { TransferRequest, TransferResponse } from './transport';
 
 /** A transport that answers every request at once with the number of requests it has been given. */
 function setup() {
   const sent: string[] = [];
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  const adapter = async (config: TransferRequest): Promise<TransferResponse> => {
     sent.push(`${config.method} ${config.url}`);
-    return { data: sent.length, status: 200, statusText: 'OK', headers: {}, config };
+    return { text: String(sent.length), status: 200 };
   };
-  const throttled = throttleAdapter(adapter, { windowMs: 2000, now: () => 0 });
+  const throttled = throttleTransport(adapter, { windowMs: 2000, now: () => 0 });
   const request = (method: string, url: string) =>
-    throttled({ method, url, baseURL: 'http://api', headers: {} } as InternalAxiosRequestConfig);
+    throttled({ method, url, baseURL: 'http://api', headers: {} });
   return { sent, request };
 }
 
@@ -23,7 +23,7 @@ describe('a write between two identical GETs', () => {
       await request(method, '/user/profile');
       const after = await request('get', '/user/profile');
       expect(sent).toEqual(['get /user/profile', `${method} /user/profile`, 'get /user/profile']);
-      expect(after.data).not.toBe(before.data);
+      expect(after.text).not.toBe(before.text);
     },
   );
 

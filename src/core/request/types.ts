@@ -71,6 +71,11 @@ export interface RequestFailure {
 
 export const CANCELED = 'Canceled';
 
+/** The failure of a request stopped by its caller. */
+export function canceledFailure(): RequestFailure {
+  return { message: CANCELED, canceled: true };
+}
+
 export function isRequestFailure(value: unknown): value is RequestFailure {
   return (
     typeof value === 'object' &&

@@ -1,15 +1,16 @@
-import axios from 'axios';
 import { jwtDecode } from 'jwt-decode';
+import { exchange } from '@/core/request/http';
+import { xhrTransport } from '@/core/request/transport';
 import { apiUrl } from '@/core/settings';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { onSessionEnd } from './sessionEnd';
 
 const TOKEN_KEY = 'token';
 
-// The refresh goes straight to the HTTP client: no throttle and no log-out on 401. It has a time limit
+// The refresh goes straight to the transport: no throttle and no log-out on 401. It has a time limit
 // of its own all the same, since every caller waits for the one refresh under way: one that never
 // answers must not hold back every request until the app restarts.
-const http = axios.create({ timeout: 30000 });
+const REFRESH_TIMEOUT_MS = 30000;
 
 let token: string | null = null;
 /** Milliseconds since the epoch at which the token in memory stops being valid. */
@@ -68,9 +69,12 @@ async function refreshOnce(): Promise<void> {
   };
   let fresh: string;
   try {
-    const response = await http.get(apiUrl() + '/user/refresh_token', {
+    // Any status is an answer here: only a 200 with a token renews the session.
+    const response = await exchange(xhrTransport, {
+      method: 'get',
+      url: apiUrl() + '/user/refresh_token',
       headers: { 'Content-Type': 'application/json', token: expired },
-      validateStatus: () => true,
+      timeout: REFRESH_TIMEOUT_MS,
     });
     const body: unknown = response.data;
     const next =
