@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the check talks to a real server.
+// Node's environment: the check reaches a real server through the test set-up's XMLHttpRequest.
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { endTokenSession } from '@/core/session/tokenManager';
 import { unseenQuestions } from '@/core/answers/unseenState';

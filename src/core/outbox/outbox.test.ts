@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+// Node's environment: requests reach a real server through the test set-up's XMLHttpRequest.
 import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { createAppStore, type AppStore } from '@/core/store/AppStore';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers the screen's requests: a real server runs in the test.
+// Node's environment: the screen's requests reach a real server through the test set-up's XMLHttpRequest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { deferred, localTestServer, type Reply } from '@/test/testServer';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+// Node's environment: requests reach a real server through the test set-up's XMLHttpRequest.
 import { Image } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, localTestServer, type Reply } from '@/test/testServer';

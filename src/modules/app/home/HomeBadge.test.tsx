@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the screen and the board's hook talk to a real server.
+// Node's environment: the screen and the board's hook reach a real server through the test set-up's XMLHttpRequest.
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { setUnseen } from '@/core/answers/unseenState';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers the screen's requests: a real server runs in the test.
+// Node's environment: the screen's requests reach a real server through the test set-up's XMLHttpRequest.
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Node's own HTTP transport answers here: the app's transport has no implementation under Jest.
+// Node's environment: requests reach a real server through the test set-up's XMLHttpRequest.
 import { Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { localTestServer } from '@/test/testServer';
