@@ -69,8 +69,9 @@ function firstFrame(dir, scripts, signedInChunk) {
   const words = texts();
   const backdrop = picture(dir, 'walkthough_pattern_page1');
   const illustration = picture(dir, 'walkthough_pattern_foreground1');
-  const dots = [1, 2, 3, 4, 5].map((n) => picture(dir, `walkthough_button_page${n}`));
-  if (!words || !backdrop || !illustration || dots.some((d) => !d)) return undefined;
+  // The live intro draws the five dots in the first page's dot, the shown page's one white.
+  const dot = picture(dir, 'walkthough_button_page1');
+  if (!words || !backdrop || !illustration || !dot) return undefined;
   const style = `
 #first-frame{position:fixed;inset:0;z-index:1;overflow:hidden;background:#B3B3B3;display:flex;flex-direction:column;align-items:center;pointer-events:none;font-family:Tahoma,sans-serif;color:#000105}
 #first-frame img.backdrop{position:absolute;inset:0;z-index:-1;width:100%;height:100%;object-fit:cover}
@@ -79,8 +80,8 @@ function firstFrame(dir, scripts, signedInChunk) {
 #first-frame p{margin:12px 0 0;font-family:Tahoma,sans-serif;font-weight:bold;font-size:50px;line-height:82px}
 #first-frame p span{color:#4caf50}
 #first-frame .bar{position:absolute;left:0;right:0;bottom:0;height:70px;display:flex;direction:ltr;align-items:center;justify-content:space-between;padding:0 16px;background:rgba(179,179,179,.8)}
-#first-frame .bar span{font-size:16px;width:64px}
-#first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}
+#first-frame .bar span{font-size:16px;width:84px;box-sizing:border-box}#first-frame .bar span:first-child{padding-left:20px}
+#first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}#first-frame .dots img.current{filter:brightness(0) invert(1)}
 .signed-in #first-frame{background:#388e3c}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
@@ -92,7 +93,9 @@ function firstFrame(dir, scripts, signedInChunk) {
     `<h1>${escape(words.title)}</h1>`,
     `<p>${escape(words.welcome)}<span>!</span></p>`,
     `<div class="bar"><span>${escape(words.skip)}</span><div class="dots">`,
-    dots.map((d) => `<img src="${d}" ${sharp(d)} alt="">`).join(''),
+    [0, 1, 2, 3, 4]
+      .map((n) => `<img${n === 0 ? ' class="current"' : ''} src="${dot}" ${sharp(dot)} alt="">`)
+      .join(''),
     '</div><span></span></div>',
     '</template>',
     `<script>${MARK_SCRIPT}</script>`,
