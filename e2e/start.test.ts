@@ -116,6 +116,7 @@ describe('first start in the browser', () => {
     await login.click();
     // The tap is taken: the button waits with a spinner on the same landing screen.
     await login.getByRole('progressbar').waitFor();
+    assert.equal(await login.getAttribute('aria-busy'), 'true');
     assert.equal(branchServed, false);
     release();
     await page.getByPlaceholder('شماره موبایل').waitFor();

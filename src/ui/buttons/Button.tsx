@@ -77,6 +77,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
+      // The browser's screen reader hears only aria-* attributes: the state above does not reach it there.
+      aria-busy={loading}
       {...rest}
       disabled={disabled}
       style={({ pressed }) => [
