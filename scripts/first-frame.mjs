@@ -6,7 +6,8 @@
 // It draws in the device's own face: a first paint that waited for a font file would come later on a
 // slow line. The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
 // The page's scripts are preloaded, and the inline script starts them: for a new visitor only once the
-// frame's picture has painted (or failed, or after three seconds), so the largest paint of the page is
+// frame's picture is decoded and a frame with it has been drawn (or it failed, or after three seconds;
+// a picture's load event comes before its paint), so the largest paint of the page is
 // the frame's and not a live one that waited for the first chunk. On a slow line the picture arrives
 // long before the chunk, so this holds nothing back.
 import { createHash } from 'node:crypto';
@@ -23,7 +24,7 @@ export const MARK_SCRIPT =
   "(function(){var d=document,f=d.getElementById('first-frame'),t=d.getElementById('first-frame-page'),s=null,n=0;try{s=localStorage.getItem('token')}catch(e){}" +
   "function run(){if(n++)return;f.getAttribute('data-scripts').split(' ').forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})}" +
   "function parsed(){d.readyState==='loading'?d.addEventListener('DOMContentLoaded',run):run()}" +
-  "if(!s){f.appendChild(t.content);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){setTimeout(parsed,0)})};a.complete?g():a.onload=a.onerror=g;setTimeout(parsed,3000);return}" +
+  "if(!s){f.appendChild(t.content);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(parsed,0)})})};(a.decode?a.decode():Promise.reject()).then(g,function(){a.complete?g():a.onload=a.onerror=g});setTimeout(parsed,3000);return}" +
   "d.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;

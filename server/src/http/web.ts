@@ -12,7 +12,7 @@ import { texts } from './errors.js';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-vuXwx9Zw+7CSVaGredGkw+5xqL4gGRQrNmxpf7USBkI='",
+  "script-src 'self' 'sha256-C6pnaQ9xFe/oIcaH3hdeFzUe4ZaUCTGhTwqJ+wjZyIs='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',
