@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PAGE_SCRIPT_TAG, pageScripts } from './web-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,8 +29,6 @@ export const MARK_SCRIPT =
   "d.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
-
-const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 function picture(dir, name) {
   const base = join(dir, 'assets', 'src', 'modules', 'intro', 'assets');
@@ -108,10 +107,10 @@ function firstFrame(dir, scripts, signedInChunk) {
  * preloads that the frame's script starts; unchanged when the frame cannot be drawn.
  */
 export function withFirstFrame(dir, html, signedInChunk) {
-  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const scripts = pageScripts(html);
   const frame = scripts.length ? firstFrame(dir, scripts, signedInChunk) : undefined;
   if (!frame) return undefined;
   return html
-    .replace(SCRIPT_TAG, (_, src) => `<link rel="preload" as="script" href="${src}">`)
+    .replace(PAGE_SCRIPT_TAG, (_, src) => `<link rel="preload" as="script" href="${src}">`)
     .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
 }

@@ -2,9 +2,9 @@
 // `__common` chunk, and index.html loads it up front although the first screen needs none of it: this step
 // moves its modules into the lazy chunks, each into the first one that requires it, so the first screen
 // downloads and runs only its own code and the branches only theirs (a module defined twice is harmless:
-// the module system keeps the first definition). Then
-// index.html names the branches' and the later screens' chunks, which the app fetches ahead
-// (src/platform/chunkPrefetch) and a signed-in start preloads (scripts/first-frame.mjs).
+// the module system keeps the first definition). Then index.html names the branches' and the later
+// screens' chunks, which the app fetches ahead (src/platform/chunkPrefetch) and a signed-in start
+// preloads (scripts/first-frame.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,9 +13,11 @@ const CHUNKS = '/_expo/static/js/web/';
 const COMMON_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
 
+/** A script tag of the export's index.html, its address captured. */
+export const PAGE_SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
 /** The addresses of the scripts index.html loads itself. */
-const pageScripts = (html) =>
-  [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+export const pageScripts = (html) => [...html.matchAll(PAGE_SCRIPT_TAG)].map((m) => m[1]);
 
 /** The chunk addresses a chunk loads on demand (`"paths":{"<module>":"<address>"}`). */
 function lazyChildren(code) {
