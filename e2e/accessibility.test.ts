@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { fontsReady, phoneContext, shared, shot, type Shared } from './harness';
+import { fontsReady, liveSkip, phoneContext, shared, shot, type Shared } from './harness';
 import { signedInPage } from './session';
 
 /** Elements the Tab key stops at that carry neither a role nor a name. */
@@ -43,7 +43,7 @@ describe('accessibility in the browser', () => {
     const context = await phoneContext(run.browser);
     const page = await context.newPage();
     await page.goto(run.server.url + '/intro');
-    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+    await liveSkip(page).waitFor();
     const stops: string[] = [];
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

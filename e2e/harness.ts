@@ -151,6 +151,13 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/**
+ * The live intro's "بگذریم". The static first frame of index.html draws one as well, which only keeps a
+ * tap for the live intro to carry out.
+ */
+export const liveSkip = (page: Page) =>
+  page.locator('#root').getByRole('button', { name: 'بگذریم', exact: true });
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);

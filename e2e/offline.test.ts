@@ -4,7 +4,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContext, sharedBrowser, shot, startServer, type RunningServer } from './harness';
+import {
+  liveSkip,
+  phoneContext,
+  sharedBrowser,
+  shot,
+  startServer,
+  type RunningServer,
+} from './harness';
 import { completeProfile, registerStudent, signInContext, type Student } from './session';
 
 // The suite serves its own copy of the build, so it can put a new version in place while a page is open.
@@ -108,8 +115,8 @@ describe('the installable web app', () => {
     page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
     page.on('pageerror', (e) => problems.push(e.message));
     await page.goto(server.url);
-    // The live intro's button; the static first frame draws the same text without a button.
-    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+    // The live intro's button, not the static first frame's.
+    await liveSkip(page).waitFor();
     await controlled(page, webDir);
     assert.equal(
       await page.evaluate(() => document.querySelector('link[rel=manifest]')?.getAttribute('href')),

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { phoneContext, shared, type Shared } from './harness';
+import { liveSkip, phoneContext, shared, type Shared } from './harness';
 import { signedInPage } from './session';
 
 /** The screen names the page reports, in order. */
@@ -46,7 +46,7 @@ describe('screen views in the browser', () => {
     const page = await context.newPage();
     const names = screenViews(page);
     await page.goto(run.server.url + '/');
-    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+    await liveSkip(page).waitFor();
     await page.waitForTimeout(QUIET_MS);
     assert.deepEqual(names, ['Intro']);
     await page.getByRole('button', { name: 'بگذریم' }).click();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   fontsReady,
+  liveSkip,
   latestCode,
   phoneContext,
   sharedBrowser,
@@ -88,7 +89,7 @@ describe('signing in in the browser', () => {
   test('a first start walks the intro, skips to the landing screen and registers a new number', async () => {
     const page = await newPage();
     await page.goto(server.url);
-    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+    await liveSkip(page).waitFor();
     await fontsReady(page);
     assert.equal(pathOf(page), '/intro');
 

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import {
   fontsReady,
+  liveSkip,
+  pathOf,
   phoneContext,
   shared,
   shot,
@@ -29,8 +31,7 @@ describe('first start in the browser', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(server.url);
-    // The live button: the first frame's text is hidden from the accessibility tree.
-    await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+    await liveSkip(page).waitFor();
     assert.match(page.url(), /\/intro$/);
     await fontsReady(page);
 
@@ -130,6 +131,49 @@ describe('first start in the browser', () => {
     await context.close();
   });
 
+  test('a tap on the first frame\'s "بگذریم" before the app runs is kept: the landing screen opens, the intro never drawn', async () => {
+    const context = await phoneContext(browser);
+    // Every frame the live intro draws would be counted.
+    await context.addInitScript(() => {
+      const w = window as unknown as { introFrames: number };
+      w.introFrames = 0;
+      const look = () => {
+        if (document.getElementById('root')?.innerText.includes('بگذریم')) w.introFrames++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    const early = page.locator('#first-frame').getByRole('button', { name: 'بگذریم' });
+    await early.click();
+    assert.equal(await early.getAttribute('aria-busy'), 'true');
+    assert.equal(await page.locator('#root').innerText(), '');
+    await shot(page, 'start-first-frame-tapped');
+
+    release();
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).waitFor();
+    await waitForPath(page, /^\/auth\/?$/);
+    assert.equal(await page.locator('#first-frame').count(), 0);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { introFrames: number }).introFrames),
+      0,
+    );
+    // The intro lies under the landing screen, as after a tap on the live one, and takes no second skip.
+    await page.goBack();
+    await waitForPath(page, /^\/intro$/);
+    await liveSkip(page).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/intro');
+    await context.close();
+  });
+
   // The frame's picture is the page's largest paint only if it paints before the live app draws its own.
   for (const [name, picture] of [
     ['arrives late', 'late'],
@@ -165,10 +209,10 @@ describe('first start in the browser', () => {
       await page.waitForTimeout(300);
       assert.equal(await page.locator('script[src]').count(), 0);
       assert.ok(await page.locator('#first-frame h1').isVisible());
-      assert.equal(await page.getByRole('button', { name: 'بگذریم' }).count(), 0);
+      assert.equal(await liveSkip(page).count(), 0);
 
       release();
-      await page.getByRole('button', { name: 'بگذریم' }).waitFor();
+      await liveSkip(page).waitFor();
       assert.equal(await page.locator('#first-frame').count(), 0);
       if (picture === 'late') {
         const paints = await page.evaluate(

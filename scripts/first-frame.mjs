@@ -5,6 +5,8 @@
 // template, so a signed-in start does not fetch the intro's pictures.
 // It draws in the device's own face: a first paint that waited for a font file would come later on a
 // slow line. The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
+// The frame's "بگذریم" answers before the app runs: a tap marks the page (data-early-skip on <html>) and
+// sets a spinner beside the label, and the live intro carries the tap out as it opens.
 // The page's scripts are preloaded, and the inline script starts them: for a new visitor only once the
 // frame's picture is decoded and a frame with it has been drawn (or it failed, or after three seconds;
 // a picture's load event comes before its paint), so the largest paint of the page is
@@ -25,7 +27,7 @@ export const MARK_SCRIPT =
   "(function(){var d=document,f=d.getElementById('first-frame'),t=d.getElementById('first-frame-page'),s=null,n=0;try{s=localStorage.getItem('token')}catch(e){}" +
   "function run(){if(n++)return;f.getAttribute('data-scripts').split(' ').forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})}" +
   "function parsed(){d.readyState==='loading'?d.addEventListener('DOMContentLoaded',run):run()}" +
-  "if(!s){f.appendChild(t.content);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(parsed,0)})})};(a.decode?a.decode():Promise.reject()).then(g,function(){a.complete?g():a.onload=a.onerror=g});setTimeout(parsed,3000);return}" +
+  "if(!s){f.appendChild(t.content);var b=f.querySelector('button'),k=function(){d.documentElement.setAttribute('data-early-skip','');b.setAttribute('aria-busy','true')};b.addEventListener('pointerdown',k);b.addEventListener('click',k);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(parsed,0)})})};(a.decode?a.decode():Promise.reject()).then(g,function(){a.complete?g():a.onload=a.onerror=g});setTimeout(parsed,3000);return}" +
   "d.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
@@ -80,19 +82,22 @@ function firstFrame(dir, scripts, signedInChunk) {
 #first-frame p{margin:12px 0 0;font-family:Tahoma,sans-serif;font-weight:bold;font-size:50px;line-height:82px}
 #first-frame p span{color:#4caf50}
 #first-frame .bar{position:absolute;left:0;right:0;bottom:0;height:70px;display:flex;direction:ltr;align-items:center;justify-content:space-between;padding:0 16px;background:rgba(179,179,179,.8)}
-#first-frame .bar span{font-size:16px;width:84px;box-sizing:border-box}#first-frame .bar span:first-child{padding-left:20px}
+#first-frame .bar span,#first-frame .bar button{font-size:16px;width:84px;box-sizing:border-box}
+#first-frame .bar button{pointer-events:auto;cursor:pointer;font-family:inherit;color:inherit;background:none;border:0;margin:0;padding:12px 0 12px 20px;text-align:left;line-height:inherit;white-space:nowrap}
+#first-frame .bar button[aria-busy]::after{content:'';display:inline-block;vertical-align:middle;width:10px;height:10px;margin-left:6px;border:2px solid;border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}
+@keyframes first-frame-spin{to{transform:rotate(360deg)}}
 #first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}#first-frame .dots img.current{filter:brightness(0) invert(1)}
 .signed-in #first-frame{background:#388e3c}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
-    `<div id="first-frame" aria-hidden="true" data-scripts="${escape(scripts.join(' '))}"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
+    `<div id="first-frame" data-scripts="${escape(scripts.join(' '))}"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
     '<template id="first-frame-page">',
     // An <img> like the live intro's backdrop, so the browser takes the two for one large paint.
     `<img class="backdrop" src="${backdrop}" ${sharp(backdrop)} alt="">`,
     `<img class="art" src="${illustration}" ${sharp(illustration)} alt="" width="300" height="260">`,
     `<h1>${escape(words.title)}</h1>`,
     `<p>${escape(words.welcome)}<span>!</span></p>`,
-    `<div class="bar"><span>${escape(words.skip)}</span><div class="dots">`,
+    `<div class="bar"><button type="button">${escape(words.skip)}</button><div class="dots">`,
     [0, 1, 2, 3, 4]
       .map((n) => `<img${n === 0 ? ' class="current"' : ''} src="${dot}" ${sharp(dot)} alt="">`)
       .join(''),

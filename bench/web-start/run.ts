@@ -184,7 +184,10 @@ async function measure(url: string, text: string, visit: Visit = {}): Promise<nu
   return times;
 }
 
-/** Taps the live "بگذریم" as soon as it answers; the time the landing screen's text shows. */
+/**
+ * Taps "بگذریم" as soon as it answers, the first frame's (which keeps the tap for the live intro) or the
+ * live one; the time the landing screen's text shows.
+ */
 async function tapToLanding(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'بگذریم' }).click({ timeout: 120_000 });
   return textVisible(page, 'ثبت نام');

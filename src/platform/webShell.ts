@@ -1,6 +1,11 @@
-// A phone installs new versions through its store: nothing to watch, no first frame to remove.
+// A phone installs new versions through its store: nothing to watch, no first frame to remove or tap.
 
 /** Calls `onReady` with a way to switch to a new version once one is installed; returns a stop. */
 export function watchAppVersion(_onReady: (apply: () => void) => void): () => void {
   return () => undefined;
+}
+
+/** A phone has no first frame that could have been tapped. */
+export function takeEarlySkip(): boolean {
+  return false;
 }

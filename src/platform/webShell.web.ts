@@ -1,9 +1,11 @@
 // The browser side of the installed web app: registers the service worker that scripts/web-shell.mjs
-// generates, offers a waiting new version, and removes the static first frame of index.html once the
-// live app draws its own text.
+// generates, offers a waiting new version, removes the static first frame of index.html once the live
+// app draws its own text, and hands on a tap the frame took before that.
 
 const WORKER_URL = '/sw.js';
 const CHECK_EVERY_MS = 30 * 60 * 1000;
+// Set by the first frame's script (scripts/first-frame.mjs) when its skip button is tapped.
+const EARLY_SKIP = 'data-early-skip';
 
 function removeFirstFrame(): void {
   const frame = document.getElementById('first-frame');
@@ -20,6 +22,14 @@ function removeFirstFrame(): void {
   const observer = new MutationObserver(check);
   observer.observe(root, { childList: true, subtree: true, characterData: true });
   check();
+}
+
+/** Whether the student tapped the first frame's "بگذریم" before the app ran; answers true once. */
+export function takeEarlySkip(): boolean {
+  const page = document.documentElement;
+  if (!page.hasAttribute(EARLY_SKIP)) return false;
+  page.removeAttribute(EARLY_SKIP);
+  return true;
 }
 
 export function watchAppVersion(onReady: (apply: () => void) => void): () => void {

@@ -12,7 +12,7 @@ import { texts } from './errors.js';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-C6pnaQ9xFe/oIcaH3hdeFzUe4ZaUCTGhTwqJ+wjZyIs='",
+  "script-src 'self' 'sha256-+ajW+O/DK3fHweKNlE34y3zm/Q+HtHhNKHpZOEbc8F8='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',

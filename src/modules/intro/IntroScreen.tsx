@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/routes';
 import { setStatusBar } from '@/ui/theme/statusBar';
+import { takeEarlySkip } from '@/platform/webShell';
 import { IntroPage } from './components/IntroPage';
 import { BottomBar } from './components/BottomBar';
 import { introPages } from './components/pages';
@@ -71,6 +72,12 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
   };
 
   const openSignIn = () => navigation.navigate('Auth');
+
+  // A tap on the browser's first frame, taken before this screen could answer it: carried out before the
+  // intro is ever painted.
+  useLayoutEffect(() => {
+    if (takeEarlySkip()) navigation.navigate('Auth');
+  }, [navigation]);
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (layout.width !== size.width || layout.height !== size.height) {
