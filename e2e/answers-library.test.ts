@@ -2,7 +2,15 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Resvg } from '@resvg/resvg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ADMIN_TOKEN, fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import {
+  ADMIN_TOKEN,
+  fontsReady,
+  shared,
+  shot,
+  waitForPath,
+  type RunningServer,
+  type Shared,
+} from './harness';
 import { completeProfile, registerStudent, signedInPage, type Student } from './session';
 
 const SETTLED_MS = 500;
@@ -186,9 +194,12 @@ describe('asking with a photo, hearing of the answer, and the library', () => {
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'library-questions');
 
-    // Pressed, a saved question opens into its thread.
-    await page.getByTestId('saved-question-open').first().click();
+    // Pressed, a saved question opens into its thread, and the screen reader hears it open.
+    const open = page.getByTestId('saved-question-open').first();
+    assert.equal(await open.getAttribute('aria-expanded'), 'false');
+    await open.click();
     await page.getByTestId('saved-question').first().getByTestId('question-thread').waitFor();
+    assert.equal(await open.getAttribute('aria-expanded'), 'true');
 
     await page.getByTestId('saved-question-remove').first().click();
     await page.getByText('سوال از نشان‌شده‌ها برداشته شد.').waitFor();
@@ -206,6 +217,11 @@ describe('asking with a photo, hearing of the answer, and the library', () => {
       (q) => q.id === bookmarked[0].id,
     );
     assert.equal(removed?.bookmarked, false);
+
+    // The header's arrow goes back to home.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId('home-library').waitFor();
+    await waitForPath(page, /^\/home$/);
   });
 
   test('an article downloaded in the library is read there with the browser offline; the files tab is empty', async () => {

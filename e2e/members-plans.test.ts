@@ -188,6 +188,15 @@ describe('team members and counselling plans in the browser', () => {
     await page.getByRole('button', { name: 'مقطع تحصیلی' }).click();
     await page.getByRole('radio', { name: 'دوازدهم' }).click();
     await page.getByText('لطفا مقطع تحصیلی خود را انتخاب کنید').waitFor({ state: 'detached' });
+    // The chosen entry is the one a screen reader hears as checked.
+    assert.deepEqual(
+      await Promise.all(
+        ['دوازدهم', 'دهم'].map((name) =>
+          page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked'),
+        ),
+      ),
+      ['true', 'false'],
+    );
     await page.getByRole('button', { name: 'انتخاب مشاور' }).click();
     await page.getByRole('radio', { name: 'امیرحسین کاظمی' }).click();
     // Written as people write it: the area code in brackets, Persian digits, a dash.

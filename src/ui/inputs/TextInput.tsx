@@ -109,6 +109,8 @@ export function TextInput({
         selectionColor={resolveColor(underlineActiveColor)}
         accessibilityLabel={rest.placeholder}
         accessibilityState={{ disabled }}
+        // The browser passes on only aria-* attributes: its screen reader hears this one.
+        aria-disabled={disabled}
         {...rest}
         ref={setInput}
         editable={!disabled}

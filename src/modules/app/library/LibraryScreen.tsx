@@ -14,11 +14,14 @@ const readTab = (value: unknown): LibraryTab =>
   TAB_ORDER.includes(value as LibraryTab) ? (value as LibraryTab) : 'questions';
 
 /** Everything the student keeps: bookmarked questions, articles, and the files on this device. */
-export function LibraryScreen({ route }: ScreenProps<'Library'>) {
+export function LibraryScreen({ navigation, route }: ScreenProps<'Library'>) {
   const [tab, setTab] = useState(() => readTab(route.params?.tab));
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
   return (
     <View style={styles.screen}>
-      <HeaderContainer backgroundColor={colors.primary}>
+      <HeaderContainer backHandler={goBack} backgroundColor={colors.primary}>
         <Label color="white" weight="bold" size={18}>
           {LibraryTexts.title}
         </Label>

@@ -38,6 +38,8 @@ export function SavedQuestionCard({
           accessibilityRole="button"
           accessibilityLabel={expanded ? LibraryTexts.hideThread : LibraryTexts.showThread}
           accessibilityState={{ expanded }}
+          // The browser passes on only aria-* attributes: its screen reader hears this one.
+          aria-expanded={expanded}
           onPress={() => setExpanded((e) => !e)}
           style={styles.summary}
           testID="saved-question-open"

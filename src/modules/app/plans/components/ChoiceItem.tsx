@@ -19,6 +19,8 @@ export function ChoiceItem({ label, selected = false, height, onPress }: ChoiceI
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // The browser passes on only aria-* attributes: its screen reader hears this one.
+      aria-checked={selected}
       onPress={() => {
         onPress();
         pressed();
