@@ -17,6 +17,9 @@ function removeFirstFrame(): void {
     if (!root.textContent.trim()) return;
     observer.disconnect();
     frame.remove();
+    // The frame's tap was meant for the intro, which took it, if it was the first screen, as it drew:
+    // any other first screen lets it lapse rather than have a later intro skip itself.
+    document.documentElement.removeAttribute(EARLY_SKIP);
     document.getElementById('first-frame-style')?.remove();
   };
   const observer = new MutationObserver(check);
