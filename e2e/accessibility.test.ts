@@ -1,9 +1,37 @@
 // What a screen reader and a keyboard meet: named controls, no empty headings, no unnamed stops.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { fontsReady, liveSkip, phoneContext, shared, shot, type Shared } from './harness';
 import { signedInPage } from './session';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** What axe-core finds short of contrast on the page: each element's text and its measured ratio. */
+async function lowContrast(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script: the app's CSP allows no inline script.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Node = { target: string[]; any: { data?: { contrastRatio?: number } }[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(c: object, o: object): Promise<{ violations: { nodes: Node[] }[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { runOnly: ['color-contrast'] });
+    return result.violations.flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${document.querySelector(n.target.join(' '))?.textContent?.trim()} ${n.any[0]?.data?.contrastRatio}`,
+      ),
+    );
+  });
+}
 
 /** Elements the Tab key stops at that carry neither a role nor a name. */
 const unnamedStops = (page: Page) =>
@@ -36,6 +64,21 @@ describe('accessibility in the browser', () => {
     await page.goto(run.server.url + '/archive/exam-bank');
     await page.getByText('انتخاب موسسه').waitFor();
     assert.equal(await emptyHeadings(page), 0);
+    await context.close();
+  });
+
+  // White on the app's green alone is 2.77:1; the titles' dark edge carries them.
+  test("the bar titles on the app's green pass the contrast check, on home and under the stack's header", async () => {
+    const { context, page } = await signedInPage(run.server, run.browser, { path: '/home' });
+    for (const [path, title] of [
+      ['/home', 'زاموک'],
+      ['/profile', 'پروفایل'],
+    ]) {
+      if (path !== '/home') await page.goto(run.server.url + path);
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await fontsReady(page);
+      assert.deepEqual(await lowContrast(page), [], path);
+    }
     await context.close();
   });
 

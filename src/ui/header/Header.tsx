@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { BackButton } from '../buttons/BackButton';
 import { Label } from '../text/Label';
 import { AppBar } from './AppBar';
+import { BarTitle } from './BarTitle';
 
 /** What the header reads of a stack's header props: all a stack without transitions can give. */
 export type HeaderProps = Pick<StackHeaderProps, 'navigation' | 'route' | 'options' | 'back'>;
@@ -27,15 +28,9 @@ export function Header({ options, navigation, back }: HeaderProps) {
   } else if (titleText) {
     // No title, no heading: an empty one would be read out as a heading with nothing in it.
     title = (
-      <Label
-        color="white"
-        size={15}
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={[styles.title, titleStyle]}
-      >
+      <BarTitle size={15} numberOfLines={1} style={[styles.title, titleStyle]}>
         {titleText}
-      </Label>
+      </BarTitle>
     );
   }
 

@@ -6,7 +6,7 @@ import { files } from '@/platform/files';
 import { AppWebView } from '@/platform/webView';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { HeaderContainer } from '@/ui/header/HeaderContainer';
-import { Label } from '@/ui/text/Label';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { isArticlePath } from './articleFiles';
@@ -59,9 +59,7 @@ export function ArticleContentScreen({ navigation, route }: ScreenProps<'Article
   return (
     <View style={styles.screen}>
       <HeaderContainer backHandler={goBack} backgroundColor={colors.article_primary}>
-        <Label color="white" size={18} accessibilityRole="header">
-          {ARTICLES_TITLE}
-        </Label>
+        <BarTitle size={18}>{ARTICLES_TITLE}</BarTitle>
       </HeaderContainer>
       <View style={styles.page}>
         {invalid ? (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LibraryTab, ScreenProps } from '@/app/routes';
 import { HeaderContainer } from '@/ui/header/HeaderContainer';
-import { Label } from '@/ui/text/Label';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { colors } from '@/ui/theme/colors';
 import { ArticlesTab } from './components/ArticlesTab';
 import { FilesTab } from './components/FilesTab';
@@ -22,9 +22,9 @@ export function LibraryScreen({ navigation, route }: ScreenProps<'Library'>) {
   return (
     <View style={styles.screen}>
       <HeaderContainer backHandler={goBack} backgroundColor={colors.primary}>
-        <Label color="white" weight="bold" size={18}>
+        <BarTitle weight="bold" size={18}>
           {LibraryTexts.title}
-        </Label>
+        </BarTitle>
       </HeaderContainer>
       <LibraryTabs tab={tab} onChange={setTab} />
       <View style={styles.body}>

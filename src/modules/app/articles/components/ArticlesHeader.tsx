@@ -6,7 +6,7 @@ import { ImageIcon } from '@/ui/icons/ImageIcon';
 import { SetIcon } from '@/ui/icons/SetIcon';
 import { SearchIcon } from '@/ui/icons/sources';
 import { TextInput } from '@/ui/inputs/TextInput';
-import { Label } from '@/ui/text/Label';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { colors } from '@/ui/theme/colors';
 
 export const ARTICLES_TITLE = 'مقالات';
@@ -62,9 +62,9 @@ export function ArticlesHeader({ onSearchChange }: ArticlesHeaderProps) {
         </>
       ) : (
         <>
-          <Label color="white" size={18} accessibilityRole="header" style={styles.title}>
+          <BarTitle size={18} style={styles.title}>
             {ARTICLES_TITLE}
-          </Label>
+          </BarTitle>
           <IconButton accessibilityLabel={OPEN_SEARCH_LABEL} onPress={openSearch}>
             <ImageIcon source={SearchIcon} size={22} style={styles.searchIcon} />
           </IconButton>

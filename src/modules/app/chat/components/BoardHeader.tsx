@@ -3,6 +3,7 @@ import { IconButton } from '@/ui/buttons/IconButton';
 import { HeaderContainer } from '@/ui/header/HeaderContainer';
 import { SetIcon } from '@/ui/icons/SetIcon';
 import { TextInput } from '@/ui/inputs/TextInput';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ChatTexts } from '../texts';
@@ -56,15 +57,9 @@ export function BoardHeader({
         />
       ) : (
         <>
-          <Label
-            color="white"
-            size={16}
-            numberOfLines={1}
-            accessibilityRole="header"
-            style={styles.title}
-          >
+          <BarTitle size={16} numberOfLines={1} style={styles.title}>
             {title}
-          </Label>
+          </BarTitle>
           {filter ? (
             <View style={styles.filter} testID="board-filter">
               <Label color="white" size={13} numberOfLines={1} style={styles.filterText}>

@@ -5,7 +5,7 @@ import { HeaderContainer } from '@/ui/header/HeaderContainer';
 import { ImageIcon } from '@/ui/icons/ImageIcon';
 import { SearchIcon } from '@/ui/icons/sources';
 import { TextInput } from '@/ui/inputs/TextInput';
-import { Label } from '@/ui/text/Label';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { colors } from '@/ui/theme/colors';
 
 export const DIRECTORY_TITLE = 'لیست اعضا';
@@ -56,9 +56,9 @@ export function DirectoryHeader({
   }
   return (
     <HeaderContainer backHandler={onBack}>
-      <Label color="white" size={18} accessibilityRole="header" style={styles.title}>
+      <BarTitle size={18} style={styles.title}>
         {DIRECTORY_TITLE}
-      </Label>
+      </BarTitle>
       <IconButton accessibilityLabel={SEARCH_LABEL} onPress={onOpenSearch}>
         <ImageIcon source={SearchIcon} size={22} style={styles.searchIcon} />
       </IconButton>
