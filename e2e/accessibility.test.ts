@@ -1,34 +1,20 @@
 // What a screen reader and a keyboard meet: named controls, no empty headings, no unnamed stops.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { fontsReady, liveSkip, phoneContext, shared, shot, type Shared } from './harness';
 import { signedInPage } from './session';
 
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-/** What axe-core finds short of contrast on the page: each element's text and its measured ratio. */
+/** What axe-core finds short of contrast on the page: each element and its measured ratio. */
 async function lowContrast(page: Page): Promise<string[]> {
   // Evaluated rather than added as a script: the app's CSP allows no inline script.
-  await page.evaluate(axeSource);
+  await page.evaluate(axe.source);
   return page.evaluate(async () => {
-    type Node = { target: string[]; any: { data?: { contrastRatio?: number } }[] };
-    const axe = (
-      window as unknown as {
-        axe: { run(c: object, o: object): Promise<{ violations: { nodes: Node[] }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document, { runOnly: ['color-contrast'] });
+    const { axe: inPage } = window as unknown as { axe: typeof axe };
+    const result = await inPage.run(document, { runOnly: ['color-contrast'] });
     return result.violations.flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${document.querySelector(n.target.join(' '))?.textContent?.trim()} ${n.any[0]?.data?.contrastRatio}`,
-      ),
+      v.nodes.map((n) => `${n.html} ${n.any[0]?.data?.contrastRatio}`),
     );
   });
 }
