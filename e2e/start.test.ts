@@ -85,6 +85,32 @@ describe('first start in the browser', () => {
     await context.close();
   });
 
+  // The frame draws the intro only where the intro opens; a sign-in step opened from a link starts as a
+  // signed-in start does, on the splash's green with the branches preloaded.
+  for (const [address, intro] of [
+    ['/intro/', true],
+    ['/auth/sign/login', false],
+  ] as const)
+    test(`a new visitor at ${address} ${intro ? 'sees' : 'does not see'} the intro in the first frame`, async () => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await page.goto(server.url + address, { waitUntil: 'domcontentloaded' });
+      assert.equal(await page.locator('#first-frame h1').count(), intro ? 1 : 0);
+      assert.equal(
+        await page.locator('link[rel=preload][href*="/branches-"]').count(),
+        intro ? 0 : 1,
+      );
+      if (intro) await liveSkip(page).waitFor();
+      else await page.getByPlaceholder('شماره موبایل').waitFor();
+      assert.equal(
+        requested.some((path) => path.includes('walkthough_pattern_foreground1')),
+        intro,
+      );
+      await context.close();
+    });
+
   test('while the sign-in screens still load, "بگذریم" shows the landing screen at once, and a tap on it waits for them', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -1,8 +1,9 @@
 // The intro's first page as plain HTML and CSS, written into index.html so a new visitor sees it
-// while the scripts still load. Signed-in students see the splash's green instead, and their browser
-// starts on the chunk their home screen needs at once: the inline script right after the frame decides
-// before the first paint (its hash is allowed by the server's CSP). The page's markup waits in a
-// template, so a signed-in start does not fetch the intro's pictures.
+// while the scripts still load. Signed-in students, and an address past the intro (a sign-in step opened
+// from a link), see the splash's green instead, and their browser starts on the chunk that screen needs at
+// once: the inline script right after the frame decides before the first paint (its hash is allowed by
+// the server's CSP). The page's markup waits in a template, so such a start does not fetch the intro's
+// pictures.
 // It draws in the device's own face: a first paint that waited for a font file would come later on a
 // slow line. The live app removes the frame once it draws its own text (src/platform/webShell.web.ts).
 // The frame's "بگذریم" answers before the app runs: a tap marks the page (data-early-skip on <html>) and
@@ -20,15 +21,15 @@ import { PAGE_SCRIPT_TAG, pageScripts } from './web-chunks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// For a new visitor (or with storage closed) the page's markup goes into the frame; signed in, the frame
-// keeps only the green and the chunk named in `data-chunk` is preloaded. Either way the scripts of
+// For a new visitor (or with storage closed) at the intro's address the page's markup goes into the frame;
+// otherwise the frame keeps only the green and the chunk named in `data-chunk` is preloaded. Either way the scripts of
 // `data-scripts` run in their order once the page is parsed, as deferred scripts would.
 export const MARK_SCRIPT =
-  "(function(){var d=document,f=d.getElementById('first-frame'),t=d.getElementById('first-frame-page'),s=null,n=0;try{s=localStorage.getItem('token')}catch(e){}" +
+  "(function(){var d=document,f=d.getElementById('first-frame'),t=d.getElementById('first-frame-page'),s=null,n=0,p=location.pathname.replace(/\\/+$/,'');try{s=localStorage.getItem('token')}catch(e){}" +
   "function run(){if(n++)return;f.getAttribute('data-scripts').split(' ').forEach(function(u){var e=d.createElement('script');e.src=u;e.async=false;d.body.appendChild(e)})}" +
   "function parsed(){d.readyState==='loading'?d.addEventListener('DOMContentLoaded',run):run()}" +
-  "if(!s){f.appendChild(t.content);var b=f.querySelector('button'),k=function(){d.documentElement.setAttribute('data-early-skip','');b.setAttribute('aria-busy','true')};b.addEventListener('pointerdown',k);b.addEventListener('click',k);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(parsed,0)})})};(a.decode?a.decode():Promise.reject()).then(g,function(){a.complete?g():a.onload=a.onerror=g});setTimeout(parsed,3000);return}" +
-  "d.documentElement.className='signed-in';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
+  "if(!s&&(p===''||p==='/intro')){f.appendChild(t.content);var b=f.querySelector('button'),k=function(){d.documentElement.setAttribute('data-early-skip','');b.setAttribute('aria-busy','true')};b.addEventListener('pointerdown',k);b.addEventListener('click',k);var a=f.querySelector('img.art'),g=function(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(parsed,0)})})};(a.decode?a.decode():Promise.reject()).then(g,function(){a.complete?g():a.onload=a.onerror=g});setTimeout(parsed,3000);return}" +
+  "d.documentElement.className='splash';var c=f.getAttribute('data-chunk');if(c){var l=d.createElement('link');l.rel='preload';l.as='script';l.href=c;d.head.appendChild(l)}parsed()})()";
 export const markScriptHash = () =>
   `'sha256-${createHash('sha256').update(MARK_SCRIPT).digest('base64')}'`;
 
@@ -65,9 +66,10 @@ const escape = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The frame's markup, or undefined when a source it copies from has changed shape. `scripts` are the page's
- * own scripts in their order; `signedInChunk` is the address of the chunk a signed-in start loads first.
+ * own scripts in their order; `branchesChunk` is the address of the branches, which a start past the
+ * intro loads first.
  */
-function firstFrame(dir, scripts, signedInChunk) {
+function firstFrame(dir, scripts, branchesChunk) {
   const words = texts();
   const backdrop = picture(dir, 'walkthough_pattern_page1');
   const illustration = picture(dir, 'walkthough_pattern_foreground1');
@@ -87,10 +89,10 @@ function firstFrame(dir, scripts, signedInChunk) {
 #first-frame .bar button[aria-busy]::after{content:'';display:inline-block;vertical-align:middle;width:10px;height:10px;margin-left:6px;border:2px solid;border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}
 @keyframes first-frame-spin{to{transform:rotate(360deg)}}
 #first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}#first-frame .dots img.current{filter:brightness(0) invert(1)}
-.signed-in #first-frame{background:#388e3c}`;
+.splash #first-frame{background:#388e3c}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
-    `<div id="first-frame" data-scripts="${escape(scripts.join(' '))}"${signedInChunk ? ` data-chunk="${escape(signedInChunk)}"` : ''}></div>`,
+    `<div id="first-frame" data-scripts="${escape(scripts.join(' '))}"${branchesChunk ? ` data-chunk="${escape(branchesChunk)}"` : ''}></div>`,
     '<template id="first-frame-page">',
     // An <img> like the live intro's backdrop, so the browser takes the two for one large paint.
     `<img class="backdrop" src="${backdrop}" ${sharp(backdrop)} alt="">`,
@@ -111,9 +113,9 @@ function firstFrame(dir, scripts, signedInChunk) {
  * index.html with the first frame before the app's root and the page's deferred scripts turned into
  * preloads that the frame's script starts; unchanged when the frame cannot be drawn.
  */
-export function withFirstFrame(dir, html, signedInChunk) {
+export function withFirstFrame(dir, html, branchesChunk) {
   const scripts = pageScripts(html);
-  const frame = scripts.length ? firstFrame(dir, scripts, signedInChunk) : undefined;
+  const frame = scripts.length ? firstFrame(dir, scripts, branchesChunk) : undefined;
   if (!frame) return undefined;
   return html
     .replace(PAGE_SCRIPT_TAG, (_, src) => `<link rel="preload" as="script" href="${src}">`)

@@ -7,8 +7,9 @@
  */
 
 /**
- * The sign-in and signed-in branches: a signed-in start (the page preloads the chunk) runs `load` at once,
- * a new visitor's browser only fetches the chunk, which runs on the tap that opens a branch.
+ * The sign-in and signed-in branches: a start in them (signed in, or an address past the intro: the page
+ * preloads the chunk) runs `load` at once; on the intro the browser only fetches the chunk, which runs on
+ * the tap that opens a branch.
  */
 export declare function fetchBranchesAhead(load: () => void): void;
 

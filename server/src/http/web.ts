@@ -12,7 +12,7 @@ import { texts } from './errors.js';
  */
 export const APP_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'sha256-+ajW+O/DK3fHweKNlE34y3zm/Q+HtHhNKHpZOEbc8F8='",
+  "script-src 'self' 'sha256-54DebzUKuWP21GEcJ6ayziNKe3QLqLPhMwnCj+Fi3NA='",
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   'media-src * data: blob:',
