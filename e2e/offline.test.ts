@@ -254,7 +254,7 @@ describe('the installable web app', () => {
 
     await notice.click();
     await page.waitForFunction(
-      () => document.querySelector('meta[name=build]')?.getAttribute('content') === 'later',
+      () => document.querySelector('meta[name=build][content=later]') !== null,
       undefined,
       { timeout: 30_000 },
     );
