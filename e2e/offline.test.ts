@@ -211,4 +211,56 @@ describe('the installable web app', () => {
     assert.equal(await page.getByText('نسخه تازه آماده است').count(), 0);
     await context.close();
   });
+
+  test('on the own board the update notice covers nothing, and a tap keeps the address and the half-typed text', async () => {
+    const context = await signedIn();
+    await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await controlled(page, webDir);
+    await page.goto(`${server.url}/chat/user`);
+    const field = page.getByPlaceholder('سوال خود را اینجا بنویسید ...');
+    const draft = 'نیمه نوشته: برای زیست';
+    await field.fill(draft);
+
+    const index = join(webDir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="later"></head>'),
+    );
+    const { writeServiceWorker, precompress } = await import('../scripts/web-shell.mjs');
+    await writeServiceWorker(webDir);
+    precompress(webDir);
+    const other = await context.newPage();
+    await other.goto(`${server.url}/home`);
+    const notice = page.getByTestId('update-notice');
+    await notice.waitFor({ timeout: 60_000 });
+    await other.close();
+    await shot(page, 'update-notice-own-board');
+
+    // The composer stays whole in view beside the notice, and still takes typing.
+    const bar = await notice.boundingBox();
+    const box = await field.boundingBox();
+    assert.ok(bar && box);
+    assert.ok(
+      box.y + box.height <= bar.y,
+      `the field ends at ${box.y + box.height}, the notice starts at ${bar.y}`,
+    );
+    await field.click();
+    await field.press('End');
+    await page.keyboard.type('؟');
+    assert.equal(await field.inputValue(), draft + '؟');
+
+    await notice.click();
+    await page.waitForFunction(
+      () => document.querySelector('meta[name=build][content=later]') !== null,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await field.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/chat/user');
+    assert.equal(await field.inputValue(), draft + '؟');
+    await context.close();
+  });
 });

@@ -129,6 +129,49 @@ describe('the app without a connection', () => {
     assert.deepEqual(saved.outbox, []);
   });
 
+  test('questions queued offline in two tabs both wait, whichever tab is closed, and both go once', async () => {
+    const { page: first, student } = await openSignedIn('/home');
+    const context = first.context();
+    await first.getByText('پرسش و پاسخ').first().waitFor();
+    await workerReady(first, server);
+    await first.goto(server.url + '/chat/user');
+    await first.getByPlaceholder(COMPOSER).waitFor();
+    await first.waitForFunction(
+      () => JSON.parse(localStorage.getItem('state') ?? '{}').categories?.length > 0,
+    );
+    const second = await context.newPage();
+    await second.goto(server.url + '/chat/user');
+    await second.getByPlaceholder(COMPOSER).waitFor();
+    await workerReady(second, server);
+
+    // Both tabs opened again from the cache, so the second can be opened again offline later on.
+    await opensOffline(first, server.url + '/chat/user');
+    await opensOffline(second, server.url + '/chat/user');
+    const texts = ['از تب اول: زیست را از کجا شروع کنم؟', 'از تب دوم: فیزیک را چطور مرور کنم؟'];
+    for (const [page, text] of [
+      [first, texts[0]],
+      [second, texts[1]],
+    ] as const) {
+      await page.getByPlaceholder(COMPOSER).fill(text);
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'ارسال سوال' }).click();
+      await page.getByRole('button', { name: 'مشاوره', exact: true }).click();
+      await page.getByTestId('queued-question').getByText(text).waitFor();
+    }
+
+    // The first tab is closed while offline; the other one, opened again, still holds both questions.
+    await first.close();
+    await second.goto(server.url + '/chat/user');
+    for (const text of texts) await second.getByTestId('queued-question').getByText(text).waitFor();
+    await fontsReady(second);
+    await shot(second, 'offline-two-tabs-queued');
+
+    await context.setOffline(false);
+    await second.getByTestId('queued-question').first().waitFor({ state: 'detached' });
+    const onServer = await askedOnServer(server, student);
+    assert.deepEqual(onServer.map((q) => q.messages[0].content).sort(), [...texts].sort());
+  });
+
   test('a board opened again offline shows its kept list with a quiet notice, and no error toast', async () => {
     const { page } = await openSignedIn('/');
     await page.getByRole('button', { name: 'سوالات مشاوره ای' }).click();

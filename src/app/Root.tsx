@@ -54,23 +54,26 @@ export function Root() {
     <SafeAreaProvider>
       {/* react-native-web ignores forceRTL: the direction has to be set on the root view itself. */}
       <View style={styles.root} {...(Platform.OS === 'web' ? { dir: 'rtl' } : null)}>
-        {ready ? (
-          <StoreProvider>
-            <StatusBar style="light" />
-            <ErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                direction="rtl"
-                linking={linking}
-                onReady={() => void onStateChange(navigationRef.getRootState())}
-                onStateChange={(state) => void onStateChange(state)}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </StoreProvider>
-        ) : null}
+        {/* The screens take what the update notice below them leaves. */}
+        <View style={styles.screens}>
+          {ready ? (
+            <StoreProvider>
+              <StatusBar style="light" />
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  direction="rtl"
+                  linking={linking}
+                  onReady={() => void onStateChange(navigationRef.getRootState())}
+                  onStateChange={(state) => void onStateChange(state)}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </StoreProvider>
+          ) : null}
+        </View>
         <ToastHost />
         <UpdateNotice />
       </View>
@@ -78,4 +81,4 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, screens: { flex: 1 } });

@@ -3,7 +3,7 @@
 import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { createAppStore, type AppStore } from '@/core/store/AppStore';
-import { outboxTakenBack, queueQuestion } from './outboxActions';
+import { outboxFromOtherTab, outboxTakenBack, queueQuestion } from './outboxActions';
 import { parseOutbox } from './outboxItem';
 import { createOutboxSender } from './outboxSender';
 import { sendQueued } from './sendQueued';
@@ -188,5 +188,23 @@ describe('the outbox across a restart', () => {
       ]),
     ).toEqual([good, { ...good, client_id: 'q7654321-efgh' }]);
     expect(parseOutbox({ outbox: 'not a list' })).toEqual([]);
+  });
+
+  it("takes in another tab's saved outbox, and an outbox it already holds changes and saves nothing", () => {
+    const first = createAppStore();
+    const second = createAppStore();
+    first.dispatch(queueQuestion({ category: 'consult', content: 'از تب اول' }));
+    second.dispatch(outboxFromOtherTab(first.getState().outbox));
+    second.dispatch(queueQuestion({ category: 'lesson', content: 'از تب دوم' }));
+    expect(second.getState().outbox.map((i) => i.content)).toEqual(['از تب اول', 'از تب دوم']);
+
+    const saved = SyncStorage.get('state');
+    const held = second.getState();
+    second.dispatch(outboxFromOtherTab(JSON.parse(JSON.stringify(held.outbox))));
+    expect(second.getState()).toBe(held);
+    expect(SyncStorage.get('state')).toBe(saved);
+    // A copy that holds no list leaves this tab's outbox as it is.
+    second.dispatch(outboxFromOtherTab('not a list'));
+    expect(second.getState()).toBe(held);
   });
 });

@@ -6,6 +6,7 @@ export const QUEUE_QUESTION = 'QUEUE_QUESTION';
 export const OUTBOX_SENT = 'OUTBOX_SENT';
 export const OUTBOX_REFUSED = 'OUTBOX_REFUSED';
 export const OUTBOX_TAKEN_BACK = 'OUTBOX_TAKEN_BACK';
+export const OUTBOX_FROM_OTHER_TAB = 'OUTBOX_FROM_OTHER_TAB';
 
 /** Puts a new question at the end of the outbox. */
 export function queueQuestion(
@@ -35,4 +36,12 @@ export function outboxRefused(client_id: string, reason: string): Action {
 /** The question leaves the outbox unsent: the student took it back into the field to change it. */
 export function outboxTakenBack(client_id: string): Action {
   return { type: OUTBOX_TAKEN_BACK, payload: { client_id } };
+}
+
+/**
+ * Another tab of the app saved its outbox (the saved copy's `outbox`, unchecked): this one takes it, so
+ * neither tab's next save drops a question the other queued.
+ */
+export function outboxFromOtherTab(saved: unknown): Action {
+  return { type: OUTBOX_FROM_OTHER_TAB, payload: saved };
 }

@@ -2,8 +2,14 @@ import { asText, isRecord, parseQuestion } from '@/core/api/parse';
 import type { Question } from '@/core/api/records';
 import type { Action } from '@/core/store/actions';
 import type { AppState, QuestionListField } from '@/core/store/reducer';
-import { OUTBOX_REFUSED, OUTBOX_SENT, OUTBOX_TAKEN_BACK, QUEUE_QUESTION } from './outboxActions';
-import { parseOutboxItem } from './outboxItem';
+import {
+  OUTBOX_FROM_OTHER_TAB,
+  OUTBOX_REFUSED,
+  OUTBOX_SENT,
+  OUTBOX_TAKEN_BACK,
+  QUEUE_QUESTION,
+} from './outboxActions';
+import { parseOutbox, parseOutboxItem } from './outboxItem';
 
 const CATEGORY_LISTS: Partial<Record<string, QuestionListField>> = {
   consult: 'consultQuestions',
@@ -60,6 +66,14 @@ export function outboxReducer(state: AppState, action: Action): AppState {
       const id = clientIdOf(action.payload);
       if (!state.outbox.some((i) => i.client_id === id)) return state;
       return { ...state, outbox: state.outbox.filter((i) => i.client_id !== id) };
+    }
+    case OUTBOX_FROM_OTHER_TAB: {
+      // A copy that holds no list is not an outbox to take: this tab keeps its own.
+      if (!Array.isArray(action.payload)) return state;
+      const outbox = parseOutbox(action.payload);
+      // The same outbox changes nothing and is not saved again, so two tabs never answer each other's saves.
+      if (JSON.stringify(outbox) === JSON.stringify(state.outbox)) return state;
+      return { ...state, outbox };
     }
     default:
       return state;

@@ -6,8 +6,10 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { outboxFromOtherTab } from '@/core/outbox/outboxActions';
+import { onWrittenByOtherTab } from '@/platform/otherTabs';
 import { SET_FROM_STORAGE, type Action } from './actions';
-import { readSavedState, saveState } from './persist';
+import { readSavedState, saveState, STATE_KEY } from './persist';
 import { initialState, reducer, type AppState } from './reducer';
 
 export type Dispatch = (action: Action) => void;
@@ -92,6 +94,22 @@ export function StoreProvider({
       liveStores.delete(value);
     };
   }, [value]);
+  // Another tab saves its whole state: its outbox is taken in, so a question queued there is not lost.
+  useEffect(
+    () =>
+      onWrittenByOtherTab(STATE_KEY, (text) => {
+        if (!text) return;
+        let saved: unknown;
+        try {
+          saved = JSON.parse(text);
+        } catch {
+          return;
+        }
+        if (saved !== null && typeof saved === 'object' && 'outbox' in saved)
+          value.dispatch(outboxFromOtherTab(saved.outbox));
+      }),
+    [value],
+  );
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 

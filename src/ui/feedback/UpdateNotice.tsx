@@ -4,7 +4,11 @@ import { watchAppVersion } from '@/platform/webShell';
 import { colors } from '../theme/colors';
 import { Label } from '../text/Label';
 
-/** A bar at the bottom while a new version of the web app waits; a tap reloads into it. */
+/**
+ * A bar at the bottom while a new version of the web app waits; a tap reloads into it. It takes its own
+ * strip below the screens rather than lying over them, so a screen's bottom (the composer, a form's
+ * button) stays in view and in reach.
+ */
 export function UpdateNotice() {
   const [apply, setApply] = useState<(() => void) | null>(null);
   useEffect(() => watchAppVersion((next) => setApply(() => next)), []);
@@ -29,10 +33,9 @@ export function UpdateNotice() {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    start: 12,
-    end: 12,
-    bottom: 16,
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 16,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -40,7 +43,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    zIndex: 2100,
-    elevation: 2100,
   },
 });

@@ -380,6 +380,31 @@ describe('without a connection', () => {
     expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 
+  const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال', queued_at: 1 };
+  it.each<[string, ChatMode, Partial<AppState>, string, RegExp]>([
+    [
+      'a board with nothing kept says so in its place',
+      'consult',
+      {},
+      'list-state',
+      /اتصال به اینترنت برقرار نیست/,
+    ],
+    [
+      'the own board with only questions waiting marks them quietly',
+      'user',
+      { outbox: [waiting] },
+      'offline-notice',
+      /بدون اتصال/,
+    ],
+  ])('%s, without an error toast', async (_name, mode, state, notice, text) => {
+    servePages(() => ({ hangUp: true }));
+    await openBoard(mode, state);
+    await firstPageDone();
+    expect(await screen.findByTestId(notice)).toHaveTextContent(text);
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('still says a refusal aloud over a stored list', async () => {
     servePages(() => ({ status: 500, body: { message: 'سرور در دسترس نیست' } }));
     await openBoard('consult', { consultQuestions: questions(1, 2) });

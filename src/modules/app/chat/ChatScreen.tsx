@@ -74,7 +74,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
     useQuestionBoard(mode, search);
   useMarkAnswersSeen(mode);
-  // Without a connection the stored list stays on screen, quietly marked, until the server answers.
+  // Without a connection the stored list stays on screen until the server answers.
   const offline = failure === 'offline' && stored.length > 0;
   useRetryOnReconnect(failure !== undefined && (stored.length === 0 || offline), loadFirstPage);
   // Shown the first time any board opens with nothing stored, until the student has read it.
@@ -162,7 +162,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         onClearFilter={() => setSearch('')}
         onBack={back}
       />
-      {offline ? <OfflineNotice /> : null}
+      {/* Rows kept or waiting to be sent are marked quietly; with none, the board's notice says it. */}
+      {failure === 'offline' && rows.length > 0 ? <OfflineNotice /> : null}
       <View style={styles.board}>
         <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.backdrop} />
         <FlatList

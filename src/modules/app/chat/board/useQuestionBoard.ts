@@ -57,10 +57,10 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     return loaded;
   }, []);
 
-  /** A failure of a closed board or a cancel says nothing; no connection over a kept list is quiet. */
-  const failed = useCallback((failure: unknown, quietOffline: boolean) => {
+  /** A failure of a closed board or a cancel says nothing; no connection is told by the board itself. */
+  const failed = useCallback((failure: unknown) => {
     if (!open.current || isCancel(failure)) return false;
-    if (!(quietOffline && isNetworkFailure(failure))) showToast(failureText(failure));
+    if (!isNetworkFailure(failure)) showToast(failureText(failure));
     return true;
   }, []);
 
@@ -81,8 +81,7 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
         if (!open.current) return;
         firstPageDone.current = true;
         setFirstPageLoading(false);
-        if (failed(reason, storedNow.current.length > 0))
-          setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
+        if (failed(reason)) setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
       },
     );
     // The mode is read once, when the board opens.
@@ -120,7 +119,7 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
       (failure: unknown) => {
         if (!open.current) return;
         setNextPageLoading(false);
-        if (failed(failure, true) && isNetworkFailure(failure)) setFailure('offline');
+        if (failed(failure) && isNetworkFailure(failure)) setFailure('offline');
       },
     );
   }, [dispatch, failed, load, mode, start]);
