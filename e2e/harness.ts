@@ -186,3 +186,34 @@ export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pat
 export async function waitForPath(page: Page, pattern: RegExp): Promise<void> {
   await page.waitForURL((url) => pattern.test(url.pathname), { timeout: 15_000 });
 }
+
+/**
+ * Waits until the page runs under the active service worker and its precache holds every file the
+ * worker lists, so the app can open again without a connection. A worker still installing would fail
+ * its install once the connection goes.
+ */
+export async function workerReady(page: Page, server: RunningServer): Promise<void> {
+  const source = await (await fetch(`${server.url}/sw.js`)).text();
+  const listed = source.match(/\burl:"/g)?.length ?? 0;
+  if (listed <= 50) throw new Error(`the service worker lists ${listed} files`);
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const held = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
+        return -1;
+      let count = 0;
+      for (const name of await caches.keys())
+        count += (await (await caches.open(name)).keys()).length;
+      return count;
+    });
+    if (held >= listed) return;
+    if (Date.now() > deadline)
+      throw new Error(
+        held < 0
+          ? 'the page is not controlled by an active service worker'
+          : `the precache holds ${held} of ${listed} files`,
+      );
+    await page.waitForTimeout(250);
+  }
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import {
   liveSkip,
   phoneContext,
@@ -11,6 +11,7 @@ import {
   shot,
   startServer,
   type RunningServer,
+  workerReady,
 } from './harness';
 import { completeProfile, registerStudent, signInContext, type Student } from './session';
 
@@ -22,30 +23,6 @@ const HOME_TILE = 'پرسش و پاسخ';
 function pngSize(bytes: Buffer): string {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
-}
-
-/**
- * Waits until the page runs under the active service worker (registered after load) and its precache
- * holds every file the worker lists.
- */
-async function controlled(page: Page, webDir: string): Promise<void> {
-  const listed = readFileSync(join(webDir, 'sw.js'), 'utf8').match(/\burl:"/g)?.length ?? 0;
-  assert.ok(listed > 50, `the worker lists ${listed} files`);
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const held = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
-        return 0;
-      let count = 0;
-      for (const name of await caches.keys())
-        count += (await (await caches.open(name)).keys()).length;
-      return count;
-    });
-    if (held >= listed) return;
-    assert.ok(Date.now() < deadline, `the precache holds ${held} of ${listed} files`);
-    await page.waitForTimeout(250);
-  }
 }
 
 describe('the installable web app', () => {
@@ -117,7 +94,7 @@ describe('the installable web app', () => {
     await page.goto(server.url);
     // The live intro's button, not the static first frame's.
     await liveSkip(page).waitFor();
-    await controlled(page, webDir);
+    await workerReady(page, server);
     assert.equal(
       await page.evaluate(() => document.querySelector('link[rel=manifest]')?.getAttribute('href')),
       '/manifest.webmanifest',
@@ -133,7 +110,7 @@ describe('the installable web app', () => {
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
     await page.getByText(HOME_TILE).first().waitFor();
-    await controlled(page, webDir);
+    await workerReady(page, server);
     // Opened once online, so the store keeps the board's list.
     await page.goto(`${server.url}/chat/consult`);
     await page.getByTestId('question-thread').first().waitFor();
@@ -181,7 +158,7 @@ describe('the installable web app', () => {
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
     await page.getByText(HOME_TILE).first().waitFor();
-    await controlled(page, webDir);
+    await workerReady(page, server);
 
     // A new version: index.html changes, and the worker written for it lists its new revision.
     const index = join(webDir, 'index.html');
@@ -218,7 +195,7 @@ describe('the installable web app', () => {
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
     await page.getByText(HOME_TILE).first().waitFor();
-    await controlled(page, webDir);
+    await workerReady(page, server);
     await page.goto(`${server.url}/chat/user`);
     const field = page.getByPlaceholder('سوال خود را اینجا بنویسید ...');
     const draft = 'نیمه نوشته: برای زیست';

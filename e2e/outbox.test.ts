@@ -2,7 +2,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { fontsReady, shared, shot, type RunningServer, type Shared } from './harness';
+import { fontsReady, shared, shot, workerReady, type RunningServer, type Shared } from './harness';
+import { linkTo, setOffline, type Link } from './link';
 import { signedInPage, type Student } from './session';
 
 const QUEUED = 'در صف ارسال';
@@ -17,56 +18,27 @@ async function askedOnServer(server: RunningServer, student: Student): Promise<Q
   return (await res.json()) as Question[];
 }
 
-/**
- * Goes offline and opens `url` from the service worker's cache. A worker that has only just taken
- * over may need a moment before it answers navigations without a network: until then the page is
- * opened again online and the step repeated.
- */
-async function opensOffline(page: Page, url: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await page.context().setOffline(true);
-    try {
-      await page.goto(url);
-      return;
-    } catch (error) {
-      if (attempt >= 30) throw error;
-    }
-    await page.context().setOffline(false);
-    await page.goto(url);
-    await page.waitForTimeout(500);
-  }
-}
-
-/** Waits until the page runs under the service worker and its precache holds every file it lists. */
-async function workerReady(page: Page, server: RunningServer): Promise<void> {
-  const worker = await (await fetch(`${server.url}/sw.js`)).text();
-  const listed = worker.match(/\burl:"/g)?.length ?? 0;
-  await page.waitForFunction(
-    async (files) => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration?.active?.state !== 'activated' || !navigator.serviceWorker.controller)
-        return false;
-      let held = 0;
-      for (const name of await caches.keys())
-        held += (await (await caches.open(name)).keys()).length;
-      return held >= files;
-    },
-    listed,
-    { timeout: 60_000, polling: 250 },
-  );
+/** Goes offline and opens `path`, which the service worker answers from its cache. */
+async function opensOffline(page: Page, link: Link, path: string): Promise<void> {
+  await setOffline(page.context(), link, true);
+  await page.goto(link.url + path);
 }
 
 describe('the app without a connection', () => {
   let server: RunningServer;
+  // The pages reach the server through a link the tests cut while offline.
+  let link: Link;
   let run: Shared;
   const contexts: BrowserContext[] = [];
 
   before(async () => {
     run = await shared();
     server = run.server;
+    link = await linkTo(server);
   });
   after(async () => {
     for (const context of contexts) await context.close();
+    await link?.stop();
     await run?.close();
   });
 
@@ -74,7 +46,7 @@ describe('the app without a connection', () => {
     const { context, page, student } = await signedInPage(server, run.browser);
     contexts.push(context);
     await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
-    await page.goto(server.url + path);
+    await page.goto(link.url + path);
     return { page, student };
   }
 
@@ -82,8 +54,8 @@ describe('the app without a connection', () => {
     const { page, student } = await openSignedIn('/home');
     const context = page.context();
     await page.getByText('پرسش و پاسخ').first().waitFor();
-    await workerReady(page, server);
-    await page.goto(server.url + '/chat/user');
+    await workerReady(page, link);
+    await page.goto(link.url + '/chat/user');
     const field = page.getByPlaceholder(COMPOSER);
     await field.waitFor();
     // The categories arrive while online and are kept for the dialog.
@@ -91,7 +63,7 @@ describe('the app without a connection', () => {
       () => JSON.parse(localStorage.getItem('state') ?? '{}').categories?.length > 0,
     );
 
-    await opensOffline(page, server.url + '/chat/user');
+    await opensOffline(page, link, '/chat/user');
     await field.waitFor();
     const text = 'بدون اینترنت پرسیدم: برای شیمی از کدام کتاب شروع کنم؟';
     await field.fill(text);
@@ -107,13 +79,13 @@ describe('the app without a connection', () => {
     await shot(page, 'offline-question-queued');
 
     // Still offline, the app opens again from the service worker's cache with the question waiting.
-    await page.goto(server.url + '/chat/user');
+    await page.goto(link.url + '/chat/user');
     await page.getByTestId('queued-question').getByText(QUEUED).waitFor();
     assert.ok(await page.getByTestId('queued-question').getByText(text).isVisible());
     assert.deepEqual(await askedOnServer(server, student), []);
 
     // The connection comes back: the browser says so, and the outbox goes.
-    await context.setOffline(false);
+    await setOffline(context, link, false);
     await page.getByText('با موفقیت ارسال شد').waitFor();
     await page.getByTestId('queued-question').waitFor({ state: 'detached' });
     await page.getByTestId('question-thread').getByText(text).waitFor();
@@ -133,20 +105,20 @@ describe('the app without a connection', () => {
     const { page: first, student } = await openSignedIn('/home');
     const context = first.context();
     await first.getByText('پرسش و پاسخ').first().waitFor();
-    await workerReady(first, server);
-    await first.goto(server.url + '/chat/user');
+    await workerReady(first, link);
+    await first.goto(link.url + '/chat/user');
     await first.getByPlaceholder(COMPOSER).waitFor();
     await first.waitForFunction(
       () => JSON.parse(localStorage.getItem('state') ?? '{}').categories?.length > 0,
     );
     const second = await context.newPage();
-    await second.goto(server.url + '/chat/user');
+    await second.goto(link.url + '/chat/user');
     await second.getByPlaceholder(COMPOSER).waitFor();
-    await workerReady(second, server);
+    await workerReady(second, link);
 
     // Both tabs opened again from the cache, so the second can be opened again offline later on.
-    await opensOffline(first, server.url + '/chat/user');
-    await opensOffline(second, server.url + '/chat/user');
+    await opensOffline(first, link, '/chat/user');
+    await opensOffline(second, link, '/chat/user');
     const texts = ['از تب اول: زیست را از کجا شروع کنم؟', 'از تب دوم: فیزیک را چطور مرور کنم؟'];
     for (const [page, text] of [
       [first, texts[0]],
@@ -161,12 +133,12 @@ describe('the app without a connection', () => {
 
     // The first tab is closed while offline; the other one, opened again, still holds both questions.
     await first.close();
-    await second.goto(server.url + '/chat/user');
+    await second.goto(link.url + '/chat/user');
     for (const text of texts) await second.getByTestId('queued-question').getByText(text).waitFor();
     await fontsReady(second);
     await shot(second, 'offline-two-tabs-queued');
 
-    await context.setOffline(false);
+    await setOffline(context, link, false);
     await second.getByTestId('queued-question').first().waitFor({ state: 'detached' });
     const onServer = await askedOnServer(server, student);
     assert.deepEqual(onServer.map((q) => q.messages[0].content).sort(), [...texts].sort());
@@ -182,7 +154,7 @@ describe('the app without a connection', () => {
 
     // Past the request layer's window in which the same read is answered from the last one.
     await page.waitForTimeout(2100);
-    await page.context().setOffline(true);
+    await setOffline(page.context(), link, true);
     await page.getByRole('button', { name: 'سوالات مشاوره ای' }).click();
     await page.getByText(NO_CONNECTION).waitFor();
     assert.ok((await page.getByTestId('question-thread').count()) >= Math.min(online, 3));
@@ -192,7 +164,7 @@ describe('the app without a connection', () => {
     await fontsReady(page);
     await shot(page, 'offline-board-kept');
 
-    await page.context().setOffline(false);
+    await setOffline(page.context(), link, false);
     await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
   });
 
@@ -212,7 +184,7 @@ describe('the app without a connection', () => {
     }
 
     await page.waitForTimeout(2100);
-    await page.context().setOffline(true);
+    await setOffline(page.context(), link, true);
     for (const [button, list] of openings) {
       await page.getByRole('button', { name: button, exact: true }).click();
       await page.getByText(NO_CONNECTION).waitFor();
