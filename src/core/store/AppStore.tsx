@@ -6,10 +6,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { isRecord } from '@/core/api/parse';
 import { outboxFromOtherTab } from '@/core/outbox/outboxActions';
 import { onWrittenByOtherTab } from '@/platform/otherTabs';
 import { SET_FROM_STORAGE, type Action } from './actions';
-import { readSavedState, saveState, STATE_KEY } from './persist';
+import { parseSavedState, readSavedState, saveState, STATE_KEY } from './persist';
 import { initialState, reducer, type AppState } from './reducer';
 
 export type Dispatch = (action: Action) => void;
@@ -98,15 +99,8 @@ export function StoreProvider({
   useEffect(
     () =>
       onWrittenByOtherTab(STATE_KEY, (text) => {
-        if (!text) return;
-        let saved: unknown;
-        try {
-          saved = JSON.parse(text);
-        } catch {
-          return;
-        }
-        if (saved !== null && typeof saved === 'object' && 'outbox' in saved)
-          value.dispatch(outboxFromOtherTab(saved.outbox));
+        const saved = parseSavedState(text);
+        if (isRecord(saved) && 'outbox' in saved) value.dispatch(outboxFromOtherTab(saved.outbox));
       }),
     [value],
   );

@@ -14,13 +14,17 @@ export function saveState(state: AppState): void {
   void SyncStorage.set(STATE_KEY, text);
 }
 
-/** The saved copy as parsed JSON; undefined when it is absent, empty or not valid JSON. */
-export function readSavedState(): unknown {
-  const text = SyncStorage.get(STATE_KEY);
+/** A saved copy's text as parsed JSON; undefined when it is absent, empty or not valid JSON. */
+export function parseSavedState(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+}
+
+/** This device's saved copy, parsed (see parseSavedState). */
+export function readSavedState(): unknown {
+  return parseSavedState(SyncStorage.get(STATE_KEY));
 }
