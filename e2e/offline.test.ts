@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   liveSkip,
   phoneContext,
@@ -23,6 +23,31 @@ const HOME_TILE = 'پرسش و پاسخ';
 function pngSize(bytes: Buffer): string {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/**
+ * Serves a new version from `webDir`: index.html carries a `build` meta of `mark`, the worker written for
+ * it lists its new revision, and, as a build does, the compressed copies the server sends are written
+ * anew. The browser looks for a new worker when the app is opened again, in this tab or another one: the
+ * other tab, opened at home, is returned.
+ */
+async function serveNewBuild(
+  webDir: string,
+  context: BrowserContext,
+  url: string,
+  mark: string,
+): Promise<Page> {
+  const index = join(webDir, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('</head>', `<meta name="build" content="${mark}"></head>`),
+  );
+  const { writeServiceWorker, precompress } = await import('../scripts/web-shell.mjs');
+  await writeServiceWorker(webDir);
+  precompress(webDir);
+  const other = await context.newPage();
+  await other.goto(`${url}/home`);
+  return other;
 }
 
 describe('the installable web app', () => {
@@ -160,20 +185,7 @@ describe('the installable web app', () => {
     await page.getByText(HOME_TILE).first().waitFor();
     await workerReady(page, server);
 
-    // A new version: index.html changes, and the worker written for it lists its new revision.
-    const index = join(webDir, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'),
-    );
-    const { writeServiceWorker, precompress } = await import('../scripts/web-shell.mjs');
-    await writeServiceWorker(webDir);
-    // As a build does: the compressed copies the server sends are written anew.
-    precompress(webDir);
-
-    // The browser looks for a new worker when the app is opened again, in this tab or another one.
-    const other = await context.newPage();
-    await other.goto(`${server.url}/home`);
+    const other = await serveNewBuild(webDir, context, server.url, 'next');
     await page.getByText('نسخه تازه آماده است').waitFor({ timeout: 60_000 });
     await shot(page, 'update-notice');
     await other.close();
@@ -201,16 +213,7 @@ describe('the installable web app', () => {
     const draft = 'نیمه نوشته: برای زیست';
     await field.fill(draft);
 
-    const index = join(webDir, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="later"></head>'),
-    );
-    const { writeServiceWorker, precompress } = await import('../scripts/web-shell.mjs');
-    await writeServiceWorker(webDir);
-    precompress(webDir);
-    const other = await context.newPage();
-    await other.goto(`${server.url}/home`);
+    const other = await serveNewBuild(webDir, context, server.url, 'later');
     const notice = page.getByTestId('update-notice');
     await notice.waitFor({ timeout: 60_000 });
     await other.close();
