@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
@@ -12,9 +13,7 @@ import {
   type RunningServer,
   type Shared,
 } from './harness';
-
-// An unsigned token is enough here: the splash only asks whether one is stored.
-const storedToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjo0MTAyNDQ0ODAwfQ.x';
+import { completeProfile, registerStudent } from './session';
 
 describe('first start in the browser', () => {
   let server: RunningServer;
@@ -55,10 +54,12 @@ describe('first start in the browser', () => {
   });
 
   test('with a stored token the app opens on the signed-in branch, whose chunk loads beside the first one', async () => {
+    // A real session: home's requests with a made-up token would be refused, and the student signed out.
+    const student = await completeProfile(server, await registerStudent(server));
     const context = await phoneContext(browser);
     await context.addInitScript(
       (token) => window.localStorage.setItem('token', token),
-      storedToken,
+      student.token,
     );
     const page = await context.newPage();
     const requested: string[] = [];
@@ -74,15 +75,35 @@ describe('first start in the browser', () => {
     assert.match(preloaded[0], /^\/_expo\/static\/js\/web\/branches-[0-9a-f]{32}\.js$/);
     await page.waitForURL(/\/home$/);
     assert.equal(await page.getByText('بگذریم').count(), 0);
-    // The intro's pictures of the first frame are not fetched for a signed-in start.
+    // The intro's pictures of the first frame are not fetched for a signed-in start (home draws the intro's
+    // backdrop itself, so the frame's illustration and page dot tell).
     assert.deepEqual(
-      requested.filter((path) => path.includes('walkthough')),
+      requested.filter((path) => /walkthough_(pattern_foreground|button_page)/.test(path)),
       [],
     );
     // The branch chunk came once: the preload and the app's own loading met in one request.
     assert.equal(requested.filter((path) => path === preloaded[0]).length, 1);
     await shot(page, 'start-signed-in');
     await context.close();
+  });
+
+  test('the first chunk and the branches are marked for compiling as they stream in, under names that fit them', async () => {
+    const html = await (await fetch(server.url)).text();
+    const entry = html
+      .match(/data-scripts="([^"]+)"/)?.[1]
+      .split(' ')
+      .find((src) => src.includes('/index-'));
+    const branches = html.match(/<meta name="branches-chunk" content="([^"]+)">/)?.[1];
+    for (const address of [entry, branches]) {
+      assert.ok(address, html.slice(0, 400));
+      const code = await (await fetch(server.url + address)).text();
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), address);
+      // Served as immutable: the name must change with every change of the content.
+      assert.equal(
+        address.match(/-([0-9a-f]{32})\.js$/)?.[1],
+        createHash('md5').update(code).digest('hex'),
+      );
+    }
   });
 
   // The frame draws the intro only where the intro opens; a sign-in step opened from a link starts as a

@@ -159,6 +159,29 @@ export function foldCommonChunk(dir) {
   return Buffer.byteLength(common);
 }
 
+// Chromium's compile hint: every function of the file is compiled with the file, on the thread that streams
+// it in, instead of one by one on the main thread as each is first called. True of the first screen's chunk
+// and of the branches, whose code nearly all runs as the app starts; other browsers read a comment.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the entry chunk and the branches for eager compiling; returns how many it marked. */
+export function hintStartChunks(dir) {
+  const indexFile = join(dir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const read = (address) => readFileSync(join(dir, address), 'utf8');
+  const entry = pageScripts(html).find((src) => !src.includes('__expo-metro-runtime'));
+  if (!entry) return 0;
+  const changed = new Map();
+  for (const address of [entry, lazyChildren(read(entry))[0]].filter(Boolean)) {
+    const code = read(address);
+    if (!code.startsWith(EAGER_COMPILE)) changed.set(address, EAGER_COMPILE + code);
+  }
+  const renames = rename(dir, changed);
+  for (const [from, to] of renames) html = html.split(from).join(to);
+  writeFileSync(indexFile, html);
+  return changed.size;
+}
+
 /**
  * The chunk the entry loads itself (the sign-in and signed-in branches) and the one that chunk loads (the
  * later screens), named in index.html's head; returns the page and the branches' address.

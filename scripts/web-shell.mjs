@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { withFirstFrame } from './first-frame.mjs';
-import { foldCommonChunk, nameBranchChunks } from './web-chunks.mjs';
+import { foldCommonChunk, hintStartChunks, nameBranchChunks } from './web-chunks.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -95,6 +95,7 @@ export async function finishWebBuild(dir = join(root, 'dist')) {
   const folded = foldCommonChunk(dir);
   if (folded)
     console.log(`shared chunk moved out of the first download (${(folded / 1024).toFixed(0)} KiB)`);
+  hintStartChunks(dir);
   const index = join(dir, 'index.html');
   let html = readFileSync(index, 'utf8');
   html = await addWebFonts(dir, html);

@@ -214,19 +214,21 @@ describe('bad input on every route', () => {
 });
 
 describe('numbers past what a column holds', () => {
-  it('are bad input on either engine, never a failure of the server', async () => {
-    // SQLite keeps any 64-bit number; PostgreSQL's integer columns stop at 2^31.
-    const r = await server.request<{ message: string }>(
-      'POST',
-      '/api/v1/admin/questions/1/answers',
-      {
-        headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
-        body: { member_id: 562_949_953_421_806, content: 'پاسخ' },
-      },
-    );
-    assert.ok(r.status >= 400 && r.status < 500, `${r.status} ${r.text}`);
-    assert.ok(isPersian(r.body.message));
-  });
+  // SQLite keeps any 64-bit number; PostgreSQL's integer columns stop at 2^31; 1e21 is past both, and
+  // past what a JavaScript number holds exactly.
+  for (const memberId of [562_949_953_421_806, 1e21])
+    it(`are bad input on either engine, never a failure of the server (${memberId})`, async () => {
+      const r = await server.request<{ message: string }>(
+        'POST',
+        '/api/v1/admin/questions/1/answers',
+        {
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+          body: { member_id: memberId, content: 'پاسخ' },
+        },
+      );
+      assert.ok(r.status >= 400 && r.status < 500, `${r.status} ${r.text}`);
+      assert.ok(isPersian(r.body.message));
+    });
 });
 
 describe('property: no input makes the server fail', () => {

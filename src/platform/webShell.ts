@@ -6,6 +6,11 @@ export function watchAppVersion(_onReady: (apply: () => void) => void): () => vo
 }
 
 /** A phone has no first frame that could have been tapped. */
+export function earlySkipWaiting(): boolean {
+  return false;
+}
+
+/** A phone has no first frame that could have been tapped. */
 export function takeEarlySkip(): boolean {
   return false;
 }

@@ -27,6 +27,11 @@ function removeFirstFrame(): void {
   check();
 }
 
+/** Whether a tap on the first frame's "بگذریم" waits to be taken, without taking it. */
+export function earlySkipWaiting(): boolean {
+  return document.documentElement.hasAttribute(EARLY_SKIP);
+}
+
 /** Whether the student tapped the first frame's "بگذریم" before the app ran; answers true once. */
 export function takeEarlySkip(): boolean {
   const page = document.documentElement;

@@ -85,7 +85,7 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
         body: {
           type: 'object',
           properties: {
-            member_id: { type: 'integer', minimum: 1 },
+            member_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
             content: { type: 'string', maxLength: 5000 },
             image: { type: 'string' },
             voice: { type: 'string' },

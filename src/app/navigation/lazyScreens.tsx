@@ -1,24 +1,17 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 import { prefetchLaterChunk } from '@/platform/chunkPrefetch';
+import { chunk, fromChunk } from './chunk';
 
 type Later = typeof import('./laterScreens');
 
-const load = () => import('./laterScreens');
+const screens = chunk(() => import('./laterScreens'));
 
 /** A screen of the later chunk: a blank page of the screen's size while the chunk arrives. */
 function later<K extends keyof Later>(name: K): Later[K] {
-  const Screen = lazy(() =>
-    load().then((m) => ({ default: m[name] as unknown as ComponentType<object> })),
-  );
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LaterScreen as unknown as Later[K];
+  return fromChunk(
+    screens,
+    (m) => m[name] as unknown as ComponentType<object>,
+  ) as unknown as Later[K];
 }
 
 /**

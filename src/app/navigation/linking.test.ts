@@ -25,6 +25,7 @@ describe('addresses of the screens', () => {
   test.each([
     // [address, token stored, stacks from the root down, innermost params]
     ['/', false, [['Init']], undefined],
+    ['/', true, [['App'], ['Home']], undefined],
     ['/chat/consult', false, [['Intro']], undefined],
     ['/members/7', false, [['Intro']], undefined],
     ['/chat/consult', true, [['App'], ['Home', 'Chat']], { mode: 'consult' }],

@@ -116,7 +116,10 @@ export function stateForPath(
     const routes = list[0].name === 'Auth' ? list : [{ name: 'Auth' }, ...list];
     return { routes: [{ name: 'Auth', state: { index: routes.length - 1, routes } as State }] };
   }
-  if (branch === 'Intro')
+  // With a token, the app's own address answers what the splash would, from the stored token the cache
+  // was just filled with, so home draws in the start's first pass. Without one the splash still leads to
+  // the intro: a tap on the first frame then opens the landing screen over an intro the history holds.
+  if (branch === 'Intro' || (branch === 'Init' && hasToken))
     return hasToken
       ? { routes: [{ name: 'App', state: { routes: [{ name: 'Home' }] } as State }] }
       : parsed;

@@ -8,11 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/routes';
 import { setStatusBar } from '@/ui/theme/statusBar';
-import { takeEarlySkip } from '@/platform/webShell';
+import { earlySkipWaiting, takeEarlySkip } from '@/platform/webShell';
 import { IntroPage } from './components/IntroPage';
 import { BottomBar } from './components/BottomBar';
 import { introPages } from './components/pages';
@@ -78,6 +78,14 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
   useLayoutEffect(() => {
     if (takeEarlySkip()) navigation.navigate('Auth');
   }, [navigation]);
+  // Such a start draws the pages only once the student comes back to them: the landing screen is not
+  // kept waiting for five pages it covers at once.
+  const [skippedAtStart] = useState(earlySkipWaiting);
+  const focused = useIsFocused();
+  const [left, setLeft] = useState(false);
+  useEffect(() => {
+    if (!focused) setLeft(true);
+  }, [focused]);
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     if (layout.width !== size.width || layout.height !== size.height) {
@@ -92,6 +100,7 @@ export function IntroScreen({ navigation }: ScreenProps<'Intro'>) {
   const [farthest, setFarthest] = useState(0);
   useEffect(() => setFarthest((seen) => Math.max(seen, index)), [index]);
 
+  if (skippedAtStart && !(left && focused)) return <View style={styles.screen} />;
   return (
     <View style={styles.screen} onLayout={onLayout}>
       <ScrollView
