@@ -9,3 +9,8 @@ export function watchAppVersion(_onReady: (apply: () => void) => void): () => vo
 export function takeEarlySkip(): boolean {
   return false;
 }
+
+/** Nor a skip made from a keyboard. */
+export function skippedByKeyboard(_taken?: boolean): boolean {
+  return false;
+}
