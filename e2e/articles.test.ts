@@ -103,12 +103,13 @@ describe('the articles in the browser', () => {
 
     await item.getByRole('button', { name: 'دانلود' }).click();
     await item.getByRole('button', { name: '100%' }).waitFor();
-    // The file is written once the download is in.
+    // The file is written once the download is in, and the record its card is drawn from beside it.
+    const saved = [`article-${first.id}.html`, `article-${first.id}.json`];
     for (let i = 0; i < 50; i++) {
-      if ((await savedArticles(page)).join() === `article-${first.id}.html`) break;
+      if ((await savedArticles(page)).join() === saved.join()) break;
       await page.waitForTimeout(100);
     }
-    assert.deepEqual(await savedArticles(page), [`article-${first.id}.html`]);
+    assert.deepEqual(await savedArticles(page), saved);
 
     await item.getByRole('button', { name: 'نشانه گذاری' }).click();
     await page.getByText('ذخیره شده').waitFor();

@@ -1,5 +1,6 @@
-// Without a connection: questions wait in the outbox and go once it is back; lists show what was kept.
-import { after, before, describe, test } from 'node:test';
+// Without a connection: questions wait in the outbox and go once it is back; lists show what was kept,
+// or say plainly that they need a connection; an app address opened again offline never toasts an error.
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fontsReady, shared, shot, workerReady, type RunningServer, type Shared } from './harness';
@@ -9,6 +10,8 @@ import { signedInPage, type Student } from './session';
 const QUEUED = 'در صف ارسال';
 const NO_CONNECTION = 'بدون اتصال';
 const COMPOSER = 'سوال خود را اینجا بنویسید ...';
+const OFFLINE_LIST = 'اتصال به اینترنت برقرار نیست';
+const SETTLED_MS = 600;
 
 type Question = { id: number; messages: { content: string }[] };
 
@@ -36,6 +39,8 @@ describe('the app without a connection', () => {
     server = run.server;
     link = await linkTo(server);
   });
+  // A test that stopped half-way leaves the next one its connection.
+  afterEach(() => link.setCut(false));
   after(async () => {
     for (const context of contexts) await context.close();
     await link?.stop();
@@ -48,6 +53,19 @@ describe('the app without a connection', () => {
     await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
     await page.goto(link.url + path);
     return { page, student };
+  }
+
+  /** A signed-in page whose app the service worker can open again without a connection. */
+  async function cachedApp(): Promise<{ page: Page; student: Student }> {
+    const opened = await openSignedIn('/home');
+    await opened.page.getByText('پرسش و پاسخ').first().waitFor();
+    await workerReady(opened.page, link);
+    return opened;
+  }
+
+  async function noToast(page: Page): Promise<void> {
+    await page.waitForTimeout(SETTLED_MS);
+    assert.deepEqual(await page.getByTestId('toast').allInnerTexts(), [], 'no toast is shown');
   }
 
   test('a question typed offline waits as queued, survives a reload, and is sent once when the connection is back', async () => {
@@ -195,5 +213,91 @@ describe('the app without a connection', () => {
       await page.goBack();
       await home.waitFor();
     }
+  });
+
+  test("a member's profile seen before shows as kept; one never seen shows its headings; both say why", async () => {
+    const { page } = await cachedApp();
+    await page.goto(link.url + '/members/1');
+    await page.getByText('رتبه : ۵۴ سهمیه : منطقه ۲').waitFor();
+
+    await opensOffline(page, link, '/members/1');
+    await page.getByText(NO_CONNECTION).waitFor();
+    await page.getByText('نگار رحیمی').waitFor();
+    await page.getByText('رتبه : ۵۴ سهمیه : منطقه ۲').waitFor();
+    await noToast(page);
+    await fontsReady(page);
+    await shot(page, 'offline-member-kept');
+
+    await page.goto(link.url + '/members/2');
+    await page.getByText(NO_CONNECTION).waitFor();
+    await page.getByText('بیوگرافی').waitFor();
+    assert.equal(await page.getByText('رتبه :  سهمیه : ').count(), 1);
+    await noToast(page);
+    await shot(page, 'offline-member-unseen');
+
+    // Back online, the profile comes and the strip goes.
+    await setOffline(page.context(), link, false);
+    await page.getByText('امیرحسین', { exact: false }).first().waitFor();
+    await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
+  });
+
+  test('the download centre offline says its lists need a connection, with no toast', async () => {
+    const { page } = await cachedApp();
+    await page.goto(link.url + '/archive/exam-bank');
+    await page.getByRole('button', { name: 'آزمون‌های آزمایشی پرتو' }).click();
+    await page.getByRole('button', { name: '۱۴۰۲', exact: true }).click();
+    await page.getByText('کلید آزمون جامع اول', { exact: true }).waitFor();
+    const address = () => new URL(page.url()).pathname + new URL(page.url()).search;
+    const files = address();
+    await page.goBack();
+    await page.getByRole('button', { name: '۱۴۰۲', exact: true }).waitFor();
+    const years = address();
+
+    await setOffline(page.context(), link, true);
+    for (const [level, path, heading] of [
+      ['categories', '/archive/exam-bank', 'انتخاب موسسه'],
+      ['years', years, 'انتخاب سال'],
+      ['files', files, 'آرشیو کنکور'],
+    ]) {
+      await page.goto(link.url + path);
+      await page.getByText(heading).first().waitFor();
+      await page.getByTestId('list-state').getByText(OFFLINE_LIST).waitFor();
+      await noToast(page);
+      await fontsReady(page);
+      await shot(page, `offline-archive-${level}`);
+    }
+
+    // The connection comes back: the file list loads by itself.
+    await setOffline(page.context(), link, false);
+    await page.getByText('کلید آزمون جامع اول', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('list-state').count(), 0);
+  });
+
+  test('the article list offline offers the articles on the device, which open in the reader', async () => {
+    const { page, student } = await cachedApp();
+    const res = await fetch(`${server.api}/post/?search=&from=0&to=20`, {
+      headers: { token: student.token },
+    });
+    const [{ id, title }] = (await res.json()) as { id: number; title: string }[];
+    await page.goto(link.url + '/articles');
+    const card = page.getByTestId('article-' + id);
+    await card.getByText(title, { exact: true }).waitFor();
+    await card.getByRole('button', { name: 'دانلود' }).click();
+    await card.getByRole('button', { name: '100%' }).waitFor();
+    await page.waitForTimeout(SETTLED_MS);
+    // The saved state goes, as after a log-out and a new sign-in, or a save by another tab; the files stay.
+    await page.evaluate(() => localStorage.removeItem('state'));
+
+    await opensOffline(page, link, '/articles');
+    await page.getByText(NO_CONNECTION).waitFor();
+    await card.getByText(title, { exact: true }).waitFor();
+    assert.equal(await page.getByText(OFFLINE_LIST).count(), 0);
+    await noToast(page);
+    await fontsReady(page);
+    await shot(page, 'offline-articles-kept');
+
+    await card.getByText(title, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/articles/read');
+    await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   fontsReady,
   liveSkip,
@@ -25,6 +25,21 @@ describe('first start in the browser', () => {
     ({ server, browser } = run);
   });
   after(() => run?.close());
+
+  /**
+   * Opens the app as a new visitor with its first chunk held back, so only the static first frame is
+   * there; the function returned lets the chunk come.
+   */
+  async function openHoldingTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    return release;
+  }
 
   test('without a stored token the app opens on the intro, right to left, in its own fonts', async () => {
     const context = await phoneContext(browser);
@@ -191,13 +206,7 @@ describe('first start in the browser', () => {
       requestAnimationFrame(look);
     });
     const page = await context.newPage();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/index-[0-9a-f]{32}\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    const release = await openHoldingTheApp(page);
     const early = page.locator('#first-frame').getByRole('button', { name: 'بگذریم' });
     await early.click();
     assert.equal(await early.getAttribute('aria-busy'), 'true');
@@ -220,6 +229,46 @@ describe('first start in the browser', () => {
     assert.equal(pathOf(page), '/intro');
     await context.close();
   });
+
+  for (const [how, keyboard] of [
+    ['from the keyboard moves the focus into the landing screen', true],
+    ['with the mouse leaves the focus as it was', false],
+  ] as const) {
+    test(`the first frame's "بگذریم" used ${how}`, async () => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const release = await openHoldingTheApp(page);
+      const early = page.locator('#first-frame').getByRole('button', { name: 'بگذریم' });
+      if (keyboard) {
+        await page.keyboard.press('Tab');
+        assert.equal(await early.evaluate((button) => button === document.activeElement), true);
+        await page.keyboard.press('Enter');
+      } else {
+        await early.click();
+      }
+      assert.equal(await early.getAttribute('aria-busy'), 'true');
+
+      release();
+      const login = page.getByRole('button', { name: 'ورود', exact: true });
+      await login.waitFor();
+      await page.locator('#first-frame').waitFor({ state: 'detached' });
+      // The sign-in branch takes over from the landing screen drawn while it loads.
+      await page.waitForTimeout(1500);
+      const focused = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active === document.body ? 'body' : (active?.textContent ?? '');
+        });
+      assert.equal(await focused(), keyboard ? 'ورود' : 'body');
+      if (keyboard) {
+        await shot(page, 'start-first-frame-keyboard');
+        // The keyboard goes on from there: Enter on the focused button opens the number screen.
+        await page.keyboard.press('Enter');
+        await waitForPath(page, /^\/auth\/sign\/login$/);
+      }
+      await context.close();
+    });
+  }
 
   // The frame's picture is the page's largest paint only if it paints before the live app draws its own.
   for (const [name, picture] of [

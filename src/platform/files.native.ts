@@ -74,6 +74,11 @@ export const files: Files = {
     return fs().DocumentDirectoryPath;
   },
   fileExists: (path) => fs().exists(path),
+  async listFiles(folder) {
+    if (!(await fs().exists(folder))) return [];
+    const items = await fs().readDir(folder);
+    return items.filter((item) => item.isFile()).map((item) => item.name);
+  },
   makeDirectory: (path) => fs().mkdir(path),
   downloadFile,
   removeFile: (path) => fs().unlink(path),

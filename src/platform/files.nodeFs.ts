@@ -78,6 +78,13 @@ export function createNodeFs() {
       if (!fs.existsSync(p)) throw missing(p);
       fs.rmSync(p, { recursive: true, force: true });
     },
+    readDir: async (p: string) =>
+      fs.readdirSync(p, { withFileTypes: true }).map((entry) => ({
+        name: entry.name,
+        path: path.join(p, entry.name),
+        isFile: () => entry.isFile(),
+        isDirectory: () => entry.isDirectory(),
+      })),
     moveFile: async (from: string, to: string) => fs.renameSync(from, to),
     readFile: async (p: string) => fs.readFileSync(p, 'utf8'),
     writeFile: async (p: string, text: string) => fs.writeFileSync(p, text, 'utf8'),

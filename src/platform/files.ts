@@ -27,6 +27,8 @@ export interface Files {
   /** The app's private document folder (the saved articles). */
   documentDirectory: string;
   fileExists(path: string): Promise<boolean>;
+  /** The names of the files (not folders) in a folder; none when there is no such folder. */
+  listFiles(folder: string): Promise<string[]>;
   /** Creates the folder and any folder above it that is missing. */
   makeDirectory(path: string): Promise<void>;
   /** Fetches `url` with a plain GET into the file at `path`, replacing any file there. */

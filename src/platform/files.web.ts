@@ -49,6 +49,22 @@ async function fileExists(path: string): Promise<boolean> {
   }
 }
 
+async function listFiles(path: string): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await folder(segments(path), false);
+  } catch {
+    return [];
+  }
+  const names: string[] = [];
+  // The handle's entries are an async iterable that the DOM library of the type check leaves out.
+  const entries = (
+    dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+  ).entries();
+  for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+  return names;
+}
+
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 
 function downloadFile(
@@ -108,6 +124,7 @@ function downloadFile(
 export const files: Files = {
   documentDirectory: '/documents',
   fileExists,
+  listFiles,
   async makeDirectory(path) {
     await folder(segments(path), true);
   },

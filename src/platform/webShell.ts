@@ -10,7 +10,12 @@ export function earlySkipWaiting(): boolean {
   return false;
 }
 
-/** A phone has no first frame that could have been tapped. */
+/** Nor one to take. */
 export function takeEarlySkip(): boolean {
+  return false;
+}
+
+/** Nor a skip made from a keyboard. */
+export function skippedByKeyboard(_taken?: boolean): boolean {
   return false;
 }

@@ -32,12 +32,31 @@ export function earlySkipWaiting(): boolean {
   return document.documentElement.hasAttribute(EARLY_SKIP);
 }
 
+// Whether that skip came from the keyboard, until the screen it leads to has taken the focus.
+let keyboardSkip = false;
+
 /** Whether the student tapped the first frame's "بگذریم" before the app ran; answers true once. */
 export function takeEarlySkip(): boolean {
   const page = document.documentElement;
   if (!page.hasAttribute(EARLY_SKIP)) return false;
   page.removeAttribute(EARLY_SKIP);
+  // Still on the frame's button: the frame goes with it, and the keyboard would be left on the page.
+  const focused = document.activeElement;
+  keyboardSkip =
+    focused instanceof HTMLElement &&
+    focused.closest('#first-frame') !== null &&
+    focused.matches(':focus-visible');
   return true;
+}
+
+/**
+ * Whether the first frame's skip was used from the keyboard, so the screen it leads to should take
+ * the focus; `taken` says the screen that keeps it has it now, and later calls answer false.
+ */
+export function skippedByKeyboard(taken = false): boolean {
+  const was = keyboardSkip;
+  if (taken) keyboardSkip = false;
+  return was;
 }
 
 export function watchAppVersion(onReady: (apply: () => void) => void): () => void {

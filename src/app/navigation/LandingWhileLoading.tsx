@@ -27,6 +27,7 @@ export function LandingWhileLoading() {
   if (!shown) return <View style={{ flex: 1 }} />;
   return (
     <Landing
+      whileLoading
       waitingFor={waitingFor}
       onSign={(action) => {
         setWaitingFor(action);

@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SyncStorage } from '@/core/storage/SyncStorage';
+import { parseMemberProfile } from '@/core/api/parse';
 import type { Question } from '@/core/api/records';
 import {
   getQuestionActionType,
@@ -10,6 +11,7 @@ import {
   setQuestionsIntoStore,
   SET_FROM_STORAGE,
 } from './actions';
+import { MEMBER_PROFILES_MAX, setMemberProfile } from './offlineCopies';
 import { endStoreSession, StoreProvider, useStore, useStoreSelector } from './AppStore';
 import { initialState, reducer } from './reducer';
 
@@ -79,6 +81,27 @@ describe('the store actions', () => {
   });
 });
 
+describe('the member profiles kept for offline use', () => {
+  const named = (firstname: string) => parseMemberProfile({ firstname });
+  const keep = (ids: number[]) =>
+    ids.reduce(
+      (state, id) => reducer(state, setMemberProfile(id, named('عضو ' + id))),
+      initialState,
+    );
+
+  it('keeps one profile a member, the latest received first, and no more than the limit', () => {
+    expect(keep([1, 2, 1]).memberProfiles.map((p) => p.memberId)).toEqual(['1', '2']);
+    const many = keep(Array.from({ length: MEMBER_PROFILES_MAX + 5 }, (_, i) => i));
+    expect(many.memberProfiles).toHaveLength(MEMBER_PROFILES_MAX);
+    expect(many.memberProfiles[0].memberId).toBe(String(MEMBER_PROFILES_MAX + 4));
+  });
+
+  it('leaves the state as it was when the latest profile comes again unchanged', () => {
+    const state = keep([1]);
+    expect(reducer(state, setMemberProfile('1', named('عضو 1')))).toBe(state);
+  });
+});
+
 describe('dispatch and the saved copy', () => {
   it('applies two actions dispatched in one step, and saves both', () => {
     const { result } = renderStore();
@@ -105,6 +128,7 @@ describe('dispatch and the saved copy', () => {
         'outbox',
         'plans',
         'memberCategories',
+        'memberProfiles',
         'savedArticles',
       ].sort(),
     );
@@ -121,6 +145,16 @@ describe('dispatch and the saved copy', () => {
       outbox: [{ client_id: 'q123-abcdef', category: 'consult', content: 'در راه', queued_at: 9 }],
       plans: [{ id: 4, title: 'طرح', price: 1000, color: '#123456' }],
       memberCategories: [{ id: 1, name: 'مشاوران', admins: [] }],
+      memberProfiles: [
+        {
+          memberId: '1',
+          profile: {
+            firstname: 'نگار',
+            category: [],
+            info: { rank: 54, general_percents: [], specific_percents: [] },
+          },
+        },
+      ],
       savedArticles: [
         { id: 5, title: 'مقاله', author: [], bookmark: false, rate: { total_rates: 3 } },
       ],

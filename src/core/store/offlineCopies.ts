@@ -1,11 +1,14 @@
 import {
   asId,
+  asList,
+  isRecord,
   parseArticle,
   parseArticleList,
   parseMemberCategoryList,
+  parseMemberProfile,
   parsePlanList,
 } from '@/core/api/parse';
-import type { Article, MemberCategory, Plan } from '@/core/api/records';
+import type { Article, Id, MemberCategory, MemberProfile, Plan } from '@/core/api/records';
 import type { Action } from './actions';
 import type { AppState } from './reducer';
 
@@ -14,9 +17,15 @@ import type { AppState } from './reducer';
 export const SET_PLANS = 'SET_PLANS';
 export const SET_MEMBER_CATEGORIES = 'SET_MEMBER_CATEGORIES';
 export const SAVE_ARTICLE = 'SAVE_ARTICLE';
+export const SET_MEMBER_PROFILE = 'SET_MEMBER_PROFILE';
+
+/** A member's profile as last received, under the member's id as text. */
+export type KeptMemberProfile = { memberId: string; profile: MemberProfile };
 
 /** Articles kept at most: the newest downloads. */
 export const SAVED_ARTICLES_MAX = 100;
+/** Member profiles kept at most: the latest received. */
+export const MEMBER_PROFILES_MAX = 50;
 
 export function setPlans(payload: Plan[]): Action {
   return { type: SET_PLANS, payload };
@@ -30,6 +39,27 @@ export function setMemberCategories(payload: MemberCategory[]): Action {
 export function saveArticle(payload: Article): Action {
   return { type: SAVE_ARTICLE, payload };
 }
+
+export function setMemberProfile(memberId: Id, profile: MemberProfile): Action {
+  return { type: SET_MEMBER_PROFILE, payload: { memberId: String(memberId), profile } };
+}
+
+/** The profile kept for a member, if any. */
+export function keptMemberProfile(
+  kept: readonly KeptMemberProfile[],
+  memberId: Id,
+): MemberProfile | undefined {
+  return kept.find((entry) => entry.memberId === String(memberId))?.profile;
+}
+
+function parseKeptMemberProfile(value: unknown): KeptMemberProfile | undefined {
+  if (!isRecord(value) || typeof value.memberId !== 'string' || value.memberId === '')
+    return undefined;
+  return { memberId: value.memberId, profile: parseMemberProfile(value.profile) };
+}
+
+const parseKeptMemberProfiles = (value: unknown): KeptMemberProfile[] =>
+  asList(value).flatMap((entry) => parseKeptMemberProfile(entry) ?? []);
 
 // Every change rewrites the whole saved state: a list shown again unchanged changes nothing.
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -53,6 +83,15 @@ export function offlineCopiesReducer(state: AppState, action: Action): AppState 
       const others = state.savedArticles.filter((a) => String(a.id) !== String(id));
       return { ...state, savedArticles: [article, ...others].slice(0, SAVED_ARTICLES_MAX) };
     }
+    case SET_MEMBER_PROFILE: {
+      const entry = parseKeptMemberProfile(action.payload);
+      if (!entry) return state;
+      const latest = state.memberProfiles.at(0);
+      if (latest && latest.memberId === entry.memberId && same(latest.profile, entry.profile))
+        return state;
+      const others = state.memberProfiles.filter((kept) => kept.memberId !== entry.memberId);
+      return { ...state, memberProfiles: [entry, ...others].slice(0, MEMBER_PROFILES_MAX) };
+    }
     default:
       return state;
   }
@@ -61,10 +100,11 @@ export function offlineCopiesReducer(state: AppState, action: Action): AppState 
 /** The kept copies read back from the saved state, checked as they come from outside. */
 export function offlineCopiesFromSaved(
   copy: Record<string, unknown>,
-): Pick<AppState, 'plans' | 'memberCategories' | 'savedArticles'> {
+): Pick<AppState, 'plans' | 'memberCategories' | 'memberProfiles' | 'savedArticles'> {
   return {
     plans: parsePlanList(copy.plans),
     memberCategories: parseMemberCategoryList(copy.memberCategories),
+    memberProfiles: parseKeptMemberProfiles(copy.memberProfiles),
     savedArticles: parseArticleList(copy.savedArticles),
   };
 }

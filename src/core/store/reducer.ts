@@ -23,7 +23,11 @@ import {
   SET_USER_QUESTIONS,
   type Action,
 } from './actions';
-import { offlineCopiesFromSaved, offlineCopiesReducer } from './offlineCopies';
+import {
+  offlineCopiesFromSaved,
+  offlineCopiesReducer,
+  type KeptMemberProfile,
+} from './offlineCopies';
 
 export interface AppState {
   profile: Profile;
@@ -36,6 +40,8 @@ export interface AppState {
   /** Copies of lists last shown, for showing them without a connection. */
   plans: Plan[];
   memberCategories: MemberCategory[];
+  /** The member profiles last received, latest first. */
+  memberProfiles: KeptMemberProfile[];
   /** The articles downloaded to the device, newest download first. */
   savedArticles: Article[];
 }
@@ -52,6 +58,7 @@ export const initialState: AppState = Object.freeze({
   outbox: [],
   plans: [],
   memberCategories: [],
+  memberProfiles: [],
   savedArticles: [],
 }) as AppState;
 

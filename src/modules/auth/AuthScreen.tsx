@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthAction, ScreenProps } from '@/app/routes';
@@ -10,6 +10,7 @@ import { Button } from '@/ui/buttons/Button';
 import { Label } from '@/ui/text/Label';
 import { Strings } from '@/ui/strings';
 import { TermsNotice } from './components/TermsNotice';
+import { skippedByKeyboard } from '@/platform/webShell';
 import { takeEarlyChoice } from './earlyChoice';
 
 /** The landing screen of the sign-in branch: log in or sign up, and the terms below. */
@@ -28,11 +29,19 @@ type LandingProps = {
   onSign: (action: AuthAction) => void;
   /** The button already tapped while the next screen is on its way: it shows a spinner. */
   waitingFor?: AuthAction;
+  /** Drawn while the sign-in branch loads: the branch's own landing screen comes in its place. */
+  whileLoading?: boolean;
 };
 
 /** What the landing screen draws; the web app also shows it while the sign-in branch still loads. */
-export function Landing({ onSign, waitingFor }: LandingProps) {
+export function Landing({ onSign, waitingFor, whileLoading = false }: LandingProps) {
   const { top } = useSafeAreaInsets();
+  // After the first frame's "بگذریم" used from the keyboard, whose button went with the frame, the
+  // keyboard goes on from the first button; the branch's own landing screen takes it last.
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (skippedByKeyboard(!whileLoading)) first.current?.focus();
+  }, [whileLoading]);
   return (
     <View style={styles.screen}>
       <BackgroundPattern />
@@ -51,6 +60,7 @@ export function Landing({ onSign, waitingFor }: LandingProps) {
         </View>
         <View style={styles.buttons}>
           <Button
+            ref={first}
             label={Strings.auth_screen_login_button}
             backgroundColor="secondary"
             labelSize={20}

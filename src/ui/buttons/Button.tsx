@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,6 +35,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   mode?: ButtonMode;
   /** Wins over the background. */
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself, for a screen that hands it the focus. */
+  ref?: Ref<View>;
 };
 
 const ICON_SIZE = 18;

@@ -9,11 +9,19 @@ export type ListStateProps = {
   /** Offered as a button under the text, for a failure the student can try again. */
   onRetry?: () => void;
   color?: ColorName;
+  /** The retry button's background; another one where the screen itself is the app's green. */
+  retryColor?: ColorName;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A short notice where a list has nothing to show: empty, no match, or not received. */
-export function ListState({ text, onRetry, color = 'gray_dark', style }: ListStateProps) {
+export function ListState({
+  text,
+  onRetry,
+  color = 'gray_dark',
+  retryColor = 'primary',
+  style,
+}: ListStateProps) {
   return (
     <View style={[styles.box, style]} testID="list-state">
       <Label size={16} color={color} style={styles.text} accessibilityLiveRegion="polite">
@@ -22,7 +30,7 @@ export function ListState({ text, onRetry, color = 'gray_dark', style }: ListSta
       {onRetry ? (
         <Button
           label={ListStateTexts.retry}
-          backgroundColor="primary"
+          backgroundColor={retryColor}
           labelSize={15}
           onPress={onRetry}
           style={styles.retry}

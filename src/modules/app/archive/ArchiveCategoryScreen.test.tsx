@@ -112,3 +112,23 @@ describe('the steps of the download centre', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe('a list that does not come', () => {
+  it.each([
+    ['without a connection says so in its place, with no toast', { hangUp: true }, true],
+    ['refused by the server tells it in a toast', { status: 500, body: {} }, false],
+  ])('at either level, a list %s', async (_, reply, offline) => {
+    for (const category of [undefined, { id: 3, name: 'تجربی' }]) {
+      api.handle(() => reply);
+      const view = render.renderScreen(ArchiveCategoryScreen as never, {
+        name: 'ArchiveCategoryScreen',
+        params: { archiveType: 'books', category },
+      });
+      await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('اتصال به اینترنت برقرار نیست') !== null).toBe(offline);
+      expect(screen.queryByText('خطایی رخ داد') !== null).toBe(!offline);
+      view.unmount();
+    }
+  });
+});

@@ -5,6 +5,8 @@ import { getArchiveCategory } from '@/core/api/catalogue';
 import { parseArchiveCategoryList } from '@/core/api/parse';
 import type { ArchiveCategory } from '@/core/api/records';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { APP_BAR_HEIGHT } from '@/ui/header/AppBar';
 import { Strings } from '@/ui/strings';
 import { Label } from '@/ui/text/Label';
@@ -84,6 +86,16 @@ export function ArchiveCategoryScreen({ navigation, route }: Props) {
             style={subLevel ? { width: side, height: side } : styles.wide}
           />
         )}
+        ListEmptyComponent={
+          list.offline && !list.loading ? (
+            <ListState
+              text={ListStateTexts.offline}
+              color="white"
+              retryColor="secondary"
+              onRetry={list.reload}
+            />
+          ) : null
+        }
       />
       <ActivityIndicator visible={list.loading} />
     </View>

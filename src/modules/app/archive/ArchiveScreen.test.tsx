@@ -128,6 +128,22 @@ describe('the file list', () => {
   });
 });
 
+describe('without a connection', () => {
+  it('says so in place of the list, with no toast, and a retry brings the files', async () => {
+    api.handle(() => ({ hangUp: true }));
+    render.renderScreen(ArchiveScreen as never, { name: 'Archive', params });
+    expect(await screen.findByTestId('list-state')).toHaveTextContent(
+      /اتصال به اینترنت برقرار نیست/,
+    );
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    answer([FILE]);
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText(FILE.name)).toBeTruthy();
+    expect(screen.queryByTestId('list-state')).toBeNull();
+  });
+});
+
 describe('downloading a file', () => {
   it('shows the progress in the button, then saves, records and offers the file', async () => {
     const transfer = fileServer.serve('f.pdf', body(1000), { pauseAt: 495 });

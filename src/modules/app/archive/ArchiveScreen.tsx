@@ -5,6 +5,8 @@ import { getArchiveFiles } from '@/core/api/catalogue';
 import { parseArchiveFileList } from '@/core/api/parse';
 import type { ArchiveCategory, ArchiveFile } from '@/core/api/records';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { colors } from '@/ui/theme/colors';
 import { ARCHIVE_TITLES } from './archiveTitles';
 import { ArchiveFileComponent } from './components/ArchiveFileComponent';
@@ -90,6 +92,11 @@ export function ArchiveScreen({ navigation, route }: Props) {
           <ArchiveFileComponent file={item} handleDownload={handleDownload} />
         )}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          list.offline && !list.loading ? (
+            <ListState text={ListStateTexts.offline} onRetry={list.reload} />
+          ) : null
+        }
       />
       <ActivityIndicator visible={list.loading} backgroundColor="transparent" />
       <PermissionRefusedDialog visible={refusedVisible} onClose={() => setRefusedVisible(false)} />

@@ -263,26 +263,50 @@ describe('states of the list', () => {
 });
 
 describe('without a connection', () => {
-  it('lists the downloaded articles, quietly marked, and the reader opens them', async () => {
-    const html = '<!doctype html><html><body><h1>مقاله 2</h1></body></html>';
-    await openList(pages(3, () => ({ body: html, contentType: 'text/html' })));
-    fireEvent.press(screen.getAllByRole('button', { name: 'دانلود' })[1]);
-    await waitFor(() => expect(fs.existsSync(documents() + '/article-2.html')).toBe(true));
-    await waitFor(() =>
-      expect(
-        JSON.parse(storage.get('state') ?? '{}').savedArticles?.map((a: { id: number }) => a.id),
-      ).toEqual([2]),
-    );
-    screen.unmount();
+  it.each([
+    ['as the store kept them', false],
+    ['from the device after the saved state went (a new sign-in, another tab)', true],
+  ])(
+    'lists the downloaded articles %s, quietly marked, and the reader opens them',
+    async (_, forget) => {
+      const html = '<!doctype html><html><body><h1>مقاله 2</h1></body></html>';
+      await openList(pages(3, () => ({ body: html, contentType: 'text/html' })));
+      fireEvent.press(screen.getAllByRole('button', { name: 'دانلود' })[1]);
+      await waitFor(() => expect(fs.existsSync(documents() + '/article-2.html')).toBe(true));
+      await waitFor(() =>
+        expect(
+          JSON.parse(storage.get('state') ?? '{}').savedArticles?.map((a: { id: number }) => a.id),
+        ).toEqual([2]),
+      );
+      screen.unmount();
+      if (forget) await storage.remove('state');
 
-    clock.advance(5000);
+      clock.advance(5000);
+      api.handle(() => ({ hangUp: true }));
+      render.renderScreen(ArticlesScreen as never, { name: 'Articles' });
+      expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+      expect(titles()).toEqual(['مقاله 2']);
+      // The device's list is whole: its end asks the server for no further page.
+      const asked = listRequests().length;
+      reachEnd();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(listRequests()).toHaveLength(asked);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(screen.queryByTestId('list-state')).toBeNull();
+      fireEvent.press(screen.getByTestId('article-2'));
+      await waitFor(() => expect(render.currentRoute()?.name).toBe('ArticleContent'));
+    },
+  );
+
+  it('says the list needs a connection, without a toast, when nothing was downloaded', async () => {
+    // A record left without its article's text lists nothing.
+    fs.writeFileSync(documents() + '/article-7.json', JSON.stringify({ article: article(7) }));
     api.handle(() => ({ hangUp: true }));
     render.renderScreen(ArticlesScreen as never, { name: 'Articles' });
-    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
-    expect(titles()).toEqual(['مقاله 2']);
+    expect(await screen.findByTestId('list-state')).toHaveTextContent(
+      /اتصال به اینترنت برقرار نیست/,
+    );
+    expect(titles()).toEqual([]);
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByTestId('list-state')).toBeNull();
-    fireEvent.press(screen.getByTestId('article-2'));
-    await waitFor(() => expect(render.currentRoute()?.name).toBe('ArticleContent'));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,8 +28,9 @@ import {
 import { ArticleCard } from './components/ArticleCard';
 import { ArticlesHeader } from './components/ArticlesHeader';
 import { FooterSpinner } from './components/FooterSpinner';
-import { searchedTitles } from './articlePaging';
+import { appendPage, searchedTitles } from './articlePaging';
 import { useArticleList } from './useArticleList';
+import { useArticlesOnDevice } from './useArticlesOnDevice';
 
 // The list's end counts as reached only at its very last pixels.
 const END_THRESHOLD = 0.001;
@@ -41,11 +42,13 @@ const END_THRESHOLD = 0.001;
 export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const [search, setSearch] = useState('');
   const { state, dispatch } = useStore();
-  const downloaded = state.savedArticles;
-  const list = useArticleList(search, () => downloaded.length > 0);
+  const list = useArticleList(search, () => state.savedArticles.length > 0);
   // Without a connection, the articles on the device: they are the ones that can be read.
-  const offline = list.failure === 'offline' && list.articles.length === 0 && downloaded.length > 0;
-  const shown = offline ? searchedTitles(downloaded, search) : list.articles;
+  const onDevice = useArticlesOnDevice(list.failure === 'offline');
+  const downloaded = onDevice && appendPage(state.savedArticles, onDevice);
+  const offline =
+    list.failure === 'offline' && list.articles.length === 0 && (downloaded?.length ?? 0) > 0;
+  const shown = offline && downloaded ? searchedTitles(downloaded, search) : list.articles;
   const open = useRef(false);
   useEffect(() => {
     open.current = true;
@@ -66,7 +69,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   };
   const download = (id: Id, setLabel: SetLabel) => {
     const article = shown.find((a) => String(a.id) === String(id));
-    void downloadArticleFile(id, setLabel, isOpen).then((saved) => {
+    void downloadArticleFile(id, setLabel, isOpen, article).then((saved) => {
       if (saved && article) dispatch(saveArticle(article));
     });
   };
@@ -78,6 +81,19 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
       if (path && open.current) navigation.navigate('ArticleContent', { path });
     });
   };
+
+  // Offline, the device's articles are looked for before the list says it has none.
+  const lookingOnDevice = list.failure === 'offline' && downloaded === undefined;
+  let empty: ReactNode = null;
+  if (list.refreshing || lookingOnDevice) empty = null;
+  else if (list.failure && !offline)
+    empty = (
+      <ListState
+        text={list.failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message}
+        onRetry={list.reload}
+      />
+    );
+  else if (search !== '') empty = <ListState text={ListStateTexts.noMatch} />;
 
   return (
     <View style={styles.screen}>
@@ -114,18 +130,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
             />
           ) : null
         }
-        ListEmptyComponent={
-          list.refreshing ? null : list.failure && !offline ? (
-            <ListState
-              text={
-                list.failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message
-              }
-              onRetry={list.reload}
-            />
-          ) : search !== '' ? (
-            <ListState text={ListStateTexts.noMatch} />
-          ) : null
-        }
+        ListEmptyComponent={empty}
         onEndReached={list.loadMore}
         onEndReachedThreshold={END_THRESHOLD}
         ListFooterComponent={<FooterSpinner visible={list.loadingMore} />}

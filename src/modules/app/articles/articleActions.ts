@@ -1,11 +1,11 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
-import type { Id } from '@/core/api/records';
+import type { Article, Id } from '@/core/api/records';
 import { asRecord, replyMessage } from '@/core/api/parse';
 import type { RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';
 import { Strings } from '@/ui/strings';
-import { articlePath } from './articleFiles';
+import { articlePath, keepArticleRecord } from './articleFiles';
 import { downloadLabel, LOADING_WITHOUT_SIZE } from './downloadLabel';
 
 export const NOT_DOWNLOADED_YET = 'برای مشاهده مقاله ابتدا آن را دانلود نمایید.';
@@ -23,9 +23,15 @@ export type IsOpen = () => boolean;
 /**
  * Downloads an article and saves it as HTML in the private document folder, replacing an earlier
  * copy; a failed download leaves that copy as it was. The download goes on after the list closes.
+ * The card's `record`, when given, is kept beside the file. Resolves with whether the article's text
+ * is now on the device.
  */
-/** Resolves with whether the article's text is now on the device. */
-export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen): Promise<boolean> {
+export function downloadArticleFile(
+  id: Id,
+  setLabel: SetLabel,
+  isOpen: IsOpen,
+  record?: Article,
+): Promise<boolean> {
   let last: string | undefined;
   const request = downloadArticle(id, ({ loaded, total }) => {
     last = downloadLabel(loaded, total);
@@ -40,7 +46,10 @@ export function downloadArticleFile(id: Id, setLabel: SetLabel, isOpen: IsOpen):
       const html = typeof data === 'string' ? data : String(data ?? '');
       // A failure to write is not reported: the article just stays unreadable until a new download.
       return files.writeTextFile(articlePath(id), html).then(
-        () => true,
+        async () => {
+          if (record) await keepArticleRecord(record);
+          return true;
+        },
         () => false,
       );
     },

@@ -27,7 +27,7 @@ export type ArticleList = {
  */
 export function useArticleList(
   search: string,
-  /** Whether a list without a connection has something kept to show instead of a toast. */
+  /** Whether a further page that fails without a connection passes without a toast. */
   quietOffline: () => boolean = () => false,
 ): ArticleList {
   const [articles, setArticles] = useState<Article[]>([]);
@@ -78,7 +78,8 @@ export function useArticleList(
           firstLoading.current = false;
           setRefreshing(false);
           if (!isCancel(reason)) setFailure(isNetworkFailure(reason) ? 'offline' : 'refused');
-          failed(reason);
+          // Without a connection the list says so in its place, or shows what the device holds.
+          if (!isNetworkFailure(reason)) failed(reason);
         },
       );
     },
@@ -86,7 +87,8 @@ export function useArticleList(
   );
 
   const loadMore = useCallback(() => {
-    if (!more.current || firstLoading.current) return;
+    // Nothing listed from the server (a first page that failed): there is no page to follow it.
+    if (!more.current || firstLoading.current || listed.current.length === 0) return;
     const mine = generation.current;
     setPagesLoading((n) => n + 1);
     const done = () => {

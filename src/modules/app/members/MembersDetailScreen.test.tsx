@@ -9,6 +9,7 @@ type Render = typeof import('@/test/render');
 type Screen = typeof import('./MembersDetailScreen');
 
 const server = localTestServer();
+const clock = steppingClock();
 let ui: Render;
 let detail: Screen;
 let WEBSITE: string;
@@ -19,8 +20,6 @@ beforeAll(async () => {
   detail = require('./MembersDetailScreen');
   WEBSITE = require('@/core/settings').WEBSITE;
 });
-
-steppingClock();
 
 const profile = {
   admin_id: 42,
@@ -48,7 +47,7 @@ const profile = {
 };
 
 async function openProfile(
-  reply: { status: number; body: unknown },
+  reply: { status?: number; body?: unknown; hangUp?: boolean },
   memberId: number | string = 42,
 ) {
   server.handle(() => reply);
@@ -122,6 +121,39 @@ describe('the member profile', () => {
     await openProfile({ status: 500, body: {} });
     fireEvent.press(screen.getByRole('button', { name: 'درخواست مشاوره' }));
     expect(ui.currentRoute()).toEqual({ name: 'PlansForm', params: undefined });
+  });
+});
+
+describe('without a connection', () => {
+  beforeEach(() => require('@/core/storage/SyncStorage').SyncStorage.clear());
+  const hangUp = { hangUp: true };
+  const refused = { status: 500, body: {} };
+
+  it.each([
+    ['seen before, shows the profile kept', true, hangUp, true, 'نگار رحیمی'],
+    ['never seen, shows the headings with empty values', false, hangUp, true, 'رتبه :  سهمیه : '],
+    ['refused, shows the empty profile without a word', true, refused, false, 'رتبه :  سهمیه : '],
+  ])('a member %s', async (_, seenBefore, reply, notice, shown) => {
+    if (seenBefore) {
+      await openProfile({ status: 200, body: profile });
+      screen.unmount();
+      // Past the window in which the same read is answered from the last one.
+      clock.advance(5000);
+    }
+    await openProfile(reply);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('بیوگرافی')).toBeTruthy();
+    if (notice) expect(screen.getByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    else expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('keeps each member apart: another member offline shows none of the kept one', async () => {
+    await openProfile({ status: 200, body: profile });
+    screen.unmount();
+    clock.advance(5000);
+    await openProfile({ hangUp: true }, 43);
+    expect(screen.queryByText('نگار رحیمی')).toBeNull();
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
   });
 });
 

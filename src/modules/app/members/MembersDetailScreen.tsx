@@ -1,11 +1,15 @@
+import { useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberProfile } from '@/core/api/catalogue';
 import { parseMemberProfile } from '@/core/api/parse';
-import { useScreenRequest } from '@/core/request';
+import { useRetryOnReconnect, useScreenRequest } from '@/core/request';
+import { useStore } from '@/core/store/AppStore';
+import { keptMemberProfile, setMemberProfile } from '@/core/store/offlineCopies';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { toPersianDigits } from '@/ui/digits';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
@@ -26,11 +30,26 @@ const text = (value: string | number | undefined) =>
  * A member's profile: picture, name, field and university, responsibilities, biography, entry year,
  * rank and quota, and the subject percentages. Anything the profile lacks (or everything, before it
  * arrives or after a failed load) shows as empty text; a member the server does not know (an old or
- * mistyped address) gets a short notice instead, with nothing to ask for.
+ * mistyped address) gets a short notice instead, with nothing to ask for. Without a connection the
+ * profile last received for the member shows, and a quiet strip says why nothing fresh came.
  */
 export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersDetail'>) {
-  const request = useScreenRequest(getMemberProfile(route.params.memberId));
-  const member = parseMemberProfile(request.data?.data);
+  const { memberId } = route.params;
+  const request = useScreenRequest(getMemberProfile(memberId));
+  const { state, dispatch } = useStore();
+  const received = useMemo(
+    () => (request.data ? parseMemberProfile(request.data.data) : undefined),
+    [request.data],
+  );
+  useEffect(() => {
+    if (received) dispatch(setMemberProfile(memberId, received));
+  }, [received, memberId, dispatch]);
+  // No answer at all, as against a refusal, which shows the empty profile without a word.
+  const offline =
+    request.error && !request.loading && !received && request.failureStatus === undefined;
+  useRetryOnReconnect(offline, () => void request.load().catch(() => undefined));
+  const kept = offline ? keptMemberProfile(state.memberProfiles, memberId) : undefined;
+  const member = received ?? kept ?? parseMemberProfile(undefined);
   const { info } = member;
   const responsibilities = member.category.map((role) => role.description ?? '').join('\n\n');
 
@@ -44,6 +63,7 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
 
   return (
     <View style={styles.screen}>
+      {offline ? <OfflineNotice /> : null}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.pictureColumn}>

@@ -56,7 +56,7 @@ export function ArticlesTab() {
 
   const download = (id: Id, setLabel: SetLabel) => {
     const record = all.find((a) => sameId(a.id, id));
-    void downloadArticleFile(id, setLabel, isOpen).then((saved) => {
+    void downloadArticleFile(id, setLabel, isOpen, record).then((saved) => {
       if (saved && record) dispatch(saveArticle(record));
     });
   };
