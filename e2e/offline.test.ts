@@ -178,6 +178,29 @@ describe('the installable web app', () => {
     await context.close();
   });
 
+  test('before the worker holds the app, a screen whose code cannot come offline says so and waits for the connection, then starts over', async () => {
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    await signInContext(context, student);
+    const page = await context.newPage();
+    await page.route(/\/laterScreens-[0-9a-f]{32}\.js$/, (route) => route.abort());
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'طرح ها', exact: true }).click();
+    await page.getByText('اتصال به اینترنت برقرار نیست').waitFor();
+    // A start over now would leave the browser's own error page in place of the app.
+    await page.waitForTimeout(2500);
+    assert.equal(new URL(page.url()).origin, server.url);
+    await shot(page, 'offline-chunk-missing');
+
+    await page.unroute(/\/laterScreens-[0-9a-f]{32}\.js$/);
+    await context.setOffline(false);
+    await page.waitForURL(`${server.url}/home`);
+    await page.getByRole('button', { name: 'طرح ها', exact: true }).click();
+    await page.getByText('ثبت نام').first().waitFor();
+    await context.close();
+  });
+
   test('a new build served while the app is open shows the update notice, and a tap loads it', async () => {
     const context = await signedIn();
     const page = await context.newPage();

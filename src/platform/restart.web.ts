@@ -1,4 +1,13 @@
+import type { Restart } from './restart';
+
 /** Rebuilds the whole interface from the entry, at the root address (see restart.ts). */
-export function restartApp(): void {
-  window.location.replace(window.location.origin + '/');
+export function restartApp(): Restart {
+  const start = () => window.location.replace(window.location.origin + '/');
+  // Under the service worker the page opens from its cache, with or without a connection.
+  if (navigator.onLine || navigator.serviceWorker.controller) {
+    start();
+    return 'now';
+  }
+  window.addEventListener('online', start, { once: true });
+  return 'once-online';
 }
