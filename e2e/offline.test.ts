@@ -266,4 +266,33 @@ describe('the installable web app', () => {
     assert.equal(await field.inputValue(), draft + '؟');
     await context.close();
   });
+
+  test('with the app open in two tabs, the notice loads the new build in the second one after the first took it', async () => {
+    const context = await signedIn();
+    const first = await context.newPage();
+    await first.goto(`${server.url}/home`);
+    await first.getByText(HOME_TILE).first().waitFor();
+    await workerReady(first, server);
+    const second = await context.newPage();
+    await second.goto(`${server.url}/plans`);
+    await second.getByText('ثبت نام').first().waitFor();
+
+    const other = await serveNewBuild(webDir, context, server.url, 'twin');
+    const marked = (page: Page) =>
+      page.waitForFunction(
+        () => document.querySelector('meta[name=build][content=twin]') !== null,
+        undefined,
+        { timeout: 30_000 },
+      );
+    for (const page of [first, second])
+      await page.getByTestId('update-notice').waitFor({ timeout: 60_000 });
+    await other.close();
+    await first.getByTestId('update-notice').click();
+    await marked(first);
+    // The new version already runs the site by now: the second tab's tap has no worker left to wait for.
+    await second.getByTestId('update-notice').click();
+    await marked(second);
+    assert.equal(new URL(second.url()).pathname, '/plans');
+    await context.close();
+  });
 });
