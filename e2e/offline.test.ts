@@ -69,6 +69,15 @@ describe('the installable web app', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
+  /** A page of the context at home, once the service worker holds the whole app. */
+  async function homeUnderWorker(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await workerReady(page, server);
+    return page;
+  }
+
   async function signedIn(): Promise<BrowserContext> {
     const context = await phoneContext(browser);
     await signInContext(context, student);
@@ -132,10 +141,7 @@ describe('the installable web app', () => {
 
   test('offline, a reload opens the app from the cache and a board shows what it stored; the API is never cached', async () => {
     const context = await signedIn();
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    const page = await homeUnderWorker(context);
     // Opened once online, so the store keeps the board's list.
     await page.goto(`${server.url}/chat/consult`);
     await page.getByTestId('question-thread').first().waitFor();
@@ -203,10 +209,7 @@ describe('the installable web app', () => {
 
   test('a new build served while the app is open shows the update notice, and a tap loads it', async () => {
     const context = await signedIn();
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    const page = await homeUnderWorker(context);
 
     const other = await serveNewBuild(webDir, context, server.url, 'next');
     await page.getByText('نسخه تازه آماده است').waitFor({ timeout: 60_000 });
@@ -227,10 +230,7 @@ describe('the installable web app', () => {
   test('on the own board the update notice covers nothing, and a tap keeps the address and the half-typed text', async () => {
     const context = await signedIn();
     await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    const page = await homeUnderWorker(context);
     await page.goto(`${server.url}/chat/user`);
     const field = page.getByPlaceholder('سوال خود را اینجا بنویسید ...');
     const draft = 'نیمه نوشته: برای زیست';
@@ -269,10 +269,7 @@ describe('the installable web app', () => {
 
   test('with the app open in two tabs, the notice loads the new build in the second one after the first took it', async () => {
     const context = await signedIn();
-    const first = await context.newPage();
-    await first.goto(`${server.url}/home`);
-    await first.getByText(HOME_TILE).first().waitFor();
-    await workerReady(first, server);
+    const first = await homeUnderWorker(context);
     const second = await context.newPage();
     await second.goto(`${server.url}/plans`);
     await second.getByText('ثبت نام').first().waitFor();
