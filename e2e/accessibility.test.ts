@@ -89,6 +89,33 @@ describe('accessibility in the browser', () => {
     await context.close();
   });
 
+  test("the intro's arrows used from the keyboard keep the focus where a button takes their place", async () => {
+    const context = await phoneContext(run.browser);
+    const page = await context.newPage();
+    await page.goto(run.server.url + '/intro');
+    await liveSkip(page).waitFor();
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        if (!active || active === document.body) return 'body';
+        return active.getAttribute('aria-label') ?? active.innerText.trim();
+      });
+    // Forward to the last page, where "شروع" takes the arrow's place, and back to the first, where
+    // "بگذریم" does: four presses of Enter on the arrow that has the focus.
+    for (const [arrow, after] of [
+      ['صفحه‌ی بعد', 'شروع'],
+      ['صفحه‌ی قبل', 'بگذریم'],
+    ]) {
+      await page.getByRole('button', { name: arrow }).focus();
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(400);
+      }
+      assert.equal(await focused(), after, arrow);
+    }
+    await context.close();
+  });
+
   test('the emoji cells are buttons named by their emoji', async () => {
     const { context, page } = await signedInPage(run.server, run.browser);
     await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));

@@ -140,14 +140,21 @@ export async function sharedBrowser(): Promise<Browser> {
   return endpoint ? chromium.connect(endpoint) : launchBrowser();
 }
 
-/** A phone-sized window: 375 × 812, the size the screens are designed for. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized window: 375 × 812, the size the screens are designed for. `serviceWorkers: 'block'` keeps
+ * the page under the network alone, as on a first visit before the worker has cached the app.
+ */
+export async function phoneContext(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+    ...options,
   });
 }
 

@@ -69,6 +69,15 @@ describe('the installable web app', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
+  /** A page of the context at home, once the service worker holds the whole app. */
+  async function homeUnderWorker(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await page.getByText(HOME_TILE).first().waitFor();
+    await workerReady(page, server);
+    return page;
+  }
+
   async function signedIn(): Promise<BrowserContext> {
     const context = await phoneContext(browser);
     await signInContext(context, student);
@@ -132,10 +141,7 @@ describe('the installable web app', () => {
 
   test('offline, a reload opens the app from the cache and a board shows what it stored; the API is never cached', async () => {
     const context = await signedIn();
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    const page = await homeUnderWorker(context);
     // Opened once online, so the store keeps the board's list.
     await page.goto(`${server.url}/chat/consult`);
     await page.getByTestId('question-thread').first().waitFor();
@@ -178,12 +184,32 @@ describe('the installable web app', () => {
     await context.close();
   });
 
-  test('a new build served while the app is open shows the update notice, and a tap loads it', async () => {
-    const context = await signedIn();
+  test('before the worker holds the app, a screen whose code cannot come offline says so and waits for the connection, then starts over', async () => {
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    await signInContext(context, student);
     const page = await context.newPage();
+    await page.route(/\/laterScreens-[0-9a-f]{32}\.js$/, (route) => route.abort());
     await page.goto(`${server.url}/home`);
     await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'طرح ها', exact: true }).click();
+    await page.getByText('اتصال به اینترنت برقرار نیست').waitFor();
+    // A start over now would leave the browser's own error page in place of the app.
+    await page.waitForTimeout(2500);
+    assert.equal(new URL(page.url()).origin, server.url);
+    await shot(page, 'offline-chunk-missing');
+
+    await page.unroute(/\/laterScreens-[0-9a-f]{32}\.js$/);
+    await context.setOffline(false);
+    await page.waitForURL(`${server.url}/home`);
+    await page.getByRole('button', { name: 'طرح ها', exact: true }).click();
+    await page.getByText('ثبت نام').first().waitFor();
+    await context.close();
+  });
+
+  test('a new build served while the app is open shows the update notice, and a tap loads it', async () => {
+    const context = await signedIn();
+    const page = await homeUnderWorker(context);
 
     const other = await serveNewBuild(webDir, context, server.url, 'next');
     await page.getByText('نسخه تازه آماده است').waitFor({ timeout: 60_000 });
@@ -204,10 +230,7 @@ describe('the installable web app', () => {
   test('on the own board the update notice covers nothing, and a tap keeps the address and the half-typed text', async () => {
     const context = await signedIn();
     await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByText(HOME_TILE).first().waitFor();
-    await workerReady(page, server);
+    const page = await homeUnderWorker(context);
     await page.goto(`${server.url}/chat/user`);
     const field = page.getByPlaceholder('سوال خود را اینجا بنویسید ...');
     const draft = 'نیمه نوشته: برای زیست';
@@ -241,6 +264,32 @@ describe('the installable web app', () => {
     await field.waitFor();
     assert.equal(new URL(page.url()).pathname, '/chat/user');
     assert.equal(await field.inputValue(), draft + '؟');
+    await context.close();
+  });
+
+  test('with the app open in two tabs, the notice loads the new build in the second one after the first took it', async () => {
+    const context = await signedIn();
+    const first = await homeUnderWorker(context);
+    const second = await context.newPage();
+    await second.goto(`${server.url}/plans`);
+    await second.getByText('ثبت نام').first().waitFor();
+
+    const other = await serveNewBuild(webDir, context, server.url, 'twin');
+    const marked = (page: Page) =>
+      page.waitForFunction(
+        () => document.querySelector('meta[name=build][content=twin]') !== null,
+        undefined,
+        { timeout: 30_000 },
+      );
+    for (const page of [first, second])
+      await page.getByTestId('update-notice').waitFor({ timeout: 60_000 });
+    await other.close();
+    await first.getByTestId('update-notice').click();
+    await marked(first);
+    // The new version already runs the site by now: the second tab's tap has no worker left to wait for.
+    await second.getByTestId('update-notice').click();
+    await marked(second);
+    assert.equal(new URL(second.url()).pathname, '/plans');
     await context.close();
   });
 });

@@ -193,6 +193,27 @@ describe('first start in the browser', () => {
     await context.close();
   });
 
+  test('a later screen whose code is still on its way shows the busy spinner in its place, then the screen', async () => {
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/laterScreens-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url + '/auth');
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await waitForPath(page, /^\/auth\/sign\/login$/);
+    // A slow line takes many seconds for this chunk: a white page alone would look like a dead app.
+    await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
+    await shot(page, 'start-later-screen-waiting');
+    release();
+    await page.getByPlaceholder('شماره موبایل').waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    await context.close();
+  });
+
   test('a tap on the first frame\'s "بگذریم" before the app runs is kept: the landing screen opens, the intro never drawn', async () => {
     const context = await phoneContext(browser);
     // Every frame the live intro draws would be counted.

@@ -49,7 +49,7 @@ function texts() {
   );
   const title = strings.match(/introSlideOneTitle:\s*'([^']+)'/)?.[1];
   const welcome = strings.match(/introSlideOneDetail:\s*\[\s*'([^']+)'/)?.[1];
-  const skip = bar.match(/index === 0 \?\s*\(\s*textButton\('([^']+)'\)/)?.[1];
+  const skip = bar.match(/index === 0 \?\s*\(\s*textButton\('([^']+)'[,)]/)?.[1];
   return title && welcome && skip ? { title, welcome, skip } : undefined;
 }
 

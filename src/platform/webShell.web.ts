@@ -72,7 +72,9 @@ export function watchAppVersion(onReady: (apply: () => void) => void): () => voi
     if (stopped || !workers.controller) return;
     onReady(() => {
       applying = true;
-      worker.postMessage({ type: 'SKIP_WAITING' });
+      // Another tab may have let this version in since: then it runs already, and only this page is old.
+      if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+      else window.location.reload();
     });
   };
   const onControllerChange = () => {

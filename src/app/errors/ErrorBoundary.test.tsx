@@ -41,4 +41,22 @@ describe('error boundary', () => {
     );
     expect(() => getByText('خطایی رخ داد')).toThrow();
   });
+
+  test.each([
+    ['starts over at once, leaving the page blank meanwhile', 'now', false],
+    ['waits for the connection, and says so', 'once-online', true],
+  ] as const)('a restart that %s', (_, answer, told) => {
+    jest.spyOn(crashReports, 'reportCrash').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restart = jest.fn(() => answer);
+    render(
+      <ErrorBoundary onRestart={restart}>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.queryByText('اتصال به اینترنت برقرار نیست')).toBeNull();
+    act(() => jest.advanceTimersByTime(RESTART_DELAY_MS));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('اتصال به اینترنت برقرار نیست') !== null).toBe(told);
+  });
 });

@@ -1,15 +1,18 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { reportCrash } from '@/core/diagnostics/crashReports';
-import { restartApp } from '@/platform/restart';
+import { restartApp, type Restart } from '@/platform/restart';
+import { ListState } from '@/ui/feedback/ListState';
+import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { showToast } from '@/ui/feedback/toast';
 import { Strings } from '@/ui/strings';
 
 /** Long enough for the notice to be read before the interface is rebuilt. */
 export const RESTART_DELAY_MS = 1500;
 
-type Props = { children: ReactNode; onRestart?: () => void };
-type State = { failed: boolean };
+type Props = { children: ReactNode; onRestart?: () => Restart };
+// `offline`: the restart waits for the connection, and the page says what it waits for.
+type State = { failed: boolean; offline?: boolean };
 
 /** Turns a drawing failure into a crash report, a short notice and a restart from the splash screen. */
 export class ErrorBoundary extends Component<Props, State> {
@@ -29,7 +32,9 @@ export class ErrorBoundary extends Component<Props, State> {
     });
     showToast(Strings.default_error_message);
     const restart = this.props.onRestart ?? restartApp;
-    this.timer = setTimeout(restart, RESTART_DELAY_MS);
+    this.timer = setTimeout(() => {
+      if (restart() === 'once-online') this.setState({ offline: true });
+    }, RESTART_DELAY_MS);
   }
 
   override componentWillUnmount(): void {
@@ -37,7 +42,14 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override render() {
-    if (this.state.failed) return <View style={{ flex: 1 }} />;
+    if (this.state.failed)
+      return (
+        <View style={styles.failed}>
+          {this.state.offline ? <ListState text={ListStateTexts.offline} /> : null}
+        </View>
+      );
     return this.props.children;
   }
 }
+
+const styles = StyleSheet.create({ failed: { flex: 1, justifyContent: 'center' } });

@@ -1,16 +1,18 @@
 import { useEffect, type ComponentType } from 'react';
 import { prefetchLaterChunk } from '@/platform/chunkPrefetch';
 import { chunk, fromChunk } from './chunk';
+import { ScreenWaiting } from './ScreenWaiting';
 
 type Later = typeof import('./laterScreens');
 
 const screens = chunk(() => import('./laterScreens'));
 
-/** A screen of the later chunk: a blank page of the screen's size while the chunk arrives. */
+/** A screen of the later chunk: a page of the screen's size, soon with a spinner, while the chunk arrives. */
 function later<K extends keyof Later>(name: K): Later[K] {
   return fromChunk(
     screens,
     (m) => m[name] as unknown as ComponentType<object>,
+    ScreenWaiting,
   ) as unknown as Later[K];
 }
 

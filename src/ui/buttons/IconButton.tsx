@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
+  type View,
   StyleSheet,
   type Insets,
   type PressableProps,
@@ -18,6 +19,8 @@ export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   pressed?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself, for a screen that hands it the focus. */
+  ref?: Ref<View>;
 };
 
 const DEFAULT_HIT_SLOP: Insets = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { Button } from '@/ui/buttons/Button';
@@ -25,8 +26,11 @@ export function BottomBar({ index, bottomInset, onBack, onForward, onDone }: Pro
   const page = introPages[index];
   const tint = { tintColor: resolveColor(page.controlColor) };
   const last = index === introPages.length - 1;
-  const textButton = (label: string) => (
+  const left = useKeptFocus(index === 0, index);
+  const right = useKeptFocus(last, index);
+  const textButton = (label: string, side: KeptFocus) => (
     <Button
+      ref={side.ref}
       label={label}
       mode="text"
       backgroundColor="transparent"
@@ -39,13 +43,14 @@ export function BottomBar({ index, bottomInset, onBack, onForward, onDone }: Pro
     <View style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}>
       <View style={[styles.side, styles.left]}>
         {index === 0 ? (
-          textButton('بگذریم')
+          textButton('بگذریم', left)
         ) : (
           <IconButton
+            ref={left.ref}
             accessibilityLabel="صفحه‌ی قبل"
             size={ARROW}
             hitSlop={ARROW_REACH}
-            onPress={onBack}
+            onPress={left.pressed(onBack)}
           >
             <LeftIcon size={ARROW} style={tint} />
           </IconButton>
@@ -54,13 +59,14 @@ export function BottomBar({ index, bottomInset, onBack, onForward, onDone }: Pro
       <IndicatorSlideDots index={index} />
       <View style={[styles.side, styles.right]}>
         {last ? (
-          textButton('شروع')
+          textButton('شروع', right)
         ) : (
           <IconButton
+            ref={right.ref}
             accessibilityLabel="صفحه‌ی بعد"
             size={ARROW}
             hitSlop={ARROW_REACH}
-            onPress={onForward}
+            onPress={right.pressed(onForward)}
           >
             <RightIcon size={ARROW} style={tint} />
           </IconButton>
@@ -68,6 +74,36 @@ export function BottomBar({ index, bottomInset, onBack, onForward, onDone }: Pro
       </View>
     </View>
   );
+}
+
+type KeptFocus = {
+  ref: RefObject<View | null>;
+  pressed: (action: () => void) => () => void;
+};
+
+/**
+ * One side of the bar, whose button is swapped for another as the pages turn (skip for back, forward
+ * for start): an arrow's press that leads to the swap hands the focus to the new button, so the keyboard and a
+ * screen reader keep their place instead of falling back to the page's start.
+ */
+function useKeptFocus(swapped: boolean, page: number): KeptFocus {
+  const ref = useRef<View>(null);
+  const pressedHere = useRef(false);
+  const wasSwapped = useRef(swapped);
+  useEffect(() => {
+    // Only the press that turned this page counts: a later swipe moves no focus.
+    if (pressedHere.current && wasSwapped.current !== swapped)
+      (ref.current as { focus?: () => void } | null)?.focus?.();
+    pressedHere.current = false;
+    wasSwapped.current = swapped;
+  }, [swapped, page]);
+  return {
+    ref,
+    pressed: (action) => () => {
+      pressedHere.current = true;
+      action();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
