@@ -89,7 +89,11 @@ const signedInScreens: Screen[] = [
     then: async (page) => {
       await tap('انتخاب طرح')(page);
       await page.getByRole('radio').first().click();
-      await page.getByRole('button', { name: 'طرح مشاوره‌ی طلایی' }).waitFor();
+      // Opened again, the list shows the chosen plan white on its green plate.
+      await tap('طرح مشاوره‌ی طلایی')(page);
+      await page.getByRole('radio', { checked: true }).waitFor();
+      // The list unfolds and fades in.
+      await page.waitForTimeout(1500);
     },
   },
   { path: '/downloads', shows: 'بازگشت' },
