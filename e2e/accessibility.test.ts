@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { fontsReady, liveSkip, phoneContext, shared, shot, type Shared } from './harness';
-import { signedInPage } from './session';
+import { freshPhone, signedInPage } from './session';
 
 /** What axe-core finds short of contrast on the page: each element and its measured ratio. */
 async function lowContrast(page: Page): Promise<string[]> {
@@ -36,6 +36,116 @@ const emptyHeadings = (page: Page) =>
       ).length,
   );
 
+/** A screen the contrast check covers: its address, a text it shows once drawn, and any steps on from there. */
+type Screen = { path: string; shows: string; then?: (page: Page) => Promise<void> };
+
+const tap = (name: string) => (page: Page) =>
+  page.getByRole('button', { name, exact: true }).last().click();
+
+/**
+ * Every signed-in screen with its texts on the theme's colours: white on green and on the articles'
+ * orange (bars, buttons, the directory's category bars, the chosen plan), and the small grey and
+ * coloured texts on white (member details, a message's grade and time, the library's chosen tab).
+ */
+const signedInScreens: Screen[] = [
+  { path: '/home', shows: 'مرکز دانلود' },
+  { path: '/profile', shows: 'ویرایش پروفایل' },
+  { path: '/profile/edit', shows: 'ذخیره مشخصات' },
+  { path: '/about', shows: 'درباره ی ما' },
+  { path: '/chat/user', shows: 'هنوز سوالی نپرسیده‌اید' },
+  { path: '/chat/consult', shows: 'ریحانه عباسی' },
+  { path: '/members', shows: 'برنامه‌ریزی و پشتیبانی' },
+  {
+    path: '/members',
+    shows: 'برنامه‌ریزی و پشتیبانی',
+    then: async (page) => {
+      await page.getByTestId('member-categories').getByText('مشاورین', { exact: true }).click();
+      await page.getByText('مشاور ارشد گروه علوم تجربی').waitFor();
+    },
+  },
+  {
+    path: '/members',
+    shows: 'برنامه‌ریزی و پشتیبانی',
+    then: async (page) => {
+      await page.getByTestId('member-categories').getByText('مشاورین', { exact: true }).click();
+      await tap('نگار رحیمی')(page);
+      await page.getByText('سال ورود به دانشگاه', { exact: false }).waitFor();
+    },
+  },
+  { path: '/plans', shows: 'طرح ها' },
+  {
+    path: '/plans',
+    shows: 'طرح ها',
+    then: async (page) => {
+      await page.getByTestId('plan-card-0').getByRole('button', { name: 'توضیحات بیشتر' }).click();
+      await page.getByTestId('plan-detail').getByText('هزینه طرح :').waitFor();
+      // The dialog fades in.
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    path: '/plans/register',
+    shows: 'انتخاب طرح',
+    then: async (page) => {
+      await tap('انتخاب طرح')(page);
+      await page.getByRole('radio').first().click();
+      // Opened again, the list shows the chosen plan white on its green plate.
+      await tap('طرح مشاوره‌ی طلایی')(page);
+      await page.getByRole('radio', { checked: true }).waitFor();
+      // The list unfolds and fades in.
+      await page.waitForTimeout(1500);
+    },
+  },
+  { path: '/downloads', shows: 'بازگشت' },
+  { path: '/library', shows: 'سوال‌های ذخیره‌شده' },
+  {
+    path: '/library',
+    shows: 'مقاله‌ها',
+    then: async (page) => {
+      await page.getByTestId('library-tab-articles').click();
+      await page.getByText('روز قبل از کنکور').waitFor();
+    },
+  },
+  {
+    path: '/library',
+    shows: 'فایل‌ها',
+    then: async (page) => {
+      await page.getByTestId('library-tab-files').click();
+      await page.getByText('هنوز فایلی از مرکز دانلود روی این دستگاه ندارید.').waitFor();
+    },
+  },
+  { path: '/articles', shows: 'روز قبل از کنکور' },
+  {
+    path: '/articles',
+    shows: 'روز قبل از کنکور',
+    then: async (page) => {
+      const first = page.locator('[data-testid^="article-"]').first();
+      await first.getByRole('button', { name: 'دانلود' }).click();
+      await first.getByRole('button', { name: '100%' }).waitFor();
+      await first.getByText('روز قبل از کنکور', { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/articles/read');
+      await page.frameLocator('iframe').getByRole('heading').first().waitFor();
+    },
+  },
+];
+
+/** Waits for a text of the screen, as a text or a button's name (a screen below keeps its own, hidden). */
+const shown = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .or(page.getByRole('button', { name: text, exact: true }))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+
+/** What the contrast check finds once the screen is still and in its fonts. */
+async function lowContrastWhenStill(page: Page): Promise<string[]> {
+  await fontsReady(page);
+  // Lists and dialogs fade and slide in.
+  await page.waitForTimeout(600);
+  return lowContrast(page);
+}
+
 describe('accessibility in the browser', () => {
   let run: Shared;
   before(async () => {
@@ -65,6 +175,43 @@ describe('accessibility in the browser', () => {
       await fontsReady(page);
       assert.deepEqual(await lowContrast(page), [], path);
     }
+    await context.close();
+  });
+
+  test('the signed-in screens read at the contrast their text needs', async () => {
+    const { context, page } = await signedInPage(run.server, run.browser);
+    await context.addInitScript(() => localStorage.setItem('chatRulesCheck', 'checked'));
+    const found: Record<string, string[]> = {};
+    for (const [i, screen] of signedInScreens.entries()) {
+      await page.goto(run.server.url + screen.path);
+      await shown(page, screen.shows);
+      await screen.then?.(page);
+      const low = await lowContrastWhenStill(page);
+      if (low.length > 0) found[`${i} ${screen.path}`] = low;
+    }
+    assert.deepEqual(found, {});
+    await context.close();
+  });
+
+  test('the intro, the number screen and the code screen read at the contrast their text needs', async () => {
+    const context = await phoneContext(run.browser);
+    const page = await context.newPage();
+    const found: Record<string, string[]> = {};
+    const check = async (name: string, shows: string) => {
+      await shown(page, shows);
+      const low = await lowContrastWhenStill(page);
+      if (low.length > 0) found[name] = low;
+    };
+    await page.goto(run.server.url + '/intro');
+    await check('intro', 'خوش آمدید!');
+    await page.goto(run.server.url + '/auth');
+    await tap('ثبت نام')(page);
+    await check('number', 'ارسال کد فعال سازی');
+    await page.getByPlaceholder('شماره موبایل').pressSequentially(freshPhone(), { delay: 20 });
+    await tap('ارسال کد فعال سازی')(page);
+    await tap('بله')(page);
+    await check('code', 'تغییر شماره موبایل');
+    assert.deepEqual(found, {});
     await context.close();
   });
 

@@ -70,4 +70,42 @@ describe('Label', () => {
       fontSize: 50 * fontScale,
     });
   });
+
+  describe('the dark edge round white letters', () => {
+    const edged = (style: object) => 'textShadowColor' in style;
+
+    it.each([
+      ['white', true],
+      ['primary', false],
+      ['gray_dark', false],
+      ['black', false],
+    ] as const)('a label in %s is edged: %s', (color, edge) => {
+      render(<Label color={color}>متن</Label>);
+      const style = styleOf('متن');
+      expect(edged(style)).toBe(edge);
+      if (edge) expect(style.textShadowRadius).toBeGreaterThan(0);
+    });
+
+    it('comes with a white run inside a label of another colour, and only once inside a white one', () => {
+      const parts = [{ text: 'سفید', color: 'white' as const }, ' و خاکستری'];
+      render(
+        <>
+          <Label testID="grey">{parts}</Label>
+          <Label testID="white" color="white">
+            {parts}
+          </Label>
+        </>,
+      );
+      const runOf = (id: string) => {
+        const label = screen.getByTestId(id);
+        return StyleSheet.flatten(
+          label.findAll((node) => node.type === Text && node !== label)[0].props.style,
+        );
+      };
+      expect(edged(runOf('grey'))).toBe(true);
+      expect(edged(StyleSheet.flatten(screen.getByTestId('grey').props.style))).toBe(false);
+      expect(edged(runOf('white'))).toBe(false);
+      expect(edged(StyleSheet.flatten(screen.getByTestId('white').props.style))).toBe(true);
+    });
+  });
 });

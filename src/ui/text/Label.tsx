@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { resolveColor, type ColorName } from '../theme/colors';
 import { getFontFamily, type FontWeight } from '../theme/fonts';
 import { scaleFont } from '../theme/scale';
+import { textEdge } from '../theme/textEdge';
 import { isRichText, type RichText, type StyledRun } from './richText';
 
 export type LabelProps = Omit<TextProps, 'style' | 'children'> & {
@@ -19,11 +20,13 @@ export type LabelProps = Omit<TextProps, 'style' | 'children'> & {
   children?: ReactNode | RichText;
 };
 
-function runStyle(run: StyledRun): TextStyle {
+function runStyle(run: StyledRun, edged: boolean): TextStyle {
   // A run states only what differs, so the rest follows the surrounding label.
   const style: TextStyle = {};
   const color = run.color && resolveColor(run.color);
   if (color) style.color = color;
+  // A white run in a label that is not white brings its own edge; otherwise it inherits the label's.
+  if (run.color === 'white' && !edged) Object.assign(style, textEdge);
   if (run.fontFamily || run.weight) {
     style.fontFamily = getFontFamily(run.fontFamily ?? 'IRANSansMobile', run.weight);
   }
@@ -31,12 +34,12 @@ function runStyle(run: StyledRun): TextStyle {
   return style;
 }
 
-function renderRich(parts: RichText): ReactNode[] {
+function renderRich(parts: RichText, edged: boolean): ReactNode[] {
   return parts.map((part, i) =>
     typeof part === 'string' ? (
       part
     ) : (
-      <Text key={i} style={runStyle(part)}>
+      <Text key={i} style={runStyle(part, edged)}>
         {part.text}
       </Text>
     ),
@@ -59,6 +62,8 @@ function LabelBase({
     color: resolveColor(color),
     fontFamily: getFontFamily(fontFamily, weight, faNumbers),
     fontSize: scaleFont(size),
+    // White is only ever drawn on a colour, and on none of the palette's does it read alone.
+    ...(color === 'white' && textEdge),
   };
   return (
     <Text
@@ -68,7 +73,7 @@ function LabelBase({
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
       style={[base, style]}
     >
-      {isRichText(children) ? renderRich(children) : (children as ReactNode)}
+      {isRichText(children) ? renderRich(children, color === 'white') : (children as ReactNode)}
     </Text>
   );
 }

@@ -24,7 +24,7 @@ function QueuedQuestionBase({ row, myId }: { row: QueuedRow; myId?: Id }) {
         />
         <Label
           size={12}
-          color={refused === undefined ? 'gray_medium' : 'warning'}
+          color={refused === undefined ? 'gray_dark' : 'warning'}
           style={styles.status}
           testID="queued-status"
         >

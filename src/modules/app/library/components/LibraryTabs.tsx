@@ -6,7 +6,7 @@ import { LibraryTexts } from '../libraryTexts';
 
 export const TAB_ORDER: LibraryTab[] = ['questions', 'articles', 'files'];
 
-/** The three tabs, the chosen one underlined. */
+/** The three tabs, the chosen one in bold and underlined in green. */
 export function LibraryTabs({
   tab,
   onChange,
@@ -31,7 +31,8 @@ export function LibraryTabs({
             <Label
               size={13}
               weight={chosen ? 'bold' : 'normal'}
-              color={chosen ? 'primary' : 'gray_dark'}
+              // No green of the palette reads on white at this size; the green bar marks the choice.
+              color={chosen ? 'black' : 'gray_dark'}
               numberOfLines={1}
             >
               {LibraryTexts.tabs[name]}

@@ -51,7 +51,7 @@ export function SavedQuestionCard({
             <Label size={14} numberOfLines={expanded ? undefined : 2}>
               {text}
             </Label>
-            <Label size={11} color={answers > 0 ? 'primary' : 'gray_medium'} faNumbers>
+            <Label size={11} color={answers > 0 ? 'primary' : 'gray_dark'} faNumbers>
               {answers > 0 ? LibraryTexts.answers(toPersianDigits(answers)) : LibraryTexts.noAnswer}
             </Label>
           </View>
