@@ -88,13 +88,13 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
             <Label weight="bold" size={17}>
               {fullName(member)}
             </Label>
-            <Label color="gray_dark" size={13}>
+            <Label color="gray_medium" size={13}>
               {(info.field ?? '') + ' - ' + (info.uni ?? '')}
             </Label>
             <Label weight="bold" style={styles.heading}>
               مسئولیت ها
             </Label>
-            <Label color="gray_dark" size={14}>
+            <Label color="gray_medium" size={14}>
               {responsibilities}
             </Label>
           </View>
@@ -103,17 +103,17 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
         <Label weight="bold" style={styles.heading}>
           بیوگرافی
         </Label>
-        <Label color="gray_dark" size={14} style={styles.paragraph}>
+        <Label color="gray_medium" size={14} style={styles.paragraph}>
           {member.bio ?? ''}
         </Label>
         <View style={styles.divider} />
         <Label weight="bold" style={styles.heading}>
           اطلاعات تکمیلی
         </Label>
-        <Label color="gray_dark" size={14} faNumbers>
+        <Label color="gray_medium" size={14} faNumbers>
           {'سال ورود به دانشگاه : ' + text(info.uni_year)}
         </Label>
-        <Label color="gray_dark" size={14} faNumbers>
+        <Label color="gray_medium" size={14} faNumbers>
           {'رتبه : ' + text(info.rank) + ' سهمیه : ' + text(info.sahmieh)}
         </Label>
         <MemberPercentage

@@ -137,7 +137,7 @@ function QuestionMessageBase({
         </Label>
       ) : null}
       {grade ? (
-        <Label size={11} color="gray_dark" style={side}>
+        <Label size={11} color="gray_medium" style={side}>
           {grade}
         </Label>
       ) : null}
@@ -170,7 +170,7 @@ function QuestionMessageBase({
           </View>
         ) : null}
       </View>
-      <Label size={10} color="gray_dark" style={styles.time}>
+      <Label size={10} color="gray_medium" style={styles.time}>
         {timeOffsetInPersian(datetime)}
       </Label>
     </View>

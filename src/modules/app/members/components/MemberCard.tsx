@@ -35,10 +35,10 @@ export function MemberCard({
         <Label weight="bold" numberOfLines={1}>
           {name}
         </Label>
-        <Label color="gray_dark" size={12} numberOfLines={1}>
+        <Label color="gray_medium" size={12} numberOfLines={1}>
           {uni ?? ''}
         </Label>
-        <Label color="gray_dark" size={13} numberOfLines={2}>
+        <Label color="gray_medium" size={13} numberOfLines={2}>
           {description ?? ''}
         </Label>
       </View>
