@@ -28,10 +28,11 @@ function BlankPage() {
 }
 
 /**
- * A component of a chunk: `Waiting` (a blank page of the screen's size unless given) stands in while the chunk arrives, and once the chunk has run its
- * component draws at once, with no stand-in at all. Not React's lazy and Suspense: React holds back the
- * content that replaces a Suspense fallback until 300 ms after the fallback showed (it batches reveals),
- * and on a start from the service worker's cache that hold was a third of the wait for the home screen.
+ * A component of a chunk: `Waiting` (a blank page of the screen's size unless given) stands in while the
+ * chunk arrives, and once the chunk has run its component draws at once, with no stand-in at all. Not
+ * React's lazy and Suspense: React holds back the content that replaces a Suspense fallback until 300 ms
+ * after the fallback showed (it batches reveals), and on a start from the service worker's cache that
+ * hold was a third of the wait for the home screen.
  */
 export function fromChunk<M, P extends object>(
   source: Chunk<M>,
