@@ -33,8 +33,7 @@ import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
 import { qaFollowRoutes } from './routes/qaFollow.js';
 import { userRoutes } from './routes/user.js';
-import { consoleGateway, type SmsGateway } from './sms/index.js';
-import { makeOutbox } from './sms/outbox.js';
+import { gatewayFor, type SmsGateway } from './sms/index.js';
 import { sitePlugin } from './site/index.js';
 import { siteSources } from './site/sources.js';
 
@@ -42,6 +41,8 @@ export type BuildOptions = {
   /** An open database; by default the config's file is opened (and closed with the app). */
   db?: Db;
   sms?: SmsGateway;
+  /** Where the development gateway prints its codes; the log by default. */
+  printCodes?: (line: string) => void;
   /** Told of every route as it is registered (the tests compare them with their list). */
   onRoute?: (route: RouteOptions) => void;
 };
@@ -95,7 +96,12 @@ export async function buildApp(
     tokens,
     sessions,
     limits,
-    sms: options.sms ?? consoleGateway((line) => app.log.warn(line), makeOutbox(db)),
+    sms:
+      options.sms ??
+      gatewayFor(config, db, {
+        print: options.printCodes ?? ((line) => app.log.warn(line)),
+        warn: (details, line) => app.log.warn(details, line),
+      }),
     files: makeFileStore(config.files),
     downloads: makeDownloadSigner(config.downloadSecret),
     base,

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { weaknessOf } from './auth/strength.js';
+import { defaultMaxConnections } from './http/openFiles.js';
 
 /** Where the data lives: one SQLite file by default, or a PostgreSQL server shared by instances. */
 export type DatabaseSettings =
@@ -37,12 +39,18 @@ export type Config = {
   jwtSecret: string;
   tokenTtlS: number;
   refreshWindowS: number;
-  smsProvider: 'console';
+  smsProvider: SmsProviderName;
+  /** The real gateway's account; unused by the console gateway. */
+  sms: SmsSettings;
   otpTtlS: number;
   otpResendS: number;
   otpMaxAttempts: number;
-  /** Codes one number may receive within an hour. */
+  /** Codes one device may receive for a number within an hour before each further one waits longer. */
   otpPerHour: number;
+  /** Codes a number may receive within an hour over all devices new to it. */
+  otpNumberPerHour: number;
+  /** Wrong codes one number may take in 24 hours over all devices; then only known devices get codes. */
+  otpNumberWrongPerDay: number;
   questionsPerDay: number;
   adminToken: string | undefined;
   /** Key of signed download addresses; the same on every instance. */
@@ -67,7 +75,19 @@ export type Config = {
     headersTimeoutS: number;
     idleTimeoutS: number;
     connectionsPerClient: number;
+    /** Open connections in all; past them a request is answered 503. */
+    maxConnections: number;
   };
+};
+
+export type SmsProviderName = 'console' | 'kavenegar';
+
+export type SmsSettings = {
+  apiKey: string;
+  template: string;
+  /** Base address of the provider's API. */
+  apiUrl: string;
+  timeoutS: number;
 };
 
 export type Limits = {
@@ -79,6 +99,16 @@ export type Limits = {
   slowdownBaseS: number;
   /** SMS the whole service sends in a minute. */
   smsPerMinute: number;
+  /** Per cent of that ceiling kept for devices that signed in to the number before. */
+  smsReservedPercent: number;
+  /** SMS sent in a minute for one network (IPv4 /24, IPv6 /48) to devices new to the number. */
+  smsPerNetworkMinute: number;
+  /** Answers on whether a number has an account (or is on the team) per address in an hour, free. */
+  lookupsPerClientHour: number;
+  /** Bytes of crash reports and events one address may leave in 24 hours. */
+  reportBytesPerClientDay: number;
+  /** Bytes of crash reports and events the database keeps at most. */
+  reportBytesTotal: number;
   /** Crash reports and screen events one client may send in a minute. */
   reportsPerClientMinute: number;
 };
@@ -236,13 +266,53 @@ function proxies(raw: string | undefined): string[] | false {
  * P(success per day) <= 80 / 100,000 = 0.0008 < 1/1,000.
  * (A new number's codes also cost that address one of its 20 codes an hour.)
  */
+/*
+ * The SMS ceiling. Of SMS_PER_MINUTE = 300 a minute, 30 % (90) are kept for devices that signed
+ * in to the number before, so devices new to a number share at most 210 a minute. One network
+ * (IPv4 /24, IPv6 /48) gets 20 of those a minute and one address 20 an hour: filling the new
+ * devices' share takes at least ceil(210 / 20) = 11 networks flooding at once, and even then
+ * returning students keep 90 SMS a minute (5,400 an hour) that no flood can spend.
+ *
+ * Crash reports and events: 1 MB per address a day; the database keeps at most 310 MB of them,
+ * given out as 310 MB / (RETENTION_DAYS + 1) = 10 MB a day for the whole service with the
+ * default 30 days, so the day that is being pruned and the days kept fit the total.
+ */
 const DEFAULT_LIMITS: Limits = {
   codesPerClientHour: 20,
   wrongCodesPerClientDay: 30,
   slowdownBaseS: 60,
   smsPerMinute: 300,
+  smsReservedPercent: 30,
+  smsPerNetworkMinute: 20,
+  lookupsPerClientHour: 30,
   reportsPerClientMinute: 30,
+  reportBytesPerClientDay: 1_000_000,
+  reportBytesTotal: 310_000_000,
 };
+
+const KAVENEGAR_URL = 'https://api.kavenegar.com/v1';
+
+function smsSettings(env: NodeJS.ProcessEnv, provider: SmsProviderName): SmsSettings {
+  const apiUrl = env.SMS_API_URL || KAVENEGAR_URL;
+  try {
+    new URL(apiUrl);
+  } catch {
+    throw new ConfigError(`SMS_API_URL must be an absolute address (got "${apiUrl}")`);
+  }
+  const settings: SmsSettings = {
+    apiKey: env.SMS_API_KEY ?? '',
+    template: env.SMS_TEMPLATE ?? '',
+    apiUrl: apiUrl.replace(/\/+$/, ''),
+    timeoutS: duration('SMS_TIMEOUT', env.SMS_TIMEOUT, 10, 1),
+  };
+  if (provider === 'kavenegar' && (!settings.apiKey || !settings.template)) {
+    throw new ConfigError('SMS_PROVIDER=kavenegar needs SMS_API_KEY and SMS_TEMPLATE');
+  }
+  if (provider === 'kavenegar' && !/^[A-Za-z0-9+/=_-]+$/.test(settings.apiKey)) {
+    throw new ConfigError('SMS_API_KEY holds characters an API key never has');
+  }
+  return settings;
+}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const production = env.NODE_ENV === 'production';
@@ -276,9 +346,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
 
   const smsProvider = env.SMS_PROVIDER || 'console';
-  if (smsProvider !== 'console') {
-    throw new ConfigError(`SMS_PROVIDER "${smsProvider}" is not known (available: console)`);
+  if (smsProvider !== 'console' && smsProvider !== 'kavenegar') {
+    throw new ConfigError(
+      `SMS_PROVIDER "${smsProvider}" is not known (available: kavenegar, console)`,
+    );
   }
+  if (production && smsProvider === 'console') {
+    throw new ConfigError(
+      'SMS_PROVIDER=console writes every sign-in code to the log and sends no SMS, so it is refused ' +
+        'when NODE_ENV=production; set SMS_PROVIDER=kavenegar with SMS_API_KEY and SMS_TEMPLATE',
+    );
+  }
+  const sms = smsSettings(env, smsProvider);
 
   const adminToken = env.ADMIN_TOKEN || undefined;
   if (adminToken !== undefined && adminToken.length < 16) {
@@ -288,6 +367,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const downloadSecret = env.DOWNLOAD_SECRET || jwtSecret;
   if (downloadSecret.length < 32) {
     throw new ConfigError('DOWNLOAD_SECRET must be at least 32 characters long');
+  }
+  if (production) {
+    // A public server's secrets must not be guessable; development keeps the README's examples.
+    for (const [name, value] of [
+      ['ADMIN_TOKEN', adminToken],
+      ['JWT_SECRET', jwtSecret],
+      ['DOWNLOAD_SECRET', env.DOWNLOAD_SECRET || undefined],
+    ] as const) {
+      const weakness = value === undefined ? undefined : weaknessOf(value);
+      if (weakness) {
+        throw new ConfigError(
+          `${name} ${weakness}, which is refused when NODE_ENV=production; ` +
+            'use a long random value, e.g. from `openssl rand -base64 32`',
+        );
+      }
+    }
   }
 
   const db = database(env.DATABASE_URL, dataDir, env);
@@ -305,10 +400,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenTtlS: duration('TOKEN_TTL', env.TOKEN_TTL, 3600, 1),
     refreshWindowS: duration('REFRESH_WINDOW', env.REFRESH_WINDOW, 30 * 86400, 0),
     smsProvider,
+    sms,
     otpTtlS: duration('OTP_TTL', env.OTP_TTL, 120, 1),
     otpResendS: duration('OTP_RESEND_S', env.OTP_RESEND_S, 30, 0),
     otpMaxAttempts: int('OTP_MAX_ATTEMPTS', env.OTP_MAX_ATTEMPTS, 5, 1, 100),
     otpPerHour: int('OTP_PER_HOUR', env.OTP_PER_HOUR, 5, 1, 1000),
+    otpNumberPerHour: int('OTP_NUMBER_PER_HOUR', env.OTP_NUMBER_PER_HOUR, 10, 1, 100_000),
+    otpNumberWrongPerDay: int(
+      'OTP_NUMBER_WRONG_PER_DAY',
+      env.OTP_NUMBER_WRONG_PER_DAY,
+      100,
+      1,
+      1_000_000,
+    ),
     questionsPerDay: int('QUESTIONS_PER_DAY', env.QUESTIONS_PER_DAY, 2, 0, 10000),
     adminToken,
     downloadSecret,
@@ -319,8 +423,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: origins(env.CORS_ORIGINS),
     devOutbox:
       !production &&
-      // Kept should another gateway be added: a real gateway's codes are never shown.
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+      // A real gateway's codes are never shown.
       smsProvider === 'console' &&
       (env.DEV_OUTBOX === '1' || (env.DEV_OUTBOX !== '0' && LOOPBACK.test(host))),
     trustProxy: proxies(env.TRUST_PROXY),
@@ -359,6 +462,41 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         1,
         1_000_000,
       ),
+      smsReservedPercent: int(
+        'SMS_RESERVED_PERCENT',
+        env.SMS_RESERVED_PERCENT,
+        DEFAULT_LIMITS.smsReservedPercent,
+        0,
+        90,
+      ),
+      smsPerNetworkMinute: int(
+        'SMS_PER_NETWORK_MINUTE',
+        env.SMS_PER_NETWORK_MINUTE,
+        DEFAULT_LIMITS.smsPerNetworkMinute,
+        1,
+        1_000_000,
+      ),
+      lookupsPerClientHour: int(
+        'CLIENT_LOOKUPS_PER_HOUR',
+        env.CLIENT_LOOKUPS_PER_HOUR,
+        DEFAULT_LIMITS.lookupsPerClientHour,
+        1,
+        1_000_000,
+      ),
+      reportBytesPerClientDay: int(
+        'REPORT_BYTES_PER_CLIENT_DAY',
+        env.REPORT_BYTES_PER_CLIENT_DAY,
+        DEFAULT_LIMITS.reportBytesPerClientDay,
+        1024,
+        1e12,
+      ),
+      reportBytesTotal: int(
+        'REPORT_BYTES_TOTAL',
+        env.REPORT_BYTES_TOTAL,
+        DEFAULT_LIMITS.reportBytesTotal,
+        1024,
+        1e13,
+      ),
     },
     sessions: {
       lifetimeS: duration('SESSION_LIFETIME', env.SESSION_LIFETIME, 30 * 86400, 60),
@@ -379,6 +517,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         64,
         1,
         1_000_000,
+      ),
+      maxConnections: int(
+        'MAX_CONNECTIONS',
+        env.MAX_CONNECTIONS,
+        defaultMaxConnections(),
+        1,
+        10_000_000,
       ),
     },
   };

@@ -2,8 +2,6 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
 import { makeFileStore } from './files/store.js';
-import { consoleGateway } from './sms/index.js';
-import { makeOutbox } from './sms/outbox.js';
 import { isEmpty } from './seed/index.js';
 import { seedIfEmpty } from './seed/once.js';
 
@@ -21,9 +19,8 @@ async function main(): Promise<void> {
   }
 
   const db = openDatabase(config.database);
-  // The console gateway prints each code where the person running the server sees it.
-  const sms = consoleGateway((line) => console.log(line), makeOutbox(db));
-  const app = await buildApp(config, { db, sms });
+  // The development gateway prints each code where the person running the server sees it.
+  const app = await buildApp(config, { db, printCodes: (line) => console.log(line) });
   app.addHook('onClose', async () => db.destroy());
 
   // Instances starting together load the demo content once: the others wait, then find it there.

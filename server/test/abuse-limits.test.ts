@@ -124,54 +124,158 @@ describe('SMS floods', () => {
     assert.equal((await askCode(newPhone(), newClient())).status, 200);
   });
 
-  it('stop at the service-wide ceiling per minute, whatever the addresses', async () => {
-    const capped = await startServer({ TRUST_PROXY: '127.0.0.1', SMS_PER_MINUTE: '5' });
-    const answers = [];
-    for (let i = 0; i < 8; i++) {
-      answers.push(
-        await capped.request<{ message: string }>('POST', '/api/v1/user/signup_with_sms', {
-          body: { phone: newPhone() },
-          headers: as(`198.51.100.${i + 1}`),
-        }),
-      );
+  it('from many networks delay new devices at worst, never a returning one', async () => {
+    // A ceiling of 10 a minute, 30 % of it kept for returning devices: 7 for new ones, 2 per /24.
+    const capped = await startServer({
+      TRUST_PROXY: '127.0.0.1',
+      SMS_PER_MINUTE: '10',
+      SMS_RESERVED_PERCENT: '30',
+      SMS_PER_NETWORK_MINUTE: '2',
+    });
+    const returning = await capped.signUp();
+    const ask = (phone: string, client: string, path: string, device_id: string) =>
+      capped.request<{ message: string }>('POST', `/api/v1/user/${path}`, {
+        body: { phone, device_id },
+        headers: as(client),
+      });
+    // The flood: three new numbers from each of 20 networks, each from its own address.
+    const flood = [];
+    for (let net = 0; net < 20; net++) {
+      for (let host = 1; host <= 3; host++) {
+        flood.push(await ask(newPhone(), `10.${net}.7.${host}`, 'signup_with_sms', `bot-${net}`));
+      }
     }
-    assert.deepEqual(
-      answers.map((a) => a.status),
-      [200, 200, 200, 200, 200, 429, 429, 429],
-    );
-    assert.ok(isPersian(answers[5].body.message));
-    assert.ok(Number(answers[5].headers.get('retry-after')) > 0);
+    const sent = flood.filter((r) => r.status === 200).length;
+    // The new devices' share of 7, less the one the returning student's own sign-up took.
+    assert.equal(sent, 6, 'the new devices share of the ceiling, and no more');
+    const refused = flood.find((r) => r.status === 429)!;
+    assert.ok(isPersian(refused.body.message));
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+
+    // A new sign-up waits for the next minute; the returning student, from a flooding network, does not.
+    assert.equal((await ask(newPhone(), '10.3.7.200', 'signup_with_sms', 'new')).status, 429);
+    const back = await ask(returning.phone, '10.3.7.201', 'forgot_password', 'test-device');
+    assert.equal(back.status, 200, back.text);
+    const code = await lastCode(capped, returning.phone);
+    const signedIn = await capped.request('POST', '/api/v1/user/verificate', {
+      body: { phone: returning.phone, code, device_id: 'test-device' },
+      headers: as('10.3.7.201'),
+    });
+    assert.equal(signedIn.status, 200);
   });
 });
 
-describe("a stranger's wrong codes", () => {
-  it('void the code but leave the owner a fresh one from another address', async () => {
-    const owner = await server.signUp();
-    const stranger = newClient();
-    assert.equal((await askCode(owner.phone, stranger, 'forgot_password')).status, 200);
-    const code = await lastCode(server, owner.phone);
-    for (let i = 0; i < 5; i++) {
-      const r = await verify(owner.phone, wrongFor(code), stranger);
-      assert.equal(r.body.message, 'verification code is not valid');
-    }
-    // The code is void now, even when right.
-    assert.equal((await verify(owner.phone, code, newClient())).status, 400);
+describe("a stranger's requests and wrong codes", () => {
+  const askFor = (phone: string, client: string, device_id?: string) =>
+    server.request<{ message: string }>('POST', '/api/v1/user/forgot_password', {
+      body: device_id === undefined ? { phone } : { phone, device_id },
+      headers: as(client),
+    });
+  const tryCode = (phone: string, code: string, client: string, device_id?: string) =>
+    server.request<{ message: string; token?: string }>('POST', '/api/v1/user/verificate', {
+      body: device_id === undefined ? { phone, code } : { phone, code, device_id },
+      headers: as(client),
+    });
+  const wrongForBoth = (a: string, b: string) =>
+    ['00000', '11111', '22222'].find((c) => c !== a && c !== b)!;
 
-    // The number is slowed (a longer wait for the next code), not locked for an hour.
-    const me = newClient();
-    const soon = await askCode(owner.phone, me, 'forgot_password');
-    assert.equal(soon.status, 429);
-    assert.ok(isPersian(soon.body.message));
-    const wait = Number(soon.headers.get('retry-after'));
-    assert.ok(wait > 0 && wait <= 60, `wait ${wait}`);
-    await server.db
-      .updateTable('otp_codes')
-      .set((eb) => ({ created_at: eb('created_at', '-', 61_000) }))
-      .where('phone', '=', owner.phone)
-      .execute();
-    assert.equal((await askCode(owner.phone, me, 'forgot_password')).status, 200);
-    const mine = await verify(owner.phone, await lastCode(server, owner.phone), me);
-    assert.equal(mine.status, 200);
+  it("never void, slow or use the owner's code", async () => {
+    const owner = await server.signUp();
+    assert.equal((await askFor(owner.phone, newClient(), 'owner-phone')).status, 200);
+    const code = await lastCode(server, owner.phone);
+
+    // A stranger asks for the number's code as another device: a code of its own, sent to the owner.
+    assert.equal((await askFor(owner.phone, newClient(), 'stranger')).status, 200);
+    const strangers = await lastCode(server, owner.phone);
+    const guess = wrongForBoth(code, strangers);
+    for (let i = 0; i < 12; i++) {
+      assert.equal((await tryCode(owner.phone, guess, newClient(), 'stranger')).status, 400);
+    }
+    // Even the right code is refused from another device, or from one naming no device.
+    assert.equal((await tryCode(owner.phone, code, newClient(), 'stranger')).status, 400);
+    assert.equal((await tryCode(owner.phone, code, newClient())).status, 400);
+    // The stranger asks again at once: the owner's code is still the one that works.
+    assert.equal((await askFor(owner.phone, newClient(), 'stranger-2')).status, 200);
+
+    const mine = await tryCode(owner.phone, code, newClient(), 'owner-phone');
+    assert.equal(mine.status, 200, mine.text);
     assert.equal(typeof mine.body.token, 'string');
+    // And the owner's next code comes without a wait.
+    assert.equal((await askFor(owner.phone, newClient(), 'owner-phone')).status, 200);
+  });
+
+  it('keep older clients working: a code asked without a device works from any device', async () => {
+    const cases: [string | undefined, number][] = [
+      [undefined, 200],
+      ['any-device', 200],
+    ];
+    for (const [verifyingDevice, status] of cases) {
+      const owner = await server.signUp();
+      assert.equal((await askFor(owner.phone, newClient())).status, 200);
+      const code = await lastCode(server, owner.phone);
+      const r = await tryCode(owner.phone, code, newClient(), verifyingDevice);
+      assert.equal(r.status, status, String(verifyingDevice));
+    }
+  });
+});
+
+describe('a number under attack', () => {
+  it('takes a bounded number of wrong codes a day, then codes go only to devices it knows', async () => {
+    const guarded = await startServer({
+      TRUST_PROXY: '127.0.0.1',
+      OTP_MAX_ATTEMPTS: '3',
+      OTP_NUMBER_WRONG_PER_DAY: '6',
+      OTP_NUMBER_PER_HOUR: '5',
+    });
+    const owner = await guarded.signUp();
+    let n = 0;
+    const ask = (device_id: string) =>
+      guarded.request<{ message: string }>('POST', '/api/v1/user/forgot_password', {
+        body: { phone: owner.phone, device_id },
+        headers: as(`192.0.2.${++n}`),
+      });
+    const guessAs = (device_id: string, code: string) =>
+      guarded.request<{ message: string }>('POST', '/api/v1/user/verificate', {
+        body: { phone: owner.phone, code, device_id },
+        headers: as(`192.0.2.${++n}`),
+      });
+    // Three strangers' devices; the third code is asked before the number's day is spent.
+    for (const device of ['s1', 's2', 's3']) assert.equal((await ask(device)).status, 200);
+    for (const device of ['s1', 's2']) {
+      for (let i = 0; i < 3; i++) assert.equal((await guessAs(device, 'x')).status, 400);
+    }
+    // Six wrong codes: the live code of s3 takes no more tries, and no new device gets a code.
+    const late = await guessAs('s3', '00000');
+    assert.equal(late.status, 429);
+    assert.ok(isPersian(late.body.message));
+    const shut = await ask('s4');
+    assert.equal(shut.status, 429);
+    assert.ok(Number(shut.headers.get('retry-after')) > 23 * 3600);
+    const failures = await guarded.db
+      .selectFrom('otp_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', owner.phone)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(failures.n), 6);
+
+    // The owner's own phone, which signed in before, still gets its code and signs in.
+    assert.equal((await ask('test-device')).status, 200);
+    const code = await lastCode(guarded, owner.phone);
+    assert.equal((await guessAs('test-device', code)).status, 200);
+  });
+
+  it('gets a bounded number of codes an hour over new devices, the owner still one', async () => {
+    const guarded = await startServer({ TRUST_PROXY: '127.0.0.1', OTP_NUMBER_PER_HOUR: '3' });
+    const owner = await guarded.signUp();
+    const ask = (device_id: string, i: number) =>
+      guarded.request('POST', '/api/v1/user/forgot_password', {
+        body: { phone: owner.phone, device_id },
+        headers: as(`198.18.${i}.1`),
+      });
+    // The sign-up's own code counts as one of the hour's three.
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await ask(`bot-${i}`, i)).status);
+    assert.deepEqual(answers, [200, 200, 429, 429]);
+    assert.equal((await ask('test-device', 9)).status, 200);
   });
 });

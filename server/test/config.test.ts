@@ -3,7 +3,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { spawnSync } from 'node:child_process';
 import { ConfigError, loadConfig, parseDuration } from '../src/config.js';
+import { productionEnv } from './helper.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'zamuk-config-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -53,9 +55,50 @@ describe('settings', () => {
     ];
     for (const env of bad)
       assert.throws(() => loadConfig({ DATA_DIR: dir, ...env }), ConfigError, JSON.stringify(env));
-    assert.equal(
-      loadConfig({ DATA_DIR: dir, NODE_ENV: 'production', JWT_SECRET: 'k'.repeat(40) }).production,
-      true,
-    );
+    assert.equal(loadConfig({ DATA_DIR: dir, ...productionEnv }).production, true);
+  });
+
+  it('refuses guessable secrets and the console gateway in production, saying why', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ADMIN_TOKEN: 'change-me-to-a-long-token' }, /ADMIN_TOKEN is the example from the README/],
+      [{ ADMIN_TOKEN: 'a'.repeat(40) }, /ADMIN_TOKEN has fewer than 10 different characters/],
+      [{ ADMIN_TOKEN: 'abcdefghijklmnopqrs' }, /ADMIN_TOKEN is shorter than 24 characters/],
+      [{ JWT_SECRET: 'k'.repeat(40) }, /JWT_SECRET has fewer than 10 different characters/],
+      [{ DOWNLOAD_SECRET: 'ab'.repeat(20) }, /DOWNLOAD_SECRET has fewer than 10/],
+      [{ SMS_PROVIDER: 'console' }, /SMS_PROVIDER=console writes every sign-in code to the log/],
+      [{ SMS_PROVIDER: '' }, /SMS_PROVIDER=console/],
+      [{ SMS_API_KEY: '' }, /needs SMS_API_KEY and SMS_TEMPLATE/],
+    ];
+    for (const [env, reason] of cases) {
+      assert.throws(
+        () => loadConfig({ DATA_DIR: dir, ...productionEnv, ...env }),
+        (error: unknown) => error instanceof ConfigError && reason.test(error.message),
+        JSON.stringify(env),
+      );
+    }
+    // Development keeps the README's example working.
+    const dev = loadConfig({ DATA_DIR: dir, ADMIN_TOKEN: 'change-me-to-a-long-token' });
+    assert.equal(dev.adminToken, 'change-me-to-a-long-token');
+    const strong = { ADMIN_TOKEN: 'V8r2Lq7xN4m9Tz3Kc6Hw1Bp5' };
+    assert.equal(loadConfig({ DATA_DIR: dir, ...productionEnv, ...strong }).adminToken, strong.ADMIN_TOKEN);
+  });
+});
+
+describe('starting in production', () => {
+  it('stops before listening, with the reason, on a weak token or the console gateway', () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ ADMIN_TOKEN: 'change-me-to-a-long-token' }, 'ADMIN_TOKEN is the example from the README'],
+      [{ ADMIN_TOKEN: 'a'.repeat(16) }, 'ADMIN_TOKEN is shorter than 24 characters'],
+      [{ SMS_PROVIDER: 'console' }, 'SMS_PROVIDER=console writes every sign-in code to the log'],
+    ];
+    for (const [env, reason] of cases) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-listen'], {
+        env: { ...process.env, DATA_DIR: dir, PORT: '0', ...productionEnv, ...env },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(run.status, 1, JSON.stringify(env));
+      assert.ok(run.stderr.includes(`Zamuk cannot start: ${reason}`), run.stderr);
+    }
   });
 });

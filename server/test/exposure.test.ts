@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { newPhone, startServer } from './helper.js';
+import { newPhone, productionEnv, startServer } from './helper.js';
 
 const server = await startServer();
 
@@ -35,8 +35,8 @@ describe('the development outbox', () => {
       [{ HOST: '0.0.0.0' }, false],
       [{ HOST: '0.0.0.0', DEV_OUTBOX: '1' }, true],
       [{ DEV_OUTBOX: '0' }, false],
-      [{ NODE_ENV: 'production' }, false],
-      [{ NODE_ENV: 'production', DEV_OUTBOX: '1' }, false],
+      [productionEnv, false],
+      [{ ...productionEnv, DEV_OUTBOX: '1' }, false],
     ];
     for (const [env, expected] of cases) {
       assert.equal(await hasOutbox(env), expected, JSON.stringify(env));

@@ -40,6 +40,19 @@ export function newPhone(): string {
   return `0912${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
 }
 
+/**
+ * What a public server needs to start: strong secrets and a real SMS gateway (here pointed at a
+ * closed local port; tests that send codes bring their own stand-in of the provider).
+ */
+export const productionEnv: Record<string, string> = {
+  NODE_ENV: 'production',
+  JWT_SECRET: 'Tq3vX9pLm2Rz7Kw4Hb8Nc5Yd1Fg6Js0Ae',
+  SMS_PROVIDER: 'kavenegar',
+  SMS_API_KEY: 'test-api-key',
+  SMS_TEMPLATE: 'zamuk-code',
+  SMS_API_URL: 'http://127.0.0.1:9/v1',
+};
+
 /** The engine the suite runs on: PostgreSQL when the test run started one, else SQLite. */
 export const engine: 'sqlite' | 'postgres' = process.env.ZAMUK_TEST_POSTGRES
   ? 'postgres'
@@ -84,6 +97,8 @@ export async function startServers(
     // Every test client is 127.0.0.1; the files that test these limits set them low.
     CLIENT_CODES_PER_HOUR: '100000',
     CLIENT_WRONG_CODES_PER_DAY: '100000',
+    CLIENT_LOOKUPS_PER_HOUR: '100000',
+    SMS_PER_NETWORK_MINUTE: '100000',
     REPORTS_PER_MINUTE: '100000',
     ...(database.url && { DATABASE_URL: database.url }),
     ...env,

@@ -8,7 +8,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { APP_CSP } from '../src/http/web.js';
 import { insertFixtures } from './fixtures.js';
-import { isPersian, startServer } from './helper.js';
+import { isPersian, productionEnv, startServer } from './helper.js';
 
 const server = await startServer({}, async (db, files) => {
   await insertFixtures(db, files);
@@ -193,7 +193,7 @@ describe('API edges', () => {
   });
 
   it('keeps the SMS outbox to development with the console gateway', async () => {
-    const prod = await startServer({ NODE_ENV: 'production', JWT_SECRET: 'p'.repeat(40) });
+    const prod = await startServer(productionEnv);
     assert.equal(
       (await prod.request('GET', '/api/v1/dev/sms-outbox?phone=09120000000')).status,
       404,

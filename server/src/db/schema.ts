@@ -29,12 +29,22 @@ export type OtpCodesTable = {
   expires_at: number;
   used: number;
   attempts: number;
+  /** The device that asked; null for clients that name none, whose code any device may use. */
+  device_id: string | null;
 };
 
 export type OtpFailuresTable = {
   id: Generated<number>;
   phone: string;
   at: number;
+  device_id: string | null;
+};
+
+/** A device that has signed in to a number: its codes keep coming when strangers hammer the number. */
+export type OtpDevicesTable = {
+  phone: string;
+  device_id: string;
+  signed_at: number;
 };
 
 export type MemberCategoriesTable = {
@@ -275,6 +285,7 @@ export type Database = {
   users: UsersTable;
   otp_codes: OtpCodesTable;
   otp_failures: OtpFailuresTable;
+  otp_devices: OtpDevicesTable;
   member_categories: MemberCategoriesTable;
   members: MembersTable;
   member_category_links: MemberCategoryLinksTable;

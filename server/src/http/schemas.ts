@@ -47,9 +47,13 @@ export function likePattern(text: string): string {
 }
 
 /** A body of one mobile number, as the code requests of students and team members take it. */
+/** A sign-in code request: the number, and the device asking (optional for older clients). */
 export const phoneBody = {
   type: 'object',
-  properties: { phone: { type: 'string', maxLength: 30 } },
+  properties: {
+    phone: { type: 'string', maxLength: 30 },
+    device_id: { type: 'string', maxLength: 100 },
+  },
   required: ['phone'],
   additionalProperties: false,
 } as const;

@@ -1,23 +1,23 @@
+import { isIPv4 } from 'node:net';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { HttpError } from '../http/errors.js';
+import { persianDigits } from '../http/persian.js';
 import { makeSlowdown } from './slowdown.js';
-import { databaseStore } from './store.js';
+import { countersOf, databaseStore } from './store.js';
 
 export const limitTexts = {
   clientCodes:
     'از این اتصال در یک ساعت گذشته کد زیادی درخواست شده است؛ لطفا کمی بعد دوباره تلاش کنید.',
   sms: 'ارسال پیامک در این لحظه بیش از حد معمول است؛ لطفا یک دقیقه بعد دوباره تلاش کنید.',
   wrongCodes: (seconds: number) =>
-    `از این اتصال کد نادرست زیادی وارد شده است؛ لطفا ${toPersianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
+    `از این اتصال کد نادرست زیادی وارد شده است؛ لطفا ${persianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
+  lookups: (seconds: number) =>
+    `از این اتصال شماره‌های زیادی بررسی شده است؛ لطفا ${persianDigits(seconds)} ثانیه دیگر دوباره تلاش کنید.`,
   reports: 'تعداد گزارش‌های ارسالی بیش از حد مجاز است.',
 };
-
-function toPersianDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-}
 
 /** A refusal that tells the client when to come back. */
 export class LimitError extends HttpError {
@@ -29,18 +29,40 @@ export class LimitError extends HttpError {
 /** One client address as the limits count it: IPv6 clients by their /64, as one household. */
 export const clientOf = (req: FastifyRequest): string => normalizeIP(req.ip, 64);
 
+/** The client's network: an IPv4 /24 or an IPv6 /48, what one provider's customer usually holds. */
+export function networkOf(req: FastifyRequest): string {
+  const ip = normalizeIP(req.ip, 48);
+  return isIPv4(ip) ? `${ip.split('.').slice(0, 3).join('.')}.0/24` : `${ip}/48`;
+}
+
+/** Gives back what a step took, when what it paid for did not happen. */
+export type GiveBack = () => Promise<void>;
+
 export type ClientGate = {
-  /** Before an SMS goes out for this client: its hourly budget and the service's ceiling. */
-  beforeSend(): Promise<void>;
-  /** Before a code is checked: takes one try of the client's budget, or says how long to wait. */
+  /** Before telling whether a number has an account or a seat on the team: one free lookup, or a wait. */
+  beforeLookup(): Promise<void>;
+  /** A lookup that ended in a code sent is given back: only answers that sent nothing count. */
+  afterLookupSent(): Promise<void>;
+  /**
+   * Before an SMS goes out. A device new to the number pays from its address's and its network's
+   * budgets and the new devices' share of the ceiling; a device that signed in before only from
+   * the ceiling. Answers how to give it all back when the SMS did not go out.
+   */
+  beforeSend(knownDevice: boolean): Promise<GiveBack>;
+  /** Before a code or the admin token is checked: one try of the client's budget, or a wait. */
   beforeTry(): Promise<void>;
-  /** After a right code: the try is given back, so sign-ins never count against an address. */
+  /** After a right code or token: the try is given back, so sign-ins never count against an address. */
   afterRightTry(): Promise<void>;
 };
 
-export type Limits = { gate(req: FastifyRequest): ClientGate };
+export type Limits = {
+  gate(req: FastifyRequest): ClientGate;
+  /** Spends `bytes` of the address's and the service's daily budgets for crash reports and events. */
+  reportBytes(req: FastifyRequest, bytes: number): Promise<void>;
+};
 
-const HOUR = 3600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /**
@@ -54,20 +76,54 @@ export async function installLimits(app: FastifyInstance, db: Db, config: Config
     store: databaseStore(db),
     keyGenerator: clientOf,
   });
+  const counters = countersOf(db);
 
-  const codes = app.createRateLimit({
-    max: limits.codesPerClientHour,
-    timeWindow: HOUR,
-    keyGenerator: (req) => `codes:${clientOf(req)}`,
-  });
-  const sms = app.createRateLimit({
-    max: limits.smsPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: () => 'sms:all',
-  });
+  /** Takes `by` from a budget of `max` in a window, or refuses with the window's rest as the wait. */
+  const take = async (
+    key: string,
+    max: number,
+    windowMs: number,
+    message: string,
+    by = 1,
+  ): Promise<GiveBack> => {
+    const now = Date.now();
+    const counted = await counters.incr(key, windowMs, now, by);
+    const giveBack = async () => {
+      await counters.decr(key, Date.now(), by);
+    };
+    if (counted.current > max) {
+      await giveBack();
+      throw new LimitError(message, counted.ttl);
+    }
+    return giveBack;
+  };
+  const takeAll = async (steps: (() => Promise<GiveBack>)[]): Promise<GiveBack> => {
+    const taken: GiveBack[] = [];
+    const giveBackAll = async () => {
+      for (const giveBack of taken.splice(0)) await giveBack();
+    };
+    try {
+      for (const step of steps) taken.push(await step());
+    } catch (error) {
+      await giveBackAll();
+      throw error;
+    }
+    return giveBackAll;
+  };
+
+  // Devices new to a number never spend the share of the ceiling kept for returning ones.
+  const newDevicesShare = Math.max(
+    1,
+    Math.floor((limits.smsPerMinute * (100 - limits.smsReservedPercent)) / 100),
+  );
+  const reportBytesPerDay = Math.max(
+    1,
+    Math.floor(limits.reportBytesTotal / (config.retention.days + 1)),
+  );
+
   const reports = app.createRateLimit({
     max: limits.reportsPerClientMinute,
-    timeWindow: 60_000,
+    timeWindow: MINUTE,
     keyGenerator: (req) => `reports:${clientOf(req)}`,
   });
   const wrong = makeSlowdown(db, {
@@ -75,40 +131,69 @@ export async function installLimits(app: FastifyInstance, db: Db, config: Config
     windowMs: DAY,
     baseMs: limits.slowdownBaseS * 1000,
   });
-
-  const refuseWhen = async (
-    check: ReturnType<FastifyInstance['createRateLimit']>,
-    req: FastifyRequest,
-    message: string,
-  ) => {
-    const result = await check(req);
-    if (!result.isAllowed && result.isExceeded) throw new LimitError(message, result.ttl);
-  };
+  const lookups = makeSlowdown(db, {
+    free: limits.lookupsPerClientHour,
+    windowMs: HOUR,
+    baseMs: limits.slowdownBaseS * 1000,
+  });
 
   // Crash reports and screen events come without signing in, so each address gets a rate.
   const reportPaths = new Set(['/api/v1/events', '/api/v1/crash-reports']);
   app.addHook('onRequest', async (req) => {
     if (req.method === 'POST' && reportPaths.has(req.routeOptions.url ?? '')) {
-      await refuseWhen(reports, req, limitTexts.reports);
+      const result = await reports(req);
+      if (!result.isAllowed && result.isExceeded) {
+        throw new LimitError(limitTexts.reports, result.ttl);
+      }
     }
   });
 
   return {
     gate(req) {
-      const key = `wrong:${clientOf(req)}`;
+      const client = clientOf(req);
+      const wrongKey = `wrong:${client}`;
+      const lookupKey = `lookups:${client}`;
       return {
-        async beforeSend() {
-          await refuseWhen(codes, req, limitTexts.clientCodes);
-          await refuseWhen(sms, req, limitTexts.sms);
+        async beforeLookup() {
+          const wait = await lookups.take(lookupKey);
+          if (wait > 0) throw new LimitError(limitTexts.lookups(Math.ceil(wait / 1000)), wait);
+        },
+        async afterLookupSent() {
+          await lookups.giveBack(lookupKey);
+        },
+        beforeSend(knownDevice) {
+          const ceiling = () => take('sms:all', limits.smsPerMinute, MINUTE, limitTexts.sms);
+          if (knownDevice) return takeAll([ceiling]);
+          return takeAll([
+            () => take(`codes:${client}`, limits.codesPerClientHour, HOUR, limitTexts.clientCodes),
+            () =>
+              take(`sms-net:${networkOf(req)}`, limits.smsPerNetworkMinute, MINUTE, limitTexts.sms),
+            () => take('sms:new', newDevicesShare, MINUTE, limitTexts.sms),
+            ceiling,
+          ]);
         },
         async beforeTry() {
-          const wait = await wrong.take(key);
+          const wait = await wrong.take(wrongKey);
           if (wait > 0) throw new LimitError(limitTexts.wrongCodes(Math.ceil(wait / 1000)), wait);
         },
         async afterRightTry() {
-          await wrong.giveBack(key);
+          await wrong.giveBack(wrongKey);
         },
       };
+    },
+
+    async reportBytes(req, bytes) {
+      await takeAll([
+        () =>
+          take(
+            `report-bytes:${clientOf(req)}`,
+            limits.reportBytesPerClientDay,
+            DAY,
+            limitTexts.reports,
+            bytes,
+          ),
+        () => take('report-bytes:all', reportBytesPerDay, DAY, limitTexts.reports, bytes),
+      ]);
     },
   };
 }

@@ -8,15 +8,15 @@ type Callback = (error: Error | null, result?: Result) => void;
 /** Fixed-window counters in the database, so every server instance shares one count. */
 export function countersOf(db: Db) {
   return {
-    /** Counts one hit and answers the count of the window it fell in. */
-    async incr(key: string, windowMs: number, now = Date.now()): Promise<Result> {
+    /** Counts `by` hits (one by default) and answers the count of the window they fell in. */
+    async incr(key: string, windowMs: number, now = Date.now(), by = 1): Promise<Result> {
       const expired = sql<boolean>`${sql.ref('rate_limits.reset_at')} <= ${now}`;
       const row = await db
         .insertInto('rate_limits')
-        .values({ key, count: 1, reset_at: now + windowMs, next_at: 0 })
+        .values({ key, count: by, reset_at: now + windowMs, next_at: 0 })
         .onConflict((oc) =>
           oc.column('key').doUpdateSet({
-            count: sql<number>`case when ${expired} then 1 else ${sql.ref('rate_limits.count')} + 1 end`,
+            count: sql<number>`case when ${expired} then ${by} else ${sql.ref('rate_limits.count')} + ${by} end`,
             reset_at: sql<number>`case when ${expired} then ${now + windowMs} else ${sql.ref('rate_limits.reset_at')} end`,
           }),
         )
@@ -35,10 +35,10 @@ export function countersOf(db: Db) {
       return { current: Number(row.count), ttl: Number(row.reset_at) - now };
     },
 
-    async decr(key: string, now = Date.now()): Promise<Result> {
+    async decr(key: string, now = Date.now(), by = 1): Promise<Result> {
       await db
         .updateTable('rate_limits')
-        .set({ count: sql<number>`count - 1` })
+        .set({ count: sql<number>`case when count > ${by} then count - ${by} else 0 end` })
         .where('key', '=', key)
         .where('count', '>', 0)
         .execute();

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { makeAdminTokenCheck } from '../auth/adminToken.js';
 import type { FastifyRequest } from 'fastify';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
@@ -11,14 +11,12 @@ const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';
 
 /** The team's answering API; registered only when an admin token is configured. */
 export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
-  const adminToken = ctx.config.adminToken;
-  if (!adminToken) return;
-  const want = createHash('sha256').update(adminToken).digest();
+  if (!ctx.config.adminToken) return;
+  const adminTokenMatches = makeAdminTokenCheck(ctx.config.adminToken, ctx.limits);
   const guard = async (req: FastifyRequest) => {
     const header = req.headers.authorization ?? '';
     const given = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const got = createHash('sha256').update(given).digest();
-    if (!given || !timingSafeEqual(got, want)) throw new HttpError(401, deniedText);
+    if (!(await adminTokenMatches(req, given))) throw new HttpError(401, deniedText);
   };
   app.addHook('onRequest', guard);
   const { db } = ctx;

@@ -1,10 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { changesOf, editAnswer, EDIT_WINDOW_MS, withdrawAnswer } from '../answers/changes.js';
 import { claim, release } from '../answers/claims.js';
 import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
-import { checkPhone, makeOtp, otpTexts } from '../auth/otp.js';
+import { makeAdminTokenCheck } from '../auth/adminToken.js';
+import { checkPhone, deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
 import { tokenOf } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam, messageReply, phoneBody } from '../http/schemas.js';
@@ -76,7 +76,8 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       schema: { body: phoneBody, response: okReply },
     },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'panel', ctx.limits.gate(req));
+      const device = deviceOf(req.body.device_id);
+      await otp.send(req.body.phone.trim(), 'panel', ctx.limits.gate(req), device);
       return { message: otpTexts.sent };
     },
   );
@@ -91,6 +92,7 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
           properties: {
             phone: { type: 'string', maxLength: 30 },
             code: { type: 'string', maxLength: 10 },
+            device_id: { type: 'string', maxLength: 100 },
           },
           required: ['phone', 'code'],
           additionalProperties: false,
@@ -100,7 +102,8 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const phone = req.body.phone.trim();
-      await otp.verify(phone, req.body.code.trim(), ctx.limits.gate(req), ['panel']);
+      const gate = ctx.limits.gate(req);
+      await otp.verify(phone, req.body.code.trim(), gate, ['panel'], deviceOf(req.body.device_id));
       const member = await db
         .selectFrom('members')
         .select(['id', 'disabled'])
@@ -112,8 +115,7 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
   );
 
-  const adminToken = ctx.config.adminToken;
-  const wantAdmin = adminToken && createHash('sha256').update(adminToken).digest();
+  const adminTokenMatches = makeAdminTokenCheck(ctx.config.adminToken, ctx.limits);
   app.post(
     '/panel/sign-in/owner',
     {
@@ -129,13 +131,10 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      if (!wantAdmin) throw new HttpError(403, panelTexts.noAdminToken);
-      // Guesses pay from the same budget of wrong tries as sign-in codes.
-      const gate = ctx.limits.gate(req);
-      await gate.beforeTry();
-      const got = createHash('sha256').update(req.body.admin_token).digest();
-      if (!timingSafeEqual(got, wantAdmin)) throw new HttpError(401, panelTexts.wrongAdminToken);
-      await gate.afterRightTry();
+      if (!ctx.config.adminToken) throw new HttpError(403, panelTexts.noAdminToken);
+      if (!(await adminTokenMatches(req, req.body.admin_token))) {
+        throw new HttpError(401, panelTexts.wrongAdminToken);
+      }
       // The owner's record: the first owner on the team, else the first member becomes it.
       const owner =
         (await db

@@ -1,5 +1,5 @@
 import { sendRaw, type Api } from '../http/api.js';
-import { makeOtp, otpTexts } from '../auth/otp.js';
+import { deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
 import { avatarCategories, avatarCount } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
@@ -51,7 +51,8 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/user/signup_with_sms',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'signup', ctx.limits.gate(req));
+      const device = deviceOf(req.body.device_id);
+      await otp.send(req.body.phone.trim(), 'signup', ctx.limits.gate(req), device);
       return { message: otpTexts.sent };
     },
   );
@@ -60,7 +61,8 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/user/forgot_password',
     { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'login', ctx.limits.gate(req));
+      const device = deviceOf(req.body.device_id);
+      await otp.send(req.body.phone.trim(), 'login', ctx.limits.gate(req), device);
       return { message: otpTexts.sent };
     },
   );
@@ -92,8 +94,9 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const phone = req.body.phone.trim();
-      const purpose = await otp.verify(phone, req.body.code.trim(), ctx.limits.gate(req));
-      const deviceId = req.body.device_id ?? null;
+      const deviceId = deviceOf(req.body.device_id);
+      const gate = ctx.limits.gate(req);
+      const purpose = await otp.verify(phone, req.body.code.trim(), gate, undefined, deviceId);
       let user = await db
         .selectFrom('users')
         .selectAll()

@@ -1,32 +1,25 @@
-import type { Outbox } from './outbox.js';
+import type { Config } from '../config.js';
+import type { Db } from '../db/index.js';
+import { consoleGateway } from './console.js';
+import { kavenegarGateway } from './kavenegar.js';
+import { makeOutbox } from './outbox.js';
+import type { SmsGateway } from './types.js';
 
-export type OutboxMessage = { phone: string; code: string; text: string; sentAt: string };
+export { SmsFailed, type OutboxMessage, type SmsGateway } from './types.js';
 
-export type SmsGateway = {
-  sendCode(phone: string, code: string): Promise<void>;
-  /** Development outbox, newest first; only the console gateway keeps one. */
-  outbox?: (phone: string) => Promise<OutboxMessage[]>;
+export type SmsLog = {
+  /** Lines a developer reads (the console gateway's codes). */
+  print(line: string): void;
+  /** The provider's failures, with their details. */
+  warn(details: Record<string, unknown>, line: string): void;
 };
 
-const OUTBOX_LIMIT = 500;
-
-/**
- * Prints each code and keeps the latest ones, for people and browser tests signing in: in the
- * given outbox (the database, shared by every instance), or else in memory.
- */
-export function consoleGateway(log: (line: string) => void, store?: Outbox): SmsGateway {
-  const kept: OutboxMessage[] = [];
-  return {
-    async sendCode(phone, code) {
-      const text = `کد ورود شما به زاموک: ${code}`;
-      const message = { phone, code, text, sentAt: new Date().toISOString() };
-      if (store) await store.add(message);
-      else {
-        kept.unshift(message);
-        if (kept.length > OUTBOX_LIMIT) kept.length = OUTBOX_LIMIT;
-      }
-      log(`[sms] ${phone}: ${code}`);
-    },
-    outbox: async (phone) => (store ? store.list(phone) : kept.filter((m) => m.phone === phone)),
-  };
+/** The gateway the settings name. */
+export function gatewayFor(config: Config, db: Db, log: SmsLog): SmsGateway {
+  switch (config.smsProvider) {
+    case 'kavenegar':
+      return kavenegarGateway(config.sms, log.warn);
+    case 'console':
+      return consoleGateway(log.print, makeOutbox(db));
+  }
 }

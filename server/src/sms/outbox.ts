@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import type { OutboxMessage } from './index.js';
+import type { OutboxMessage } from './types.js';
 
 const KEEP = 500;
 
