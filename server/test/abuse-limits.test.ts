@@ -279,3 +279,40 @@ describe('a number under attack', () => {
     assert.equal((await ask('test-device', 9)).status, 200);
   });
 });
+
+describe('guessing the admin token', () => {
+  it('spends the address budget of wrong tries on every route that takes it, then waits', async () => {
+    const token = 'V8r2Lq7xN4m9Tz3Kc6Hw1Bp5';
+    const team = await startServer({
+      TRUST_PROXY: '127.0.0.1',
+      ADMIN_TOKEN: token,
+      CLIENT_WRONG_CODES_PER_DAY: '5',
+      CLIENT_SLOWDOWN: '60',
+    });
+    const routes = [
+      (given: string, client: string) =>
+        team.request('GET', '/api/v1/admin/questions', {
+          headers: { ...as(client), authorization: `Bearer ${given}` },
+        }),
+      (given: string, client: string) =>
+        team.request('POST', '/api/v1/panel/sign-in/owner', {
+          body: { admin_token: given },
+          headers: as(client),
+        }),
+    ];
+    const guesser = newClient();
+    // Sent together, over both routes: five wrong tries answered, the rest made to wait.
+    const guesses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => routes[i % 2](`guess-${i}-xxxxxxxxxxxxxxxx`, guesser)),
+    );
+    assert.deepEqual(
+      guesses.map((g) => g.status).sort(),
+      [401, 401, 401, 401, 401, 429, 429, 429, 429, 429],
+    );
+    const slowed = guesses.find((g) => g.status === 429)!;
+    assert.equal(slowed.headers.get('retry-after'), '60');
+    // Even the right token waits from that address; from another it works on both routes.
+    for (const route of routes) assert.equal((await route(token, guesser)).status, 429);
+    assert.equal((await routes[0](token, newClient())).status, 200);
+  });
+});
