@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { api, errorText, type Member } from './api';
+import { deviceId } from './device';
 import { t } from './texts';
 import { Notice } from './ui';
 
@@ -39,7 +40,7 @@ export function SignInPage(props: {
   const askCode = (e: Event) => {
     e.preventDefault();
     void run(async () => {
-      await api('POST', '/sign-in/code', { phone: latinDigits(phone) });
+      await api('POST', '/sign-in/code', { phone: latinDigits(phone), device_id: deviceId() });
       setSent(true);
       setInfo(t.codeSent);
     });
@@ -50,6 +51,7 @@ export function SignInPage(props: {
       const s = await api<Session>('POST', '/sign-in', {
         phone: latinDigits(phone),
         code: latinDigits(code),
+        device_id: deviceId(),
       });
       props.onSignedIn(s.token, s.member);
     });

@@ -53,6 +53,16 @@ const rows: [string, () => Promise<unknown>, Wire][] = [
     },
   ],
   [
+    'getCode login from a device',
+    () => sendScreen(api.getCode('login', '09121234567', 'board-7')),
+    {
+      method: 'POST',
+      path: '/user/forgot_password',
+      body: json({ phone: '09121234567', device_id: 'board-7' }),
+      withToken: false,
+    },
+  ],
+  [
     'getCode register',
     () => sendScreen(api.getCode('register', '09121234567')),
     {

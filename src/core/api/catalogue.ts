@@ -28,8 +28,10 @@ export function codePath(action: AuthAction): string {
   return action === 'login' ? '/user/forgot_password' : '/user/signup_with_sms';
 }
 
-export function getCode(action: AuthAction, phone: string): ScreenRequestConfig {
-  return { method: 'post', url: codePath(action), data: { phone } };
+/** The code belongs to the device that asks (`deviceId`), so another device cannot void or use it. */
+export function getCode(action: AuthAction, phone: string, deviceId = ''): ScreenRequestConfig {
+  const data = deviceId ? { phone, device_id: deviceId } : { phone };
+  return { method: 'post', url: codePath(action), data };
 }
 
 export function verifyCode(fields: {

@@ -129,9 +129,10 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
 
   const askForCode = async (act: AuthAction, switched = false): Promise<void> => {
     try {
+      const deviceId = await getDeviceId().catch(() => '');
       const response = await codeRequest.load({
         url: codePath(act),
-        data: getCode(act, phone).data,
+        data: getCode(act, phone, deviceId).data,
       });
       if (!shown.current) return;
       const message = replyMessage(response.data);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode } from '@/core/api/catalogue';
+import { getDeviceId } from '@/platform/deviceId';
 import { replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
@@ -46,9 +47,10 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
 
   const requestCode = async (act: AuthAction, switched: boolean): Promise<void> => {
     try {
+      const deviceId = await getDeviceId().catch(() => '');
       const response = await request.load({
         url: codePath(act),
-        data: getCode(act, phoneForServer(phone)).data,
+        data: getCode(act, phoneForServer(phone), deviceId).data,
       });
       if (!shown.current) return;
       if (replyMessage(response.data) === ServerReply.codeSent) showToast(CODE_SENT_TEXT);
