@@ -80,7 +80,10 @@ describe('settings', () => {
     const dev = loadConfig({ DATA_DIR: dir, ADMIN_TOKEN: 'change-me-to-a-long-token' });
     assert.equal(dev.adminToken, 'change-me-to-a-long-token');
     const strong = { ADMIN_TOKEN: 'V8r2Lq7xN4m9Tz3Kc6Hw1Bp5' };
-    assert.equal(loadConfig({ DATA_DIR: dir, ...productionEnv, ...strong }).adminToken, strong.ADMIN_TOKEN);
+    assert.equal(
+      loadConfig({ DATA_DIR: dir, ...productionEnv, ...strong }).adminToken,
+      strong.ADMIN_TOKEN,
+    );
   });
 });
 

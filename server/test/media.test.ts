@@ -10,6 +10,9 @@ import {
   renderPortrait,
   renderVoiceWav,
 } from '../src/media/index.js';
+import { checkVoice } from '../src/media/voice.js';
+import { HttpError } from '../src/http/errors.js';
+import { mp3, webm } from './audio.js';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -138,5 +141,36 @@ describe('wav', () => {
       assert.ok(peak > 10000 && peak < 32767, `peak ${peak}`);
     }
     assert.deepEqual(renderVoiceWav(3, 9), renderVoiceWav(3, 9));
+  });
+});
+
+describe('voice answers', () => {
+  it('are read as audio files: known containers with their length, anything else refused', async () => {
+    const accepted: [string, Buffer, string, number][] = [
+      ['webm', webm(3), 'webm', 3],
+      ['mp3', mp3(2), 'mp3', 2],
+      ['wav', renderVoiceWav(4, 1), 'wav', 4],
+    ];
+    for (const [name, data, ext, seconds] of accepted) {
+      const voice = await checkVoice(data, 'bad');
+      assert.equal(voice.ext, ext, name);
+      assert.ok(Math.abs(voice.durationS - seconds) < 0.1, `${name}: ${voice.durationS}`);
+    }
+    const refused: [string, Buffer][] = [
+      [
+        'a WebM signature and nothing',
+        Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]),
+      ],
+      ['a page behind an ID3 tag', Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00<html></html>')],
+      ['a WebM of no length', webm(0)],
+      ['a picture', Buffer.from(PNG_SIGNATURE)],
+    ];
+    for (const [name, data] of refused) {
+      await assert.rejects(
+        checkVoice(data, 'bad'),
+        (e) => e instanceof HttpError && e.statusCode === 400,
+        name,
+      );
+    }
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { webm } from './audio.js';
 import { fixture, insertFixtures, PNG_1x1 } from './fixtures.js';
 import { isPersian, lastCode, newPhone, startServer } from './helper.js';
 
@@ -132,7 +133,6 @@ describe('answering through the panel', () => {
     assert.equal(blocked.status, 409);
     assert.match(blocked.body.message, /نگار رحیمی/);
 
-    const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]);
     const answered = await call<{ messages: Message[] }>(
       'POST',
       `/panel/questions/${id}/answers`,
@@ -140,7 +140,7 @@ describe('answering through the panel', () => {
       {
         content: 'سلام 👋\nاز فصل ۱ شروع کن؛ x² + 2x = 0',
         image: `data:image/png;base64,${PNG_1x1.toString('base64')}`,
-        voice: `data:audio/webm;base64,${webm.toString('base64')}`,
+        voice: `data:audio/webm;base64,${webm(3).toString('base64')}`,
         public: true,
       },
     );

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PNG_1x1, fixture, insertFixtures } from './fixtures.js';
 import { isPersian, startServer } from './helper.js';
+import { renderVoiceWav } from '../src/media/wav.js';
 
 const ADMIN_TOKEN = 'test-admin-token-0123456789';
 const server = await startServer({ QUESTIONS_PER_DAY: '2', ADMIN_TOKEN }, insertFixtures);
@@ -237,9 +238,7 @@ describe('answering API', () => {
     assert.equal(mine.length, 2);
     const target = mine[0];
 
-    const wav = Buffer.alloc(64);
-    wav.write('RIFF', 0, 'latin1');
-    wav.write('WAVE', 8, 'latin1');
+    const wav = renderVoiceWav(2, 1);
     const r = await admin('POST', `/questions/${target.id}/answers`, {
       member_id: fixture.member,
       content: 'پاسخ تیم',
@@ -256,10 +255,15 @@ describe('answering API', () => {
     const seen = (await get('/api/v1/qa?from=1&to=20')).body.find((q) => q.id === target.id)!;
     assert.equal(seen.messages.length, 2);
 
+    const fakeWebm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]);
+    const fakeMp3 = Buffer.from('ID3\x03\x00\x00\x00\x00\x00\x00<html><script>alert(1)</script>');
     for (const body of [
       { member_id: 999, content: 'x' },
       { member_id: fixture.member },
       { member_id: fixture.member, voice: 'data:audio/wav;base64,' + PNG_1x1.toString('base64') },
+      // Signatures alone: a WebM's first bytes, or an MP3 tag, before something else entirely.
+      { member_id: fixture.member, voice: `data:audio/webm;base64,${fakeWebm.toString('base64')}` },
+      { member_id: fixture.member, voice: `data:audio/mpeg;base64,${fakeMp3.toString('base64')}` },
     ]) {
       const bad = await admin('POST', `/questions/${target.id}/answers`, body);
       assert.equal(bad.status, 400, JSON.stringify(body).slice(0, 60));

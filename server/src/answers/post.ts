@@ -2,6 +2,7 @@ import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { HttpError } from '../http/errors.js';
 import { reencodePicture } from '../media/reencode.js';
+import { checkVoice } from '../media/voice.js';
 import { questionRecords, type QuestionRecord } from '../records/questions.js';
 import { claimsOn } from './claims.js';
 import { answerTexts } from './texts.js';
@@ -22,7 +23,7 @@ export type NewAnswer = {
 };
 
 /**
- * A member's answer to a waiting question: the picture re-encoded, the voice checked by its bytes,
+ * A member's answer to a waiting question: the picture re-encoded, the voice read as an audio file,
  * refused when the question has its answer already or another member is working on it.
  */
 export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord> {
@@ -49,10 +50,11 @@ export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord
       )
     : undefined;
   const sound = a.voice
-    ? decodeDataUrl(a.voice, audioKinds, MAX_VOICE, answerTexts.voice)
+    ? decodeDataUrl(a.voice, audioKinds, MAX_VOICE, answerTexts.voice).data
     : undefined;
+  const heard = sound ? await checkVoice(sound, answerTexts.voice.invalid) : undefined;
   const image = picture ? await ctx.files.save('answers', picture.ext, picture.data, 'a') : null;
-  const voice = sound ? await ctx.files.save('answers', sound.ext, sound.data, 'v') : null;
+  const voice = sound && heard ? await ctx.files.save('answers', heard.ext, sound, 'v') : null;
 
   try {
     await db.transaction().execute(async (trx) => {
