@@ -122,3 +122,33 @@ describe('reading a range header', () => {
     );
   });
 });
+
+describe('stored files opened on their own', () => {
+  it('run nothing, reach nothing and carry their name', async () => {
+    const cases: [string, () => Promise<string>, RegExp][] = [
+      [
+        'a voice',
+        async () => `${server.base}/api/v1/media/answers/voice-1.wav`,
+        /^inline; filename="voice-1\.wav"$/,
+      ],
+      [
+        'a picture',
+        async () => `${server.base}/api/v1/media/posts/post-11.png`,
+        /^inline; filename="post-11\.png"$/,
+      ],
+      ['a download', downloadUrl, /^attachment; filename="[A-Za-z0-9._-]+"$/],
+    ];
+    for (const [label, urlOf, disposition] of cases) {
+      const url = await urlOf();
+      for (const range of [undefined, 'bytes=0-1', 'bytes=999999999-']) {
+        const { res } = await fetchBytes(url, range);
+        assert.equal(
+          res.headers.get('content-security-policy'),
+          "default-src 'none'; sandbox",
+          label,
+        );
+        assert.match(res.headers.get('content-disposition') ?? '', disposition, label);
+      }
+    }
+  });
+});

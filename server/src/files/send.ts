@@ -43,7 +43,12 @@ export async function sendFile<R extends FastifyReply>(
   files: FileStore,
   folder: Folder,
   name: string,
-  opts: { rate?: number; cache?: string; type?: string } = {},
+  opts: {
+    rate?: number;
+    cache?: string;
+    type?: string;
+    disposition?: 'inline' | 'attachment';
+  } = {},
 ): Promise<R> {
   const file = await files.open(folder, name);
   if (!file) throw new HttpError(404, texts.notFound);
@@ -54,6 +59,7 @@ export async function sendFile<R extends FastifyReply>(
     .header('accept-ranges', 'bytes')
     .header('cache-control', opts.cache ?? 'public, max-age=3600')
     .header('x-content-type-options', 'nosniff');
+  sandboxed(reply, name, opts.disposition ?? 'inline');
   if (range.kind === 'unsatisfiable') {
     (reply as FastifyReply)
       .code(416)
@@ -72,4 +78,15 @@ export async function sendFile<R extends FastifyReply>(
     .header('content-length', part ? part.end - part.start + 1 : file.size)
     .send(body);
   return reply;
+}
+
+/**
+ * A stored file is never a page of this origin: opened on its own it runs no script and reaches
+ * nothing (the sandbox makes its origin opaque), and it carries its own name.
+ */
+function sandboxed(reply: FastifyReply, name: string, disposition: 'inline' | 'attachment') {
+  const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_');
+  reply
+    .header('content-security-policy', "default-src 'none'; sandbox")
+    .header('content-disposition', `${disposition}; filename="${safeName}"`);
 }

@@ -189,6 +189,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
         rate: ctx.config.downloadRate,
         type: file.mime,
         cache: 'private, no-store',
+        disposition: 'attachment',
       });
     },
   );
