@@ -99,6 +99,8 @@ export async function startServers(
     CLIENT_WRONG_CODES_PER_DAY: '100000',
     CLIENT_LOOKUPS_PER_HOUR: '100000',
     SMS_PER_NETWORK_MINUTE: '100000',
+    REPORT_BYTES_PER_CLIENT_DAY: '1000000000000',
+    REPORT_BYTES_TOTAL: '10000000000000',
     REPORTS_PER_MINUTE: '100000',
     ...(database.url && { DATABASE_URL: database.url }),
     ...env,

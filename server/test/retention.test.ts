@@ -36,6 +36,57 @@ describe('crash reports and events', () => {
     assert.equal(statuses.filter((s) => s === 429).length, 6);
   });
 
+  it('spend a byte budget per address a day, and the whole service one of its total', async () => {
+    // 3,100,000 bytes kept at most over 30 days and the day being pruned: 100,000 a day.
+    const server = await startServer({
+      TRUST_PROXY: '127.0.0.1',
+      REPORT_BYTES_PER_CLIENT_DAY: '50000',
+      REPORT_BYTES_TOTAL: '3100000',
+      RETENTION_DAYS: '30',
+    });
+    const send = async (client: string, path = '/api/v1/crash-reports', body: object = report(1)) =>
+      (await server.request('POST', path, { body, headers: { 'x-forwarded-for': client } })).status;
+    const statuses = async (client: string) => {
+      const out: number[] = [];
+      for (let i = 0; i < 4; i++) out.push(await send(client));
+      return out;
+    };
+    // About 16 kB a report: three from an address, six from everyone, then only small ones.
+    assert.deepEqual(await statuses('203.0.113.1'), [204, 204, 204, 429]);
+    assert.deepEqual(await statuses('203.0.113.2'), [204, 204, 204, 429]);
+    assert.equal(await send('203.0.113.3'), 429);
+    assert.equal(await send('203.0.113.3', '/api/v1/events', { screen_name: 'Home' }), 204);
+  });
+
+  it('file reports of an ended session under nobody', async () => {
+    const server = await startServer();
+    const user = await server.signUp();
+    const cases: [string, number | null][] = [
+      ['live', user.id],
+      ['ended', null],
+    ];
+    for (const [state, expected] of cases) {
+      if (state === 'ended') {
+        assert.equal(
+          (await server.request('POST', '/api/v1/user/logout', { token: user.token })).status,
+          200,
+        );
+      }
+      const screen = `Screen-${state}`;
+      const sent = await server.request('POST', '/api/v1/events', {
+        token: user.token,
+        body: { screen_name: screen },
+      });
+      assert.equal(sent.status, 204);
+      const row = await server.db
+        .selectFrom('events')
+        .select('user_id')
+        .where('screen_name', '=', screen)
+        .executeTakeFirstOrThrow();
+      assert.equal(row.user_id, expected, state);
+    }
+  });
+
   it('stay within their bound after the retention job, however many were sent', async () => {
     const server = await startServer({ RETENTION_MAX_ROWS: '100', RETENTION_DAYS: '30' });
     const file = server.config.databaseFile;

@@ -23,8 +23,17 @@ export function makeRequireUser(tokens: Tokens, sessions: Sessions) {
   };
 }
 
-/** The signed-in user when a valid token came along; for operations open to everyone. */
-export function optionalUser(tokens: Tokens, request: FastifyRequest): number | undefined {
+/**
+ * The signed-in user when a valid token of a live session came along; for operations open to
+ * everyone. A token of an ended session, or of a deleted user, counts as no token.
+ */
+export async function optionalUser(
+  tokens: Tokens,
+  sessions: Sessions,
+  request: FastifyRequest,
+): Promise<number | undefined> {
   const token = tokenOf(request);
-  return token ? tokens.verify(token)?.userId : undefined;
+  const claims = token ? tokens.verify(token) : undefined;
+  if (!claims) return undefined;
+  return (await sessions.accepts(claims)) ? claims.userId : undefined;
 }

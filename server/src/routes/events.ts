@@ -4,6 +4,8 @@ import { optionalUser } from '../http/auth.js';
 import { failures } from '../http/schemas.js';
 
 const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
+/** What a report leaves in the database, near enough: its fields as the wire carried them. */
+const sizeOf = (body: unknown) => Buffer.byteLength(JSON.stringify(body));
 
 /** Screen views and crash reports from the app: stored, never sent back. */
 export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -23,10 +25,11 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req, reply) => {
+      await ctx.limits.reportBytes(req, sizeOf(req.body));
       await db
         .insertInto('events')
         .values({
-          user_id: optionalUser(ctx.tokens, req) ?? null,
+          user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
           screen_class: req.body.screen_class ?? null,
           screen_name: req.body.screen_name ?? null,
           created_at: Date.now(),
@@ -57,10 +60,11 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req, reply) => {
       const b = req.body;
+      await ctx.limits.reportBytes(req, sizeOf(b));
       await db
         .insertInto('crash_reports')
         .values({
-          user_id: optionalUser(ctx.tokens, req) ?? null,
+          user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
           message: b.message ?? null,
           stack: b.stack ?? null,
           component_stack: b.componentStack ?? null,
