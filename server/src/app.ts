@@ -10,7 +10,7 @@ import { makeContentVersion } from './db/contentVersion.js';
 import { migrate } from './db/migrations.js';
 import { makeDownloadSigner, makeFileStore } from './files/store.js';
 import { makeRequireUser } from './http/auth.js';
-import { capConnections } from './http/connections.js';
+import { capConnections, refusePastCapacity } from './http/connections.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
@@ -70,7 +70,13 @@ export async function buildApp(
       connectionsCheckingInterval: 1000,
     },
   });
-  capConnections(app.server, config.http.connectionsPerClient, config.trustProxy);
+  capConnections(
+    app.server,
+    config.http.connectionsPerClient,
+    config.trustProxy,
+    config.http.maxConnections,
+  );
+  refusePastCapacity(app);
 
   const db = options.db ?? openDatabase(config.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());

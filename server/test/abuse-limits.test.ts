@@ -316,3 +316,29 @@ describe('guessing the admin token', () => {
     assert.equal((await routes[0](token, newClient())).status, 200);
   });
 });
+
+describe('asking whether numbers have accounts', () => {
+  it('is slowed past a budget per address; codes that went out do not count', async () => {
+    const probed = await startServer({ TRUST_PROXY: '127.0.0.1', CLIENT_LOOKUPS_PER_HOUR: '3' });
+    const ask = (path: string, client: string) =>
+      probed.request<{ message: string }>('POST', `/api/v1${path}`, {
+        body: { phone: newPhone() },
+        headers: as(client),
+      });
+    const prober = newClient();
+    const answers = [];
+    for (const path of ['/user/forgot_password', '/panel/sign-in/code']) {
+      for (let i = 0; i < 3; i++) answers.push((await ask(path, prober)).status);
+    }
+    assert.deepEqual(answers, [404, 404, 404, 429, 429, 429]);
+    const slowed = await ask('/user/forgot_password', prober);
+    assert.ok(isPersian(slowed.body.message));
+    assert.equal(slowed.headers.get('retry-after'), '60');
+
+    // A school signing its students up spends none of it.
+    const school = newClient();
+    for (let i = 0; i < 5; i++)
+      assert.equal((await ask('/user/signup_with_sms', school)).status, 200);
+    assert.equal((await ask('/user/forgot_password', school)).status, 404);
+  });
+});

@@ -55,3 +55,36 @@ describe('slow clients', () => {
     console.log(`# the last slow client was cut off after ${last} ms`);
   });
 });
+
+describe('the total connection cap', () => {
+  it('answers 503 past MAX_CONNECTIONS, and serves again once connections close', async () => {
+    const capped = await startServer({ MAX_CONNECTIONS: '10', HEADERS_TIMEOUT: '5' });
+    const cappedPort = Number(new URL(capped.base).port);
+    // Ten idle connections from ten addresses, under any cap per address.
+    const idle = await Promise.all(
+      Array.from(
+        { length: 10 },
+        (_, i) =>
+          new Promise<Socket>((resolve) => {
+            const s = connect({
+              host: '127.0.0.1',
+              port: cappedPort,
+              localAddress: `127.0.1.${i + 1}`,
+            });
+            s.on('error', () => undefined);
+            s.on('connect', () => resolve(s));
+          }),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    const refused = await fetch(capped.base + '/api/v1/user/provinces');
+    assert.equal(refused.status, 503);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    const body = (await refused.json()) as { message: string };
+    assert.match(body.message, /[\u0600-\u06FF]/);
+
+    for (const s of idle) s.destroy();
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal((await fetch(capped.base + '/api/v1/user/provinces')).status, 200);
+  });
+});

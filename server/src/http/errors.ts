@@ -24,6 +24,7 @@ export const texts = {
   tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.',
   badRange: 'بخش درخواست‌شده از فایل وجود ندارد.',
   server: 'خطایی در سرور رخ داد؛ لطفا کمی بعد دوباره تلاش کنید.',
+  unavailable: 'سرور موقتا در دسترس نیست؛ کمی بعد دوباره تلاش کنید',
 } as const;
 
 function textFor(status: number): string {
