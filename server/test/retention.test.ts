@@ -170,6 +170,7 @@ describe('sign-in codes', () => {
       expires_at,
       used,
       attempts: 0,
+      device_id: null,
     });
     await server.db
       .insertInto('otp_codes')
@@ -179,9 +180,13 @@ describe('sign-in codes', () => {
         code(now - 60_000, 1, now + 60_000),
       ])
       .execute();
+    // A wrong code of two hours ago still counts towards the number's day; one of 25 hours does not.
     await server.db
       .insertInto('otp_failures')
-      .values({ phone, at: now - 7200_000 })
+      .values([
+        { phone, at: now - 7200_000, device_id: null },
+        { phone, at: now - 25 * 3600_000, device_id: null },
+      ])
       .execute();
     await runRetention(server.db, server.config.retention, now);
     const left = await server.db
@@ -195,9 +200,12 @@ describe('sign-in codes', () => {
     );
     const failures = await server.db
       .selectFrom('otp_failures')
-      .select('id')
+      .select('at')
       .where('phone', '=', phone)
       .execute();
-    assert.equal(failures.length, 0);
+    assert.deepEqual(
+      failures.map((f) => Number(f.at)),
+      [now - 7200_000],
+    );
   });
 });

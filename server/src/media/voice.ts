@@ -30,7 +30,7 @@ export async function checkVoice(data: Buffer, invalid: string): Promise<Voice> 
   }
   const kind = containers.find((c) => c.test.test(format.container ?? ''));
   const duration = format.duration ?? 0;
-  const video = (format.trackInfo ?? []).some((t) => Number(t.type) === VIDEO_TRACK);
+  const video = format.trackInfo.some((t) => Number(t.type) === VIDEO_TRACK);
   if (!kind || video || !Number.isFinite(duration) || duration <= 0 || duration > LONGEST_S) {
     throw new HttpError(400, invalid);
   }

@@ -46,10 +46,11 @@ export async function runRetention(
       .where((eb) => eb.or([eb('used', '=', 1), eb('expires_at', '<', now)]))
       .executeTakeFirst(),
   );
+  // Wrong codes of the last day still count towards a number's daily bound.
   removed.otp_failures = count(
     await db
       .deleteFrom('otp_failures')
-      .where('at', '<', now - HOUR)
+      .where('at', '<', now - DAY)
       .executeTakeFirst(),
   );
   removed.sessions = count(

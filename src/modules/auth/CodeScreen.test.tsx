@@ -242,7 +242,10 @@ describe('the countdown and a new code', () => {
     fireEvent.press(resendButton());
     await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
     expect(requests(LOGIN)).toHaveLength(1);
-    expect(JSON.parse(requests(LOGIN)[0].body)).toEqual({ phone: '09123456789', device_id: 'sdm845' });
+    expect(JSON.parse(requests(LOGIN)[0].body)).toEqual({
+      phone: '09123456789',
+      device_id: 'sdm845',
+    });
     // The reply did not say "sent".
     expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
     await tick(1);

@@ -93,7 +93,10 @@ describe('sending the number', () => {
       expect(ui.currentRoute()?.params).toEqual({ action, phoneNumber: '0912 345 6789' });
       expect(codeRequests()).toHaveLength(1);
       expect(codeRequests()[0]).toMatchObject({ method: 'POST', path });
-      expect(JSON.parse(codeRequests()[0].body)).toEqual({ phone: '09123456789', device_id: 'unknown' });
+      expect(JSON.parse(codeRequests()[0].body)).toEqual({
+        phone: '09123456789',
+        device_id: 'unknown',
+      });
       expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
     },
   );
