@@ -66,6 +66,7 @@ export default tseslint.config(
       'e2e/scratch*/**',
       '.expo/**',
       'e2e/artifacts/**',
+      'scripts/fixtures/**',
       'server/data/**',
       '**/*.config.js',
       'babel.config.js',

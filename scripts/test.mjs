@@ -1,5 +1,5 @@
 // `npm test`: every check of the project, with one closing line that sums all test runners.
-// Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit server e2e; default all)
+// Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit scripts server e2e; default all)
 // The stages are independent and run side by side; each one's output is printed whole when it ends.
 // The closing line counts every test that did not pass as failed: failed and cancelled tests, a file or
 // suite that failed before its first test, and a runner that ended without its own summary.
@@ -120,6 +120,20 @@ const stages = {
       output: result.output,
       ok: result.code === 0,
       counts: countJest(summary, result.code),
+    };
+  },
+  /** The build scripts' own tests (scripts/*.test.mjs), on small captured inputs. */
+  async scripts() {
+    const files = readdirSync(join(root, 'scripts'))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .sort()
+      .map((name) => join('scripts', name));
+    if (files.length === 0) return { output: '', ok: true };
+    const result = await run(process.execPath, ['--test', '--test-reporter=tap', ...files]);
+    return {
+      output: result.output,
+      ok: result.code === 0,
+      counts: countNodeRunner(result.output, result.code),
     };
   },
   async server() {
