@@ -77,7 +77,7 @@ const stages = {
     return { output: app.output + server.output, ok: app.code === 0 && server.code === 0 };
   },
   async lint() {
-    const [lint, deps, format] = await Promise.all([
+    const [lint, deps, format, structure] = await Promise.all([
       run('npx', ['eslint', '--max-warnings=0', '.']),
       run('npx', ['knip', '--dependencies', '--workspace', '.']),
       run('npx', [
@@ -90,14 +90,26 @@ const stages = {
         'scripts',
         'bench',
       ]),
+      run('npx', [
+        'depcruise',
+        'src',
+        'server/src',
+        'panel/src',
+        '--config',
+        '.dependency-cruiser.cjs',
+      ]),
     ]);
     const problems = [];
     if (lint.code !== 0) problems.push('lint');
     if (deps.code !== 0)
       problems.push('dependencies (every declared package imported, every import declared)');
     if (format.code !== 0) problems.push('formatting (npx prettier --write .)');
+    if (structure.code !== 0)
+      problems.push(
+        'import structure (cycles, features through their index.ts: .dependency-cruiser.cjs)',
+      );
     return {
-      output: lint.output + deps.output + format.output,
+      output: lint.output + deps.output + format.output + structure.output,
       ok: problems.length === 0,
       problems,
     };
