@@ -130,7 +130,7 @@ export default tseslint.config(
   },
   {
     // The server and the app are linted with their types, for promises left floating or misused and conditions that never change.
-    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}'],
+    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}', 'panel/src/**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

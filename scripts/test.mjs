@@ -68,13 +68,15 @@ function testFiles(dir) {
 /** Each stage returns its output, whether it held, and the tests it counted (none for checks). */
 const stages = {
   async types() {
-    const [app, server] = await Promise.all([
-      run('npx', ['tsc', '--noEmit', '-p', '.']),
-      existsSync(join(root, 'server', 'tsconfig.json'))
-        ? run('npx', ['tsc', '--noEmit', '-p', 'server'])
-        : { code: 0, output: '' },
-    ]);
-    return { output: app.output + server.output, ok: app.code === 0 && server.code === 0 };
+    const checks = await Promise.all(
+      ['.', 'server', 'panel']
+        .filter((project) => existsSync(join(root, project, 'tsconfig.json')))
+        .map((project) => run('npx', ['tsc', '--noEmit', '-p', project])),
+    );
+    return {
+      output: checks.map((check) => check.output).join(''),
+      ok: checks.every((check) => check.code === 0),
+    };
   },
   async lint() {
     const [lint, deps, format, structure] = await Promise.all([
