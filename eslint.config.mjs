@@ -66,11 +66,13 @@ export default tseslint.config(
       'e2e/scratch*/**',
       '.expo/**',
       'e2e/artifacts/**',
+      'scripts/fixtures/**',
       'server/data/**',
       '**/*.config.js',
       'babel.config.js',
       'metro.config.js',
       'jest.config.js',
+      '.dependency-cruiser.cjs',
     ],
   },
   js.configs.recommended,
@@ -128,7 +130,7 @@ export default tseslint.config(
   },
   {
     // The server and the app are linted with their types, for promises left floating or misused and conditions that never change.
-    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}'],
+    files: ['server/src/**/*.ts', 'src/**/*.{ts,tsx}', 'panel/src/**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

@@ -1,5 +1,5 @@
 // `npm test`: every check of the project, with one closing line that sums all test runners.
-// Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit server e2e; default all)
+// Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit scripts server e2e; default all)
 // The stages are independent and run side by side; each one's output is printed whole when it ends.
 // The closing line counts every test that did not pass as failed: failed and cancelled tests, a file or
 // suite that failed before its first test, and a runner that ended without its own summary.
@@ -68,16 +68,18 @@ function testFiles(dir) {
 /** Each stage returns its output, whether it held, and the tests it counted (none for checks). */
 const stages = {
   async types() {
-    const [app, server] = await Promise.all([
-      run('npx', ['tsc', '--noEmit', '-p', '.']),
-      existsSync(join(root, 'server', 'tsconfig.json'))
-        ? run('npx', ['tsc', '--noEmit', '-p', 'server'])
-        : { code: 0, output: '' },
-    ]);
-    return { output: app.output + server.output, ok: app.code === 0 && server.code === 0 };
+    const checks = await Promise.all(
+      ['.', 'server', 'panel']
+        .filter((project) => existsSync(join(root, project, 'tsconfig.json')))
+        .map((project) => run('npx', ['tsc', '--noEmit', '-p', project])),
+    );
+    return {
+      output: checks.map((check) => check.output).join(''),
+      ok: checks.every((check) => check.code === 0),
+    };
   },
   async lint() {
-    const [lint, deps, format] = await Promise.all([
+    const [lint, deps, format, structure] = await Promise.all([
       run('npx', ['eslint', '--max-warnings=0', '.']),
       run('npx', ['knip', '--dependencies', '--workspace', '.']),
       run('npx', [
@@ -90,14 +92,26 @@ const stages = {
         'scripts',
         'bench',
       ]),
+      run('npx', [
+        'depcruise',
+        'src',
+        'server/src',
+        'panel/src',
+        '--config',
+        '.dependency-cruiser.cjs',
+      ]),
     ]);
     const problems = [];
     if (lint.code !== 0) problems.push('lint');
     if (deps.code !== 0)
       problems.push('dependencies (every declared package imported, every import declared)');
     if (format.code !== 0) problems.push('formatting (npx prettier --write .)');
+    if (structure.code !== 0)
+      problems.push(
+        'import structure (cycles, features through their index.ts: .dependency-cruiser.cjs)',
+      );
     return {
-      output: lint.output + deps.output + format.output,
+      output: lint.output + deps.output + format.output + structure.output,
       ok: problems.length === 0,
       problems,
     };
@@ -120,6 +134,20 @@ const stages = {
       output: result.output,
       ok: result.code === 0,
       counts: countJest(summary, result.code),
+    };
+  },
+  /** The build scripts' own tests (scripts/*.test.mjs), on small captured inputs. */
+  async scripts() {
+    const files = readdirSync(join(root, 'scripts'))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .sort()
+      .map((name) => join('scripts', name));
+    if (files.length === 0) return { output: '', ok: true };
+    const result = await run(process.execPath, ['--test', '--test-reporter=tap', ...files]);
+    return {
+      output: result.output,
+      ok: result.code === 0,
+      counts: countNodeRunner(result.output, result.code),
     };
   },
   async server() {

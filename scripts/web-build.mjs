@@ -1,14 +1,12 @@
 // Builds the web app into dist/ unless the build already matches its sources.
 // Usage: node scripts/web-build.mjs [--force] [--check]
-import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { buildStamp } from './build-stamp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist');
-const stampFile = join(outDir, '.source-hash');
 const inputs = [
   'src',
   'public',
@@ -23,38 +21,15 @@ const inputs = [
   'scripts/web-fonts.mjs',
 ];
 
-function* files(path) {
-  if (!existsSync(path)) return;
-  const info = statSync(path);
-  if (info.isFile()) {
-    yield path;
-    return;
-  }
-  for (const name of readdirSync(path).sort()) {
-    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
-      continue;
-    yield* files(join(path, name));
-  }
-}
-
-// Content, not modification times: a fresh clone gives every file the same new time.
-export function sourceHash() {
-  const hash = createHash('sha256');
-  for (const input of inputs) {
-    for (const file of files(join(root, input))) {
-      hash.update(relative(root, file));
-      hash.update(readFileSync(file));
-    }
-  }
-  hash.update(
-    JSON.stringify(
-      Object.entries(process.env)
-        .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
-        .sort(),
-    ),
-  );
-  return hash.digest('hex');
-}
+const stamp = buildStamp(root, outDir, inputs, {
+  skip: (name) =>
+    name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'),
+  extra: JSON.stringify(
+    Object.entries(process.env)
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+      .sort(),
+  ),
+});
 
 /** Expo's tree shaking drops the unused parts of the libraries from the web chunks. */
 export const webBuildEnv = {
@@ -64,10 +39,7 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-export function isStale() {
-  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampFile)) return true;
-  return readFileSync(stampFile, 'utf8').trim() !== sourceHash();
-}
+export const isStale = () => stamp.isStale('index.html');
 
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) {
@@ -87,7 +59,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
   });
   if (finished.status !== 0) throw new Error('writing the service worker failed');
-  writeFileSync(stampFile, sourceHash() + '\n');
+  stamp.write();
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -27,6 +27,29 @@ function lazyChildren(code) {
   return [...found];
 }
 
+/**
+ * Thrown when the export no longer reads the way these steps expect (Metro's `__d(` module lines, the
+ * `"paths"` maps of lazy chunks, index.html's deferred script tags): a changed Expo or Metro must fail the
+ * build here rather than ship a first screen that quietly loads everything.
+ */
+export class ExportFormatError extends Error {
+  constructor(what) {
+    super(`web export: ${what}; scripts/web-chunks.mjs needs updating for this Expo export`);
+    this.name = 'ExportFormatError';
+  }
+}
+
+/** The page's entry chunk (the first script that is not Metro's runtime). */
+function entryScript(html) {
+  const scripts = pageScripts(html);
+  if (!scripts.length) throw new ExportFormatError('index.html has no <script src="…" defer> tag');
+  const entry = scripts.find(
+    (src) => !src.includes('__expo-metro-runtime') && !src.includes('__common-'),
+  );
+  if (!entry) throw new ExportFormatError(`index.html names only ${scripts.join(', ')}`);
+  return entry;
+}
+
 const contentName = (address, code) =>
   address.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
 
@@ -97,14 +120,20 @@ function modulesOf(code) {
   return read;
 }
 
-/**
- * `common` split in two: the modules that `chunk` requires (through other shared modules too), and the
- * rest; undefined when either chunk cannot be read module by module.
- */
+/** The modules of the chunk at `address`, or the format error that says it no longer reads that way. */
+function readModules(address, code) {
+  const modules = modulesOf(code);
+  if (!modules?.length)
+    throw new ExportFormatError(
+      `${address} does not read as Metro's module lines (__d(…},<id>,[<ids>]);)`,
+    );
+  return modules;
+}
+
+/** `common` split in two: the modules that `chunk` requires (through other shared modules too), and the rest. */
 function splitFor(chunk, common) {
-  const shared = modulesOf(common);
-  const own = modulesOf(chunk);
-  if (!shared || !own) return undefined;
+  const shared = readModules(common.address, common.code);
+  const own = readModules(chunk.address, chunk.code);
   const byId = new Map(shared.map((m) => [m.id, m]));
   const needed = new Set();
   const pending = own.flatMap((m) => m.deps);
@@ -132,18 +161,31 @@ export function foldCommonChunk(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   const tag = html.match(COMMON_TAG);
-  if (!tag || !existsSync(join(dir, tag[1]))) return 0;
+  if (!tag) {
+    // No shared chunk is a valid export; a shared chunk named some other way is not.
+    if (html.includes('__common-'))
+      throw new ExportFormatError('index.html loads __common in an unknown tag');
+    return 0;
+  }
+  if (!existsSync(join(dir, tag[1]))) throw new ExportFormatError(`${tag[1]} is named but missing`);
   const common = readFileSync(join(dir, tag[1]), 'utf8');
   const read = (address) => readFileSync(join(dir, address), 'utf8');
   const entries = pageScripts(html).filter((address) => address !== tag[1]);
   const children = [...new Set(entries.flatMap((address) => lazyChildren(read(address))))];
-  if (!children.length) return 0;
+  if (!children.length)
+    throw new ExportFormatError(
+      'a shared chunk exists but no chunk names a lazy one ("paths":{…})',
+    );
   const changed = new Map();
   const prepend = (address, code) =>
     code && changed.set(address, `${code}\n${changed.get(address) ?? read(address)}`);
   for (const child of children) {
     const later = lazyChildren(read(child));
-    const split = later.length === 1 ? splitFor(read(child), common) : undefined;
+    // A branch that loads several chunks (or none) has no one place for what it does not need.
+    const split =
+      later.length === 1
+        ? splitFor({ address: child, code: read(child) }, { address: tag[1], code: common })
+        : undefined;
     if (!split) {
       prepend(child, common);
       continue;
@@ -169,8 +211,7 @@ export function hintStartChunks(dir) {
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   const read = (address) => readFileSync(join(dir, address), 'utf8');
-  const entry = pageScripts(html).find((src) => !src.includes('__expo-metro-runtime'));
-  if (!entry) return 0;
+  const entry = entryScript(html);
   const changed = new Map();
   for (const address of [entry, lazyChildren(read(entry))[0]].filter(Boolean)) {
     const code = read(address);
@@ -187,10 +228,12 @@ export function hintStartChunks(dir) {
  * later screens), named in index.html's head; returns the page and the branches' address.
  */
 export function nameBranchChunks(dir, html) {
-  const entry = pageScripts(html).find((src) => !src.includes('__expo-metro-runtime'));
+  const entry = entryScript(html);
   const read = (address) => readFileSync(join(dir, address), 'utf8');
-  const branches = entry && lazyChildren(read(entry))[0];
-  const later = branches && lazyChildren(read(branches))[0];
+  const branches = lazyChildren(read(entry))[0];
+  if (!branches) throw new ExportFormatError(`${entry} names no lazy chunk (the branches)`);
+  const later = lazyChildren(read(branches))[0];
+  if (!later) throw new ExportFormatError(`${branches} names no lazy chunk (the later screens)`);
   const metas = [
     ['branches-chunk', branches],
     ['later-chunk', later],

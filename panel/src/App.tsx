@@ -71,7 +71,7 @@ export function App() {
         <span class="who">
           {me.image && <img src={me.image} alt="" class="avatar" />}
           <span>{me.name}</span>
-          <button type="button" class="link" onClick={signOut}>
+          <button type="button" class="link" onClick={() => void signOut()}>
             {t.signOut}
           </button>
         </span>

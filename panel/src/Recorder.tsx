@@ -31,13 +31,15 @@ export function Recorder(props: {
   }
 
   async function start() {
-    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+    // Browsers leave mediaDevices out of pages that are not served securely, whatever the types say.
+    const devices = navigator.mediaDevices as MediaDevices | undefined;
+    if (typeof MediaRecorder === 'undefined' || !devices) {
       props.onError(t.noRecorder);
       return;
     }
     let stream: MediaStream;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      stream = await devices.getUserMedia({ audio: true });
     } catch {
       props.onError(t.micDenied);
       return;

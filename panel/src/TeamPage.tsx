@@ -6,7 +6,7 @@ import { Notice } from './ui';
 /** The owner gives members their numbers and roles, and takes members off the panel. */
 export function TeamPage({ me }: { me: Member }) {
   const [members, setMembers] = useState<Member[] | null>(null);
-  const [phones, setPhones] = useState<Record<number, string>>({});
+  const [phones, setPhones] = useState<Partial<Record<number, string>>>({});
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 

@@ -120,12 +120,12 @@ export async function buildApp(
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installValidation(app);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app, config.publicUrl);
   installTextRules(app);
 
   await app.register(
     async (api) => {
-      installCors(api, config.corsOrigins);
+      await installCors(api, config.corsOrigins);
       for (const routes of [
         userRoutes,
         qaRoutes,

@@ -78,4 +78,14 @@ describe('framing and other headers', () => {
       assert.equal(r.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
     }
   });
+
+  it('ask for HTTPS only when the public address is https', async () => {
+    const behindTls = await startServer({ PUBLIC_URL: 'https://zamuk.example' });
+    for (const path of ['/', '/site/', '/api/v1/user/provinces']) {
+      const r = await fetch(behindTls.base + path);
+      assert.match(r.headers.get('strict-transport-security') ?? '', /max-age=31536000/, path);
+      const plain = await fetch(server.base + path);
+      assert.equal(plain.headers.get('strict-transport-security'), null, path);
+    }
+  });
 });

@@ -1,22 +1,24 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /**
  * Cross-origin calls only from the configured origins: the web app is served from this origin
  * and the Android app needs none. The development outbox never carries a permission.
  */
-export function installCors(api: FastifyInstance, origins: string[]): void {
+export async function installCors(api: FastifyInstance, origins: string[]): Promise<void> {
   const allowed = new Set(origins);
-  api.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    reply.header('vary', 'Origin');
-    if (!origin || !allowed.has(origin) || req.url.includes('/dev/')) return;
-    reply.header('access-control-allow-origin', origin);
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'token, content-type, authorization')
-        .header('access-control-max-age', '86400');
-    }
+  await api.register(cors, {
+    delegator: (req, callback) => {
+      const origin = req.headers.origin;
+      const permitted = !!origin && allowed.has(origin) && !req.url.includes('/dev/');
+      callback(null, {
+        origin: permitted ? origin : false,
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['token', 'content-type', 'authorization'],
+        maxAge: 86400,
+        // Preflights are answered whatever they carry, as before; only the permission depends on the origin.
+        strictPreflight: false,
+      });
+    },
   });
-  api.options('/*', async (_req, reply) => reply.code(204).send());
 }

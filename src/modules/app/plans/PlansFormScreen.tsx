@@ -30,7 +30,7 @@ import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ChoiceItem } from './components/ChoiceItem';
 import { REGISTER_LABEL } from './components/PlanCard';
-import { fullName } from '../members/memberLists';
+import { fullName } from '@/modules/app/members';
 import {
   FORM_GRADES,
   FormText,

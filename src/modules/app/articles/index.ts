@@ -1,0 +1,8 @@
+// What other features use of the articles: the card and what its buttons do.
+export { ArticleCard } from './components/ArticleCard';
+export {
+  downloadArticleFile,
+  savedArticle,
+  toggleArticleBookmark,
+  type SetLabel,
+} from './articleActions';

@@ -1,0 +1,2 @@
+// What other features use of the team's directory.
+export { fullName } from './memberLists';
