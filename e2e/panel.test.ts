@@ -209,7 +209,7 @@ describe('the answering panel in the browser', () => {
     await owner.getByText(`${MEMBER.name}: ذخیره شد.`).waitFor();
 
     await member.reload();
-    await member.getByText('دسترسی شما به میز پاسخ‌گویی بسته شده است.').waitFor();
+    await member.getByText('حساب شما در میز پاسخ‌گویی غیرفعال شده است.').waitFor();
     await member.getByLabel('شماره موبایل').fill(MEMBER.phone);
     await member.getByRole('button', { name: 'دریافت کد' }).click();
     await member.getByText('این شماره برای ورود به میز پاسخ‌گویی ثبت نشده است.').waitFor();

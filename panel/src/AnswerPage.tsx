@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
+import { CannedButton, useCannedPicker } from './CannedPicker';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
+import { Icon } from './icons';
 import { pictureDataUrl } from './media';
 import { Recorder } from './Recorder';
 import { go } from './route';
@@ -17,6 +19,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [info, setInfo] = useState('');
   const [sending, setSending] = useState(false);
   const answered = useRef(false);
+  const box = useRef<HTMLTextAreaElement>(null);
 
   const update = (change: Partial<Draft>) =>
     setDraft((d) => {
@@ -43,6 +46,16 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   }, [id]);
 
   const heldByOther = detail?.claim && detail.claim.member_id !== me.id ? detail.claim : null;
+  const canned = useCannedPicker(
+    box,
+    detail?.student ?? { first_name: '', field: null },
+    (content) => update({ content }),
+  );
+  const ready = !!detail && !heldByOther;
+  // Straight into the box, so answering one question after another needs no mouse.
+  useEffect(() => {
+    if (ready) box.current?.focus();
+  }, [ready]);
   const hasAnswer = detail?.question.messages.some((m) => m.is_answer) ?? false;
   const canSend =
     !!detail &&
@@ -110,43 +123,56 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               }}
             >
               <label for="answer">{t.answerLabel}</label>
-              <textarea
-                id="answer"
-                rows={7}
-                dir="auto"
-                value={draft.content}
-                aria-describedby="answer-hint"
-                disabled={!!heldByOther}
-                onInput={(e) => update({ content: e.currentTarget.value })}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
-                    e.preventDefault();
-                    void send();
-                  }
-                }}
-                onPaste={(e) => {
-                  const file = [...(e.clipboardData?.files ?? [])].find((f) =>
-                    f.type.startsWith('image/'),
-                  );
-                  if (file) {
-                    e.preventDefault();
-                    void addPicture(file);
-                  }
-                }}
-              />
+              <div class="box">
+                <textarea
+                  id="answer"
+                  ref={box}
+                  rows={7}
+                  dir="auto"
+                  value={draft.content}
+                  aria-describedby="answer-hint"
+                  disabled={!!heldByOther}
+                  {...canned.boxProps}
+                  onInput={(e) => {
+                    update({ content: e.currentTarget.value });
+                    canned.follow();
+                  }}
+                  onBlur={canned.close}
+                  onKeyDown={(e) => {
+                    if (canned.onKeyDown(e)) return;
+                    if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
+                      e.preventDefault();
+                      void send();
+                    }
+                  }}
+                  onPaste={(e) => {
+                    const file = [...(e.clipboardData?.files ?? [])].find((f) =>
+                      f.type.startsWith('image/'),
+                    );
+                    if (file) {
+                      e.preventDefault();
+                      void addPicture(file);
+                    }
+                  }}
+                />
+                {canned.list}
+              </div>
               <small id="answer-hint">{t.answerHint}</small>
               <div class="row">
-                <label class="button">
-                  🖼 {t.picture}
+                <CannedButton onOpen={canned.start} disabled={!!heldByOther} />
+                <label class={heldByOther ? 'button off' : 'button'}>
+                  <Icon name="picture" /> {t.picture}
                   <input
                     type="file"
                     accept="image/png,image/jpeg,image/webp"
                     class="hidden"
                     aria-label={t.picture}
+                    disabled={!!heldByOther}
                     onChange={(e) => void addPicture(e.currentTarget.files?.[0])}
                   />
                 </label>
                 <Recorder
+                  disabled={!!heldByOther}
                   voice={draft.voice}
                   onVoice={(voice) => update({ voice })}
                   onError={setError}

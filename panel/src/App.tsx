@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { api, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
+import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
 import { QueuePage } from './QueuePage';
 import { RecentAnswersPage } from './RecentAnswersPage';
@@ -53,6 +54,7 @@ export function App() {
     ['#/', t.queue, route.name === 'queue' || route.name === 'question'],
     ['#/dashboard', t.dashboard, route.name === 'dashboard'],
     ['#/answers', t.answers, route.name === 'answers'],
+    ['#/canned', t.canned, route.name === 'canned'],
     ...(me.role === 'owner'
       ? [['#/team', t.team, route.name === 'team'] as [string, string, boolean]]
       : []),
@@ -83,6 +85,7 @@ export function App() {
         {route.name === 'dashboard' && <DashboardPage />}
         {route.name === 'answers' && <RecentAnswersPage me={me} />}
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
+        {route.name === 'canned' && <CannedPage me={me} />}
       </main>
     </div>
   );

@@ -16,9 +16,12 @@ export type Waiting = {
   grade: number | null;
   field: string | null;
   student_name: string;
+  student_first_name: string;
   preview: string;
+  has_image: boolean;
   created_at: string;
   waited_s: number;
+  left_s: number;
   overdue: boolean;
   claim: Claim;
 };
@@ -36,7 +39,7 @@ export type Message = {
 export type Detail = {
   question: { id: number; category: string; messages: Message[] };
   public: boolean;
-  student: { name: string; grade: number | null; field: string | null };
+  student: { name: string; first_name: string; grade: number | null; field: string | null };
   claim: Claim;
 };
 export type Dashboard = {
@@ -55,6 +58,8 @@ export type RecentAnswer = {
   voice: string | null;
   created_at: string;
   editable: boolean;
+  question: { content: string; image: string | null };
+  student_first_name: string;
 };
 
 const TOKEN_KEY = 'zamuk-panel-token';

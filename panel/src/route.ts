@@ -5,7 +5,8 @@ export type Route =
   | { name: 'question'; id: number }
   | { name: 'dashboard' }
   | { name: 'answers' }
-  | { name: 'team' };
+  | { name: 'team' }
+  | { name: 'canned' };
 
 /** The page in the address's hash, so a reload or a shared link opens the same page. */
 export function parse(hash: string): Route {
@@ -14,6 +15,7 @@ export function parse(hash: string): Route {
   if (hash === '#/dashboard') return { name: 'dashboard' };
   if (hash === '#/answers') return { name: 'answers' };
   if (hash === '#/team') return { name: 'team' };
+  if (hash === '#/canned') return { name: 'canned' };
   return { name: 'queue' };
 }
 

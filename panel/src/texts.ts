@@ -32,7 +32,8 @@ export const t = {
   yourClaim: 'در دست شما',
   back: 'بازگشت به صف',
   answerLabel: 'متن پاسخ',
-  answerHint: 'Ctrl+Enter برای ارسال؛ عکس را می‌توانید در همین کادر جای‌گذاری کنید.',
+  answerHint:
+    'Ctrl+Enter برای ارسال؛ / برای پاسخ‌های آماده؛ عکس را می‌توانید در همین کادر جای‌گذاری کنید.',
   picture: 'افزودن عکس',
   removePicture: 'حذف عکس',
   record: 'ضبط صدا',
@@ -66,6 +67,23 @@ export const t = {
   owner: 'مدیر',
   disabled: 'غیرفعال',
   saved: 'ذخیره شد.',
+  canned: 'پاسخ‌های آماده',
+  cannedList: 'فهرست پاسخ‌های آماده',
+  noCannedMatch: 'پاسخ آماده‌ای با این نوشته پیدا نشد.',
+  noCanned: 'هنوز پاسخ آماده‌ای ثبت نشده است؛ اولی را بنویسید.',
+  cannedTitle: 'عنوان',
+  cannedBody: 'متن پاسخ',
+  cannedHint:
+    '{نام} نام کوچک دانش‌آموز و {رشته} رشته‌ی او را می‌گذارد. در کادر پاسخ با / و بخشی از عنوان پیدا می‌شود.',
+  newCanned: 'پاسخ آماده‌ی تازه',
+  add: 'افزودن',
+  remove: 'حذف',
+  confirmRemoveCanned: 'این پاسخ آماده برای همه‌ی تیم حذف شود؟',
+  saveAsCanned: 'ذخیره به‌عنوان پاسخ آماده',
+  cannedSaved: 'پاسخ آماده ذخیره شد.',
+  by: (name: string) => `نوشته‌ی ${name}`,
+  replacePicture: 'عکس دیگر',
+  hasPicture: 'عکس دارد',
 };
 
 export function toFa(n: number | string): string {

@@ -28,6 +28,7 @@ import { eventRoutes } from './routes/events.js';
 import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
+import { panelCannedRoutes } from './routes/panel/canned.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
@@ -126,6 +127,7 @@ export async function buildApp(
         eventRoutes,
         adminQuestionRoutes,
         panelRoutes,
+        panelCannedRoutes,
         devRoutes,
       ]) {
         // Each group in its own scope, so a hook one group adds for all its routes stays there.

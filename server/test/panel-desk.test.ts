@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { fixture, insertFixtures } from './fixtures.js';
+import { isPersian, lastCode, newPhone, startServers, type TestServer } from './helper.js';
+
+const ADMIN_TOKEN = 'panel-desk-admin-token-0001';
+// Two instances on one database, as behind a load balancer.
+const [one, two] = (await startServers(
+  2,
+  { ADMIN_TOKEN, QUESTIONS_PER_DAY: '50' },
+  insertFixtures,
+)) as [TestServer, TestServer];
+
+type Session = { token: string; member: { id: number; role: string } };
+type Canned = { id: number; title: string; body: string; created_by: number };
+type Claim = { member_id: number; name: string } | null;
+type Detail = { claim: Claim };
+type Waiting = { id: number; claim: Claim; left_s: number; has_image: boolean };
+
+const call = <T>(
+  server: TestServer,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+) => server.request<T>(method, `/api/v1${path}`, { token, body });
+
+const owner = (
+  await call<Session>(one, 'POST', '/panel/sign-in/owner', undefined, { admin_token: ADMIN_TOKEN })
+).body;
+
+/** The second member, given a number by the owner and signed in on the second instance. */
+async function memberSignIn(): Promise<Session> {
+  const phone = newPhone();
+  const set = await call(one, 'PUT', `/panel/members/${fixture.otherMember}`, owner.token, {
+    phone,
+    role: 'member',
+    disabled: false,
+  });
+  assert.equal(set.status, 200, set.text);
+  assert.equal((await call(two, 'POST', '/panel/sign-in/code', undefined, { phone })).status, 200);
+  const code = await lastCode(two, phone);
+  const r = await call<Session>(two, 'POST', '/panel/sign-in', undefined, { phone, code });
+  assert.equal(r.status, 200, r.text);
+  return r.body;
+}
+
+const member = await memberSignIn();
+const student = await one.signUp();
+
+async function ask(text: string): Promise<number> {
+  const r = await call<{ id: number }>(one, 'POST', '/qa', student.token, {
+    category: 'consult',
+    messages: [{ content: text }],
+  });
+  assert.equal(r.status, 200, r.text);
+  return r.body.id;
+}
+
+describe('canned replies', () => {
+  it('are one list for the whole team, on every instance, changed by any member', async () => {
+    const made = await call<Canned>(two, 'POST', '/panel/canned', member.token, {
+      title: 'ساعت مطالعه',
+      body: 'سلام {نام}، برای رشته‌ی {رشته} روزی ۶ ساعت کافی است.',
+    });
+    assert.equal(made.status, 200, made.text);
+    assert.equal(made.body.created_by, fixture.otherMember);
+
+    // The owner, on the other instance, sees it and improves it.
+    const seen = await call<Canned[]>(one, 'GET', '/panel/canned', owner.token);
+    assert.ok(seen.body.some((c) => c.id === made.body.id && c.body.includes('{نام}')));
+    const changed = await call<Canned>(one, 'PUT', `/panel/canned/${made.body.id}`, owner.token, {
+      title: 'ساعت مطالعه‌ی روزانه',
+      body: 'سلام {نام}، روزی ۷ ساعت.',
+    });
+    assert.equal(changed.status, 200, changed.text);
+    const again = await call<Canned[]>(two, 'GET', '/panel/canned', member.token);
+    const mine = again.body.find((c) => c.id === made.body.id);
+    assert.equal(mine?.title, 'ساعت مطالعه‌ی روزانه');
+    assert.equal(mine?.body, 'سلام {نام}، روزی ۷ ساعت.');
+  });
+
+  it('lets a member remove their own, the owner any, and refuses empty ones', async () => {
+    const byOwner = await call<Canned>(one, 'POST', '/panel/canned', owner.token, {
+      title: 'منابع زیست',
+      body: 'کتاب درسی را سه بار بخوان.',
+    });
+    const byMember = await call<Canned>(two, 'POST', '/panel/canned', member.token, {
+      title: 'تست زدن',
+      body: 'روزی ۵۰ تست.',
+    });
+    const refused = await call<{ message: string }>(
+      two,
+      'DELETE',
+      `/panel/canned/${byOwner.body.id}`,
+      member.token,
+    );
+    assert.equal(refused.status, 403);
+    assert.ok(isPersian(refused.body.message));
+    for (const [server, token, id] of [
+      [two, member.token, byMember.body.id],
+      [one, owner.token, byOwner.body.id],
+    ] as const) {
+      assert.equal((await call(server, 'DELETE', `/panel/canned/${id}`, token)).status, 200);
+    }
+    const left = await call<Canned[]>(two, 'GET', '/panel/canned', member.token);
+    assert.ok(!left.body.some((c) => [byOwner.body.id, byMember.body.id].includes(c.id)));
+    const gone = await call(one, 'PUT', `/panel/canned/${byMember.body.id}`, owner.token, {
+      title: 'x',
+      body: 'y',
+    });
+    assert.equal(gone.status, 404);
+    for (const body of [
+      { title: '  ', body: 'متن' },
+      { title: 'عنوان', body: '\n' },
+    ]) {
+      const empty = await call<{ message: string }>(
+        one,
+        'POST',
+        '/panel/canned',
+        owner.token,
+        body,
+      );
+      assert.equal(empty.status, 400);
+      assert.ok(isPersian(empty.body.message));
+    }
+    assert.equal((await call(one, 'GET', '/panel/canned', student.token)).status, 401);
+  });
+});
