@@ -4,6 +4,7 @@ import { CannedButton, useCannedPicker } from './CannedPicker';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
 import { Icon } from './icons';
 import { pictureDataUrl } from './media';
+import { Notes } from './Notes';
 import { Recorder } from './Recorder';
 import { go } from './route';
 import { t } from './texts';
@@ -204,6 +205,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               </div>
             </form>
           )}
+          <Notes me={me} questionId={id} />
         </>
       )}
     </section>

@@ -3,19 +3,34 @@ import { api, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
 import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
+import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
 import { RecentAnswersPage } from './RecentAnswersPage';
 import { useRoute } from './route';
 import { SignInPage } from './SignInPage';
+import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
-import { t } from './texts';
+import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 export function App() {
   const [me, setMe] = useState<Member | null>(null);
   const [checking, setChecking] = useState(() => session.get() !== null);
   const [failure, setFailure] = useState('');
+  const [unseen, setUnseen] = useState(0);
   const route = useRoute();
+
+  // The count of notes that call on this member, on the tab, kept fresh while the panel is open.
+  useEffect(() => {
+    if (!me) return;
+    const look = () =>
+      api<Mentions>('GET', '/mentions')
+        .then((m) => setUnseen(m.unseen))
+        .catch(() => undefined);
+    void look();
+    const timer = setInterval(() => void look(), 30_000);
+    return () => clearInterval(timer);
+  }, [me?.id]);
 
   useEffect(() => {
     whenSignedOut(() => setMe(null));
@@ -55,6 +70,7 @@ export function App() {
     ['#/dashboard', t.dashboard, route.name === 'dashboard'],
     ['#/answers', t.answers, route.name === 'answers'],
     ['#/canned', t.canned, route.name === 'canned'],
+    ['#/for-me', unseen > 0 ? `${t.forMe} (${toFa(unseen)})` : t.forMe, route.name === 'mentions'],
     ...(me.role === 'owner'
       ? [['#/team', t.team, route.name === 'team'] as [string, string, boolean]]
       : []),
@@ -86,6 +102,7 @@ export function App() {
         {route.name === 'answers' && <RecentAnswersPage me={me} />}
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
         {route.name === 'canned' && <CannedPage me={me} />}
+        {route.name === 'mentions' && <MentionsPage onSeen={() => setUnseen(0)} />}
       </main>
     </div>
   );

@@ -6,7 +6,8 @@ export type Route =
   | { name: 'dashboard' }
   | { name: 'answers' }
   | { name: 'team' }
-  | { name: 'canned' };
+  | { name: 'canned' }
+  | { name: 'mentions' };
 
 /** The page in the address's hash, so a reload or a shared link opens the same page. */
 export function parse(hash: string): Route {
@@ -16,6 +17,7 @@ export function parse(hash: string): Route {
   if (hash === '#/answers') return { name: 'answers' };
   if (hash === '#/team') return { name: 'team' };
   if (hash === '#/canned') return { name: 'canned' };
+  if (hash === '#/for-me') return { name: 'mentions' };
   return { name: 'queue' };
 }
 

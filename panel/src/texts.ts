@@ -84,6 +84,15 @@ export const t = {
   by: (name: string) => `نوشته‌ی ${name}`,
   replacePicture: 'عکس دیگر',
   hasPicture: 'عکس دارد',
+  notes: 'یادداشت‌های تیم',
+  notesHint: 'فقط اعضای تیم این یادداشت‌ها را می‌بینند، نه دانش‌آموز. با @ همکاری را خبر کنید.',
+  newNote: 'یادداشت تازه',
+  addNote: 'ثبت یادداشت',
+  colleagues: 'اعضای تیم',
+  noColleague: 'عضوی با این نام پیدا نشد.',
+  forMe: 'برای من',
+  noMentions: 'هنوز کسی در یادداشتی شما را خبر نکرده است.',
+  unseen: 'تازه',
 };
 
 export function toFa(n: number | string): string {

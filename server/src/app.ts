@@ -29,6 +29,8 @@ import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
 import { panelCannedRoutes } from './routes/panel/canned.js';
+import { panelDeskRoutes } from './routes/panel/desk.js';
+import { panelNoteRoutes } from './routes/panel/notes.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
@@ -128,6 +130,8 @@ export async function buildApp(
         adminQuestionRoutes,
         panelRoutes,
         panelCannedRoutes,
+        panelNoteRoutes,
+        panelDeskRoutes,
         devRoutes,
       ]) {
         // Each group in its own scope, so a hook one group adds for all its routes stays there.

@@ -127,3 +127,107 @@ describe('canned replies', () => {
     assert.equal((await call(one, 'GET', '/panel/canned', student.token)).status, 401);
   });
 });
+
+type Note = { id: number; body: string; member_id: number; mentions: { id: number }[] };
+type Mentions = { unseen: number; items: (Note & { question_id: number; seen: boolean })[] };
+
+describe('notes for the team', () => {
+  it('reach the member they mention, on any instance, and are marked seen', async () => {
+    const id = await ask('برای شیمی کنکور چند ساعت در هفته؟');
+    const made = await call<Note>(one, 'POST', `/panel/questions/${id}/notes`, owner.token, {
+      body: '@امیرحسین کاظمی این دانش‌آموز پارسال هم پرسیده بود',
+      mentions: [fixture.otherMember],
+    });
+    assert.equal(made.status, 200, made.text);
+    assert.deepEqual(
+      made.body.mentions.map((m) => m.id),
+      [fixture.otherMember],
+    );
+    const listed = await call<Note[]>(two, 'GET', `/panel/questions/${id}/notes`, member.token);
+    assert.deepEqual(
+      listed.body.map((n) => n.body),
+      ['@امیرحسین کاظمی این دانش‌آموز پارسال هم پرسیده بود'],
+    );
+
+    const forMe = await call<Mentions>(two, 'GET', '/panel/mentions', member.token);
+    const mine = forMe.body.items.find((n) => n.id === made.body.id);
+    assert.equal(mine?.question_id, id);
+    assert.equal(mine?.seen, false);
+    assert.ok(forMe.body.unseen >= 1);
+    // The author is not called on by their own note.
+    const ownersList = await call<Mentions>(one, 'GET', '/panel/mentions', owner.token);
+    assert.ok(!ownersList.body.items.some((n) => n.id === made.body.id));
+
+    assert.equal((await call(one, 'POST', '/panel/mentions/seen', member.token)).status, 200);
+    const after = await call<Mentions>(two, 'GET', '/panel/mentions', member.token);
+    assert.equal(after.body.unseen, 0);
+    assert.equal(after.body.items.find((n) => n.id === made.body.id)?.seen, true);
+  });
+
+  it('refuse an empty note, an unknown member and a student', async () => {
+    const id = await ask('سوال برای یادداشت‌های نادرست');
+    const cases: [string, string | undefined, unknown, number][] = [
+      ['empty', owner.token, { body: '  \n ' }, 400],
+      [
+        'a member who is not on the team',
+        owner.token,
+        { body: 'x', mentions: [fixture.student] },
+        400,
+      ],
+      ['a student', student.token, { body: 'یادداشت دانش‌آموز' }, 401],
+    ];
+    for (const [label, token, body, status] of cases) {
+      const r = await call<{ message: string }>(
+        one,
+        'POST',
+        `/panel/questions/${id}/notes`,
+        token,
+        body,
+      );
+      assert.equal(r.status, status, label);
+      assert.ok(isPersian(r.body.message), label);
+    }
+    assert.equal(
+      (await call(one, 'POST', '/panel/questions/999999/notes', owner.token, { body: 'x' })).status,
+      404,
+    );
+    assert.equal(
+      (await call(one, 'GET', `/panel/questions/${id}/notes`, student.token)).status,
+      401,
+    );
+  });
+
+  it('never travel in what a student is sent', async () => {
+    const secret = 'یادداشت‌محرمانه‌ی‌تیم-۴۷۱۱';
+    const id = await ask('سوالی که یادداشت تیم دارد');
+    await call(one, 'POST', `/panel/questions/${id}/notes`, owner.token, {
+      body: secret,
+      mentions: [fixture.otherMember],
+    });
+    const answered = await call(one, 'POST', `/panel/questions/${id}/answers`, owner.token, {
+      content: 'پاسخ عمومی برای همه',
+      public: true,
+    });
+    assert.equal(answered.status, 201, answered.text);
+    await call(one, 'POST', `/qa/${id}/bookmark`, student.token);
+    const reads = [
+      '/qa?from=1&to=50',
+      '/qa/public?from=1&to=50',
+      '/qa/public?from=1&to=50&search=%DB%8C%D8%A7%D8%AF%D8%AF%D8%A7%D8%B4%D8%AA',
+      '/qa/bookmarks?from=1&to=50',
+      '/qa/unseen',
+      '/qa/category',
+      '/user/profile',
+    ];
+    for (const path of reads) {
+      const r = await call(two, 'GET', path, student.token);
+      assert.equal(r.status, 200, path);
+      assert.ok(!r.text.includes(secret), path);
+    }
+    // The public board holds the question, so the check above looked where the note could be.
+    const board = await call(two, 'GET', '/qa/public?from=1&to=50', student.token);
+    assert.ok(board.text.includes('پاسخ عمومی برای همه'));
+    const page = await fetch(`${one.base}/site/zid/qa/${id}`);
+    assert.ok(!(await page.text()).includes(secret));
+  });
+});

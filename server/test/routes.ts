@@ -130,6 +130,17 @@ export const routes: RouteSpec[] = [
   { method: 'POST', path: '/panel/canned', auth: 'panel', body: ['title', 'body'] },
   { method: 'PUT', path: '/panel/canned/:id', auth: 'panel', body: ['title', 'body'] },
   { method: 'DELETE', path: '/panel/canned/:id', auth: 'panel' },
+  { method: 'GET', path: '/panel/questions/:id/notes', auth: 'panel' },
+  {
+    method: 'POST',
+    path: '/panel/questions/:id/notes',
+    auth: 'panel',
+    body: ['body', 'mentions'],
+  },
+  { method: 'GET', path: '/panel/mentions', auth: 'panel' },
+  { method: 'POST', path: '/panel/mentions/seen', auth: 'panel' },
+  { method: 'GET', path: '/panel/categories', auth: 'panel' },
+  { method: 'GET', path: '/panel/colleagues', auth: 'panel' },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {
