@@ -4,6 +4,7 @@ import { CannedButton, useCannedPicker } from './CannedPicker';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
 import { Icon } from './icons';
 import { pictureDataUrl } from './media';
+import { HandOver } from './HandOver';
 import { Notes } from './Notes';
 import { Recorder } from './Recorder';
 import { go } from './route';
@@ -12,6 +13,7 @@ import { Notice } from './ui';
 import { Thread } from './Thread';
 
 const RENEW_MS = 2 * 60_000;
+const LOOK_MS = 15_000;
 
 export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [detail, setDetail] = useState<Detail | null>(null);
@@ -40,8 +42,17 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     void open();
     // The claim lapses after a few minutes; kept alive while the page is open.
     const timer = setInterval(() => void open(), RENEW_MS);
+    // A colleague may be handed the question meanwhile: its holder is looked at again often.
+    const look = setInterval(
+      () =>
+        void api<Detail>('GET', `/questions/${id}`)
+          .then((d) => setDetail((x) => (x ? { ...x, claim: d.claim } : d)))
+          .catch(() => undefined),
+      LOOK_MS,
+    );
     return () => {
       clearInterval(timer);
+      clearInterval(look);
       if (!answered.current) void api('POST', `/questions/${id}/release`).catch(() => undefined);
     };
   }, [id]);
@@ -115,6 +126,14 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
           </p>
           <Thread messages={detail.question.messages} />
           {heldByOther && <Notice kind="info" text={t.heldByOther(heldByOther.name)} />}
+          {!hasAnswer && (
+            <HandOver
+              me={me}
+              questionId={id}
+              claim={detail.claim}
+              onClaim={(claim) => setDetail((x) => x && { ...x, claim })}
+            />
+          )}
           {!hasAnswer && (
             <form
               class="card answer-form"

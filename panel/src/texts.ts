@@ -93,6 +93,12 @@ export const t = {
   forMe: 'برای من',
   noMentions: 'هنوز کسی در یادداشتی شما را خبر نکرده است.',
   unseen: 'تازه',
+  handOver: 'سپردن به',
+  chooseColleague: 'یک همکار را انتخاب کنید',
+  handOverButton: 'بسپار',
+  handedTo: (name: string) => `سوال به ${name} سپرده شد.`,
+  takeOver: 'سوال را خودم برمی‌دارم',
+  tookOver: 'سوال اکنون در دست شماست.',
 };
 
 export function toFa(n: number | string): string {

@@ -29,6 +29,7 @@ import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
 import { panelCannedRoutes } from './routes/panel/canned.js';
+import { panelClaimRoutes } from './routes/panel/claims.js';
 import { panelDeskRoutes } from './routes/panel/desk.js';
 import { panelNoteRoutes } from './routes/panel/notes.js';
 import { consultRoutes } from './routes/consult.js';
@@ -131,6 +132,7 @@ export async function buildApp(
         panelRoutes,
         panelCannedRoutes,
         panelNoteRoutes,
+        panelClaimRoutes,
         panelDeskRoutes,
         devRoutes,
       ]) {

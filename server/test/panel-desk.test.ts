@@ -231,3 +231,105 @@ describe('notes for the team', () => {
     assert.ok(!(await page.text()).includes(secret));
   });
 });
+
+describe('handing a question over', () => {
+  const claimOf = async (id: number, server: TestServer = one) =>
+    (await call<Detail>(server, 'GET', `/panel/questions/${id}`, owner.token)).body.claim;
+
+  it('lets the holder hand their claim on, and nobody take another’s but the owner', async () => {
+    const id = await ask('سوالی که دست‌به‌دست می‌شود');
+    // The member holds it; the owner's opening does not take it away.
+    await call(two, 'POST', `/panel/questions/${id}/claim`, member.token);
+    await call(one, 'POST', `/panel/questions/${id}/claim`, owner.token);
+    assert.equal((await claimOf(id))?.member_id, fixture.otherMember);
+
+    // The member hands it to the owner, who then holds it, seen at once on the other instance.
+    const handed = await call<Detail>(
+      two,
+      'POST',
+      `/panel/questions/${id}/hand-over`,
+      member.token,
+      {
+        member_id: fixture.member,
+      },
+    );
+    assert.equal(handed.status, 200, handed.text);
+    assert.equal(handed.body.claim?.member_id, fixture.member);
+    const row = (await call<Waiting[]>(two, 'GET', '/panel/questions', member.token)).body.find(
+      (q) => q.id === id,
+    );
+    assert.equal(row?.claim?.member_id, fixture.member);
+
+    // Now the member can neither take it back nor hand it on, nor answer it.
+    const refusals: [string, string, unknown][] = [
+      ['take over', `/panel/questions/${id}/take-over`, undefined],
+      ['hand on', `/panel/questions/${id}/hand-over`, { member_id: fixture.otherMember }],
+      ['answer', `/panel/questions/${id}/answers`, { content: 'پاسخ من' }],
+    ];
+    for (const [label, path, body] of refusals) {
+      const r = await call<{ message: string }>(two, 'POST', path, member.token, body);
+      assert.ok(r.status === 403 || r.status === 409, `${label}: ${r.status}`);
+      assert.ok(isPersian(r.body.message), label);
+    }
+    assert.equal((await claimOf(id, two))?.member_id, fixture.member);
+
+    // The owner gives it back to the member, who can answer it.
+    const back = await call<Detail>(one, 'POST', `/panel/questions/${id}/hand-over`, owner.token, {
+      member_id: fixture.otherMember,
+    });
+    assert.equal(back.body.claim?.member_id, fixture.otherMember);
+    const answered = await call(two, 'POST', `/panel/questions/${id}/answers`, member.token, {
+      content: 'پاسخ عضو پس از سپردن',
+    });
+    assert.equal(answered.status, 201, answered.text);
+    const late = await call(one, 'POST', `/panel/questions/${id}/take-over`, owner.token);
+    assert.equal(late.status, 409);
+  });
+
+  it('lets the owner take over a question another member holds', async () => {
+    const id = await ask('سوالی که مدیر برمی‌دارد');
+    await call(two, 'POST', `/panel/questions/${id}/claim`, member.token);
+    const taken = await call<Detail>(one, 'POST', `/panel/questions/${id}/take-over`, owner.token);
+    assert.equal(taken.status, 200, taken.text);
+    assert.equal(taken.body.claim?.member_id, fixture.member);
+    // The member's page renewing its claim does not take it back.
+    await call(two, 'POST', `/panel/questions/${id}/claim`, member.token);
+    assert.equal((await claimOf(id))?.member_id, fixture.member);
+    const refused = await call(two, 'POST', `/panel/questions/${id}/answers`, member.token, {
+      content: 'دیر رسید',
+    });
+    assert.equal(refused.status, 409);
+    assert.equal(
+      (await call(one, 'POST', `/panel/questions/${id}/answers`, owner.token, { content: 'مدیر' }))
+        .status,
+      201,
+    );
+  });
+
+  it('refuses to hand a question to someone off the team, or one nobody holds by a member', async () => {
+    const id = await ask('سوالی بی‌صاحب');
+    const cases: [string, string, number, number][] = [
+      ['a member who holds nothing', member.token, fixture.member, 403],
+      ['to a student', owner.token, fixture.student, 400],
+      ['to nobody', owner.token, 424242, 400],
+    ];
+    for (const [label, token, to, status] of cases) {
+      const r = await call<{ message: string }>(
+        one,
+        'POST',
+        `/panel/questions/${id}/hand-over`,
+        token,
+        {
+          member_id: to,
+        },
+      );
+      assert.equal(r.status, status, label);
+      assert.ok(isPersian(r.body.message), label);
+    }
+    assert.equal(await claimOf(id), null);
+    assert.equal(
+      (await call(one, 'POST', '/panel/questions/999999/take-over', owner.token)).status,
+      404,
+    );
+  });
+});

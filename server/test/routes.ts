@@ -141,6 +141,13 @@ export const routes: RouteSpec[] = [
   { method: 'POST', path: '/panel/mentions/seen', auth: 'panel' },
   { method: 'GET', path: '/panel/categories', auth: 'panel' },
   { method: 'GET', path: '/panel/colleagues', auth: 'panel' },
+  {
+    method: 'POST',
+    path: '/panel/questions/:id/hand-over',
+    auth: 'panel',
+    body: ['member_id'],
+  },
+  { method: 'POST', path: '/panel/questions/:id/take-over', auth: 'panel' },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {
