@@ -48,6 +48,17 @@ export type Dashboard = {
   answered_today: { member_id: number; name: string; count: number }[];
   median_wait_s: number | null;
 };
+export type DayFigures = {
+  day: string;
+  asked: number;
+  answered: number;
+  median_s: number | null;
+  p90_s: number | null;
+};
+export type History = {
+  days: DayFigures[];
+  members: { member_id: number; name: string; count: number }[];
+};
 export type RecentAnswer = {
   id: number;
   question_id: number;

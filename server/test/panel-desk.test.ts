@@ -333,3 +333,95 @@ describe('handing a question over', () => {
     );
   });
 });
+
+describe('response times', () => {
+  const HOUR = 3600_000;
+
+  async function askedAt(at: number, answerAfter: number | null): Promise<number> {
+    const q = await one.db
+      .insertInto('questions')
+      .values({
+        user_id: student.id,
+        category: 'consult',
+        is_public: 0,
+        score: null,
+        created_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await one.db
+      .insertInto('messages')
+      .values({
+        question_id: q.id,
+        sender_id: student.id,
+        is_answer: 0,
+        content: 'سوال برای زمان پاسخ',
+        likes: 0,
+        created_at: at,
+      })
+      .execute();
+    if (answerAfter !== null) {
+      await one.db
+        .insertInto('messages')
+        .values({
+          question_id: q.id,
+          sender_id: fixture.member,
+          is_answer: 1,
+          content: 'پاسخ',
+          likes: 0,
+          created_at: at + answerAfter,
+        })
+        .execute();
+    }
+    return q.id;
+  }
+
+  it('keep 30 days of first-response median and 90th percentile, and answers per member', async () => {
+    type History = {
+      days: {
+        day: string;
+        asked: number;
+        answered: number;
+        median_s: number | null;
+        p90_s: number | null;
+      }[];
+      members: { member_id: number; count: number }[];
+    };
+    const before = (await call<History>(one, 'GET', '/panel/dashboard/history', member.token)).body;
+    // Noon in Tehran ten days ago: answers after 1 to 10 hours; five days ago one still waits.
+    const now = Date.now();
+    const tenDaysAgo = now - 10 * 24 * HOUR;
+    for (let h = 1; h <= 10; h++) await askedAt(tenDaysAgo, h * HOUR);
+    const waitingSince = now - 5 * 24 * HOUR;
+    await askedAt(waitingSince, null);
+
+    const r = await call<History>(two, 'GET', '/panel/dashboard/history', member.token);
+    assert.equal(r.status, 200, r.text);
+    assert.equal(r.body.days.length, 30);
+    const dayOf = (at: number) => new Date(at + 3.5 * HOUR).toISOString().slice(0, 10);
+    const ten = r.body.days.find((d) => d.day === dayOf(tenDaysAgo))!;
+    assert.deepEqual(
+      [ten.asked, ten.answered, ten.median_s, ten.p90_s],
+      [10, 10, 5.5 * 3600, 9 * 3600],
+    );
+    const five = r.body.days.find((d) => d.day === dayOf(waitingSince))!;
+    assert.equal(five.answered, 0);
+    assert.ok(Math.abs(five.median_s! - 5 * 24 * 3600) < 120, String(five.median_s));
+    assert.equal(r.body.days.at(-1)!.day, dayOf(now));
+    const count = (h: History) => h.members.find((m) => m.member_id === fixture.member)?.count ?? 0;
+    assert.equal(count(r.body) - count(before), 10);
+  });
+
+  it('count questions still waiting in the dashboard’s median wait', async () => {
+    const now = Date.now();
+    // More waiting for eight hours than everything answered in this run.
+    for (let i = 0; i < 80; i++) await askedAt(now - 8 * HOUR, null);
+    const d = await call<{ median_wait_s: number }>(one, 'GET', '/panel/dashboard', owner.token);
+    assert.ok(d.body.median_wait_s > 7.9 * 3600, String(d.body.median_wait_s));
+    const queue = await call<Waiting[]>(one, 'GET', '/panel/questions', owner.token);
+    const lefts = queue.body.map((q) => q.left_s);
+    // Asked 8 hours ago, 16 hours are left; asked five days ago, the promise has passed.
+    assert.ok(lefts.some((s) => s > 15.9 * 3600 && s <= 16 * 3600));
+    assert.ok(lefts.some((s) => s < -3 * 24 * 3600));
+  });
+});

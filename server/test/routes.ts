@@ -148,6 +148,7 @@ export const routes: RouteSpec[] = [
     body: ['member_id'],
   },
   { method: 'POST', path: '/panel/questions/:id/take-over', auth: 'panel' },
+  { method: 'GET', path: '/panel/dashboard/history', auth: 'panel' },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {

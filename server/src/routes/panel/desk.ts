@@ -2,6 +2,7 @@ import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
 import { failures } from '../../http/schemas.js';
 import { makePanelGuard } from '../../panel/guard.js';
+import { history } from '../../panel/history.js';
 import { memberRecords } from '../../panel/profile.js';
 
 /** What every member's panel needs to know of the service: its categories and the team. */
@@ -61,5 +62,49 @@ export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
       (await memberRecords(ctx))
         .filter((m) => !m.disabled)
         .map((m) => ({ id: m.id, name: m.name, image: m.image, role: m.role })),
+  );
+
+  app.get(
+    '/panel/dashboard/history',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              days: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    day: { type: 'string' },
+                    asked: { type: 'integer' },
+                    answered: { type: 'integer' },
+                    median_s: { type: ['number', 'null'] },
+                    p90_s: { type: ['number', 'null'] },
+                  },
+                  required: ['day', 'asked', 'answered', 'median_s', 'p90_s'],
+                },
+              },
+              members: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    member_id: { type: 'integer' },
+                    name: { type: 'string' },
+                    count: { type: 'integer' },
+                  },
+                  required: ['member_id', 'name', 'count'],
+                },
+              },
+            },
+            required: ['days', 'members'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async () => history(ctx),
   );
 }
