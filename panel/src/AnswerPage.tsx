@@ -32,6 +32,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     });
 
   useEffect(() => {
+    sessionStorage.setItem('last-question', String(id));
     const open = () =>
       api<Detail>('POST', `/questions/${id}/claim`)
         .then((d) => {

@@ -3,6 +3,7 @@ import { api, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
 import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
+import { KeysHelp, useKeys } from './keys';
 import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
 import { RecentAnswersPage } from './RecentAnswersPage';
@@ -19,6 +20,7 @@ export function App() {
   const [failure, setFailure] = useState('');
   const [unseen, setUnseen] = useState(0);
   const route = useRoute();
+  const keys = useKeys(route);
 
   // The count of notes that call on this member, on the tab, kept fresh while the panel is open.
   useEffect(() => {
@@ -30,10 +32,13 @@ export function App() {
     void look();
     const timer = setInterval(() => void look(), 30_000);
     return () => clearInterval(timer);
-  }, [me?.id]);
+  }, [me]);
 
   useEffect(() => {
-    whenSignedOut(() => setMe(null));
+    whenSignedOut((why) => {
+      setFailure(why);
+      setMe(null);
+    });
     if (!session.get()) return;
     api<Member>('GET', '/me')
       .then(setMe)
@@ -89,12 +94,16 @@ export function App() {
         <span class="who">
           {me.image && <img src={me.image} alt="" class="avatar" />}
           <span>{me.name}</span>
+          <button type="button" class="link" onClick={keys.openHelp} aria-keyshortcuts="?">
+            {t.keysButton}
+          </button>
           <button type="button" class="link" onClick={signOut}>
             {t.signOut}
           </button>
         </span>
       </header>
       {failure && <Notice kind="error" text={failure} />}
+      {keys.help && <KeysHelp onClose={keys.closeHelp} />}
       <main class="page">
         {route.name === 'queue' && <QueuePage me={me} />}
         {route.name === 'question' && <AnswerPage me={me} id={route.id} key={route.id} />}
@@ -102,7 +111,7 @@ export function App() {
         {route.name === 'answers' && <RecentAnswersPage me={me} />}
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
         {route.name === 'canned' && <CannedPage me={me} />}
-        {route.name === 'mentions' && <MentionsPage onSeen={() => setUnseen(0)} />}
+        {route.name === 'mentions' && <MentionsPage onSeen={setUnseen} />}
       </main>
     </div>
   );

@@ -5,17 +5,17 @@ import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 /** The notes that call on this member, newest first; opening the page marks them seen. */
-export function MentionsPage({ onSeen }: { onSeen: () => void }) {
+export function MentionsPage({ onSeen }: { onSeen: (unseen: number) => void }) {
   const [data, setData] = useState<Mentions | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
     api<Mentions>('GET', '/mentions')
       .then((d) => {
         setData(d);
-        if (d.unseen > 0) return api('POST', '/mentions/seen').then(onSeen);
+        if (d.unseen > 0) return api('POST', '/mentions/seen').then(() => onSeen(0));
       })
       .catch((e: unknown) => setError(errorText(e)));
-  }, []);
+  }, [onSeen]);
   return (
     <section aria-labelledby="mentions-title">
       <h1 id="mentions-title">{t.forMe}</h1>

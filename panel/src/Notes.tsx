@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Member } from './api';
 import { Icon } from './icons';
 import { usePicker } from './picker';
@@ -15,15 +15,19 @@ export function Notes({ me, questionId }: { me: Member; questionId: number }) {
   const [error, setError] = useState('');
   const box = useRef<HTMLTextAreaElement>(null);
 
-  const load = () =>
-    api<Note[]>('GET', `/questions/${questionId}/notes`)
-      .then(setNotes)
-      .catch((e: unknown) => setError(errorText(e)));
+  const load = useCallback(
+    () =>
+      api<Note[]>('GET', `/questions/${questionId}/notes`)
+        .then(setNotes)
+        .catch((e: unknown) => setError(errorText(e))),
+    [questionId],
+  );
   useEffect(() => {
     void load();
+    // A colleague's note shows without opening the question again.
     const timer = setInterval(() => void load(), 20_000);
     return () => clearInterval(timer);
-  }, [questionId]);
+  }, [load]);
 
   const mention = usePicker<Colleague>({
     trigger: '@',

@@ -52,8 +52,11 @@ export function QueuePage({ me }: { me: Member }) {
     if (!loaded) return;
     const at = document.activeElement;
     if (at && at !== document.body) return;
-    const first = list.current?.querySelector<HTMLElement>('[data-queue-row]');
-    (first ?? document.getElementById('queue-title'))?.focus();
+    // Back from a question, on its row (or where it stood); else on the first.
+    const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-queue-row]') ?? [])];
+    const last = sessionStorage.getItem('last-question');
+    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows[0];
+    (row ?? document.getElementById('queue-title'))?.focus();
   }, [loaded]);
 
   const shown =

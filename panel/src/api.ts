@@ -91,8 +91,9 @@ export class ApiError extends Error {
   }
 }
 
-let onSignedOut = () => {};
-export function whenSignedOut(callback: () => void): void {
+let onSignedOut = (_why: string) => {};
+/** Called when the server ends the session, with its reason (a member disabled is told so). */
+export function whenSignedOut(callback: (why: string) => void): void {
   onSignedOut = callback;
 }
 
@@ -134,7 +135,7 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
   const message = (data as { message?: unknown } | undefined)?.message;
   if (res.status === 401 && token && !path.startsWith('/sign-in')) {
     session.clear();
-    onSignedOut();
+    onSignedOut(persian(message) ? message : t.signedOut);
   }
   if (persian(message)) throw new ApiError(message, res.status);
   const worded = typeof message === 'string' ? known(message) : undefined;

@@ -50,7 +50,7 @@ function cleaned(reply: { title: string; body: string }) {
 }
 
 async function one(ctx: Ctx, id: number): Promise<CannedReply> {
-  const [found] = await cannedReplies(ctx, id);
+  const found = (await cannedReplies(ctx, id)).at(0);
   if (!found) throw new HttpError(404, panelTexts.cannedNotFound);
   return found;
 }
