@@ -211,6 +211,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
                 <input
                   type="checkbox"
                   checked={draft.public}
+                  disabled={!!heldByOther}
                   onChange={(e) => update({ public: e.currentTarget.checked })}
                 />
                 {t.public}

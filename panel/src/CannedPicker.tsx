@@ -14,7 +14,7 @@ export function useCannedPicker(
     trigger: '/',
     box,
     items: loadCanned,
-    show: (c) => ({ key: c.id, label: c.title, detail: c.body.slice(0, 90) }),
+    show: (c) => ({ key: c.id, label: c.title, detail: fillCanned(c.body, student).slice(0, 90) }),
     text: (c) => fillCanned(c.body, student),
     onChange,
     label: t.cannedList,

@@ -27,7 +27,8 @@ export function HandOver(props: {
     if (mine || owner) loadColleagues().then(setTeam, () => undefined);
   }, [mine, owner]);
 
-  if (!mine && !owner) return null;
+  // Handed on, the question is no longer theirs to hand: only what happened stays.
+  if (!mine && !owner) return <Notice kind="ok" text={info} />;
   const others = team.filter((c) => c.id !== claim?.member_id);
 
   const act = async (path: string, body: unknown, done: string) => {

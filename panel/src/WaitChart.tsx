@@ -60,8 +60,8 @@ export function WaitChart({ days }: { days: DayFigures[] }) {
         )}
         {p90.length > 1 && <polyline points={p90.join(' ')} class="p90" />}
         {days.map((d, i) =>
-          i % 7 === 0 || i === days.length - 1 ? (
-            <text key={d.day} x={x(i)} y={H - 8} class="axis" text-anchor="middle">
+          (days.length - 1 - i) % 7 === 0 ? (
+            <text key={d.day} x={x(i)} y={H - 8} class="axis" text-anchor="middle" direction="rtl">
               {dayLabel(d.day)}
             </text>
           ) : null,

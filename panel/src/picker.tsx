@@ -1,5 +1,5 @@
 import type { JSX, RefObject } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { errorText } from './api';
 import { t } from './texts';
 
@@ -36,7 +36,7 @@ export function usePicker<T>(options: {
   const [open, setOpen] = useState<Open | null>(null);
   const [all, setAll] = useState<T[] | null>(null);
   const [error, setError] = useState('');
-  const id = useRef(`picker-${++pickers}`).current;
+  const [id] = useState(() => `picker-${++pickers}`);
   const o = options;
 
   const shown = (all ?? []).filter((item) => {
