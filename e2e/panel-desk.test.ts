@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   fontsReady,
@@ -97,6 +98,12 @@ describe('the answering desk with two members at once', () => {
     await member.waitForURL((url) => url.hash === rows[1]);
     await member.getByLabel('متن پاسخ').waitFor();
     assert.equal(await focusedId(member), 'answer');
+    // The picture button is a label around a hidden input: the input's focus shows on it.
+    await member.getByLabel('افزودن عکس').focus();
+    const ring = await member.evaluate(
+      () => getComputedStyle(document.activeElement!.closest('label')!).outlineStyle,
+    );
+    assert.equal(ring, 'solid');
     await member.keyboard.press('Escape');
     await member.getByRole('heading', { name: /صف انتظار/ }).waitFor();
     await member.waitForFunction(
@@ -247,6 +254,15 @@ describe('the answering desk with two members at once', () => {
       await page.getByRole('img', { name: /صدک ۹۰/ }).waitFor();
       await fontsReady(page);
       await shot(page, `desk-dashboard-${width}`);
+      const saving = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'دریافت CSV' }).click();
+      const bytes = readFileSync((await (await saving).path())!);
+      // A byte-order mark first, so spreadsheet programs read the Persian names as UTF-8.
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+      const lines = bytes.subarray(3).toString('utf8').trimEnd().split(/\r\n/);
+      assert.equal(lines[0], 'day,asked,answered,median_hours,p90_hours');
+      assert.match(lines[30], /^\d{4}-\d{2}-\d{2},\d+,\d+,/);
+      assert.ok(lines.some((l) => l.startsWith(`${MEMBER.name},`)));
       await page.getByRole('link', { name: 'پاسخ‌های اخیر' }).click();
       await page.locator('.asked').first().waitFor();
       await fontsReady(page);

@@ -43,11 +43,11 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     void open();
     // The claim lapses after a few minutes; kept alive while the page is open.
     const timer = setInterval(() => void open(), RENEW_MS);
-    // A colleague may be handed the question meanwhile: its holder is looked at again often.
+    // A colleague may be handed the question, or answer it, meanwhile: it is looked at again often.
     const look = setInterval(
       () =>
         void api<Detail>('GET', `/questions/${id}`)
-          .then((d) => setDetail((x) => (x ? { ...x, claim: d.claim } : d)))
+          .then(setDetail)
           .catch(() => undefined),
       LOOK_MS,
     );

@@ -27,7 +27,14 @@ export function useKeys(route: Route) {
     const on = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented) return;
       if (e.key === 'Escape') {
+        // A note being written is not kept like the answer's draft: Esc there leaves it be.
+        const field = e.target;
+        const unsent =
+          (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement) &&
+          field.id !== 'answer' &&
+          field.value.trim() !== '';
         if (help) setHelp(false);
+        else if (unsent) return;
         else if (route.name === 'question') go('#/');
         return;
       }
