@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   fontsReady,
@@ -256,7 +258,11 @@ describe('the answering desk with two members at once', () => {
       await shot(page, `desk-dashboard-${width}`);
       const saving = page.waitForEvent('download');
       await page.getByRole('button', { name: 'دریافت CSV' }).click();
-      const bytes = readFileSync((await (await saving).path())!);
+      // Saved as a copy: the run's shared browser may be on the other end of a connection.
+      const dir = mkdtempSync(join(tmpdir(), 'desk-csv-'));
+      await (await saving).saveAs(join(dir, 'history.csv'));
+      const bytes = readFileSync(join(dir, 'history.csv'));
+      rmSync(dir, { recursive: true, force: true });
       // A byte-order mark first, so spreadsheet programs read the Persian names as UTF-8.
       assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
       const lines = bytes.subarray(3).toString('utf8').trimEnd().split(/\r\n/);

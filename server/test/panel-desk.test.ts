@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { fixture, insertFixtures } from './fixtures.js';
+import { fixture, insertFixtures, PNG_1x1 } from './fixtures.js';
 import { isPersian, lastCode, newPhone, startServers, type TestServer } from './helper.js';
 
 const ADMIN_TOKEN = 'panel-desk-admin-token-0001';
 // Two instances on one database, as behind a load balancer.
 const [one, two] = (await startServers(
   2,
-  { ADMIN_TOKEN, QUESTIONS_PER_DAY: '50' },
+  { ADMIN_TOKEN, QUESTIONS_PER_DAY: '1000' },
   insertFixtures,
 )) as [TestServer, TestServer];
 
@@ -423,5 +423,68 @@ describe('response times', () => {
     // Asked 8 hours ago, 16 hours are left; asked five days ago, the promise has passed.
     assert.ok(lefts.some((s) => s > 15.9 * 3600 && s <= 16 * 3600));
     assert.ok(lefts.some((s) => s < -3 * 24 * 3600));
+  });
+});
+
+describe('changing an answer’s picture and voice', () => {
+  type Message = { id: number; is_answer: boolean; image: string | null; voice: string | null };
+  it('replaces or removes them within the edit window, keeping what they were', async () => {
+    const id = await ask('سوالی که پاسخش عکس دارد');
+    const picture = `data:image/png;base64,${PNG_1x1.toString('base64')}`;
+    const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60)]);
+    const posted = await call<{ messages: Message[] }>(
+      two,
+      'POST',
+      `/panel/questions/${id}/answers`,
+      member.token,
+      { content: '', image: picture },
+    );
+    assert.equal(posted.status, 201, posted.text);
+    const answer = posted.body.messages.find((m) => m.is_answer)!;
+    const thread = async () =>
+      (
+        await call<{ question: { messages: Message[] } }>(
+          one,
+          'GET',
+          `/panel/questions/${id}`,
+          owner.token,
+        )
+      ).body.question.messages[1];
+
+    // Taking away the only thing it has is refused; the picture stays.
+    const empty = await call<{ message: string }>(
+      two,
+      'PUT',
+      `/panel/answers/${answer.id}`,
+      member.token,
+      { image: null },
+    );
+    assert.equal(empty.status, 400);
+    assert.ok(isPersian(empty.body.message));
+    // Each instance names files by its own address: compared by the stored name.
+    const stored = (url: string | null) => url?.split('/').pop();
+    assert.equal(stored((await thread()).image), stored(answer.image));
+
+    const voiced = await call(two, 'PUT', `/panel/answers/${answer.id}`, member.token, {
+      image: null,
+      voice: `data:audio/webm;base64,${webm.toString('base64')}`,
+    });
+    assert.equal(voiced.status, 200, voiced.text);
+    const now = await thread();
+    assert.equal(now.image, null);
+    assert.ok(now.voice);
+    assert.equal((await fetch(now.voice)).headers.get('content-type'), 'audio/webm');
+
+    const changes = await call<{ before: { image: string | null } }[]>(
+      one,
+      'GET',
+      `/panel/answers/${answer.id}/changes`,
+      owner.token,
+    );
+    assert.equal(stored(changes.body[0].before.image), stored(answer.image));
+    const bad = await call(two, 'PUT', `/panel/answers/${answer.id}`, member.token, {
+      image: 'data:image/png;base64,AAAA',
+    });
+    assert.equal(bad.status, 400);
   });
 });
