@@ -5,6 +5,7 @@ import type { Db } from '../db/index.js';
 import { HttpError } from '../http/errors.js';
 import { persianDigits } from '../http/persian.js';
 import { LimitError, type ClientGate } from '../limits/index.js';
+import { panelTexts } from '../panel/texts.js';
 import { SmsFailed, type SmsGateway } from '../sms/index.js';
 
 export const otpTexts = {
@@ -145,11 +146,12 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
     if (purpose === 'panel') {
       const member = await db
         .selectFrom('members')
-        .select('id')
+        .select('disabled')
         .where('phone', '=', phone)
-        .where('disabled', '=', 0)
         .executeTakeFirst();
       if (!member) throw new HttpError(404, otpTexts.notMember);
+      // Told plainly, rather than as a number the panel does not know.
+      if (member.disabled) throw new HttpError(403, panelTexts.disabled);
     }
   }
 
