@@ -77,9 +77,9 @@ describe('the answering panel in the browser', () => {
   async function signIn(page: Page, phone: string): Promise<void> {
     await page.goto(`${server.url}/panel`);
     await page.getByLabel('شماره موبایل').fill(phone);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد پیامک‌شده').waitFor();
-    await page.getByLabel('کد پیامک‌شده').fill(await latestCode(server, phone));
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await page.getByLabel('کد تأیید').waitFor();
+    await page.getByLabel('کد تأیید').fill(await latestCode(server, phone));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
   }
@@ -211,7 +211,7 @@ describe('the answering panel in the browser', () => {
     await member.reload();
     await member.getByText('دسترسی شما به میز پاسخ‌گویی بسته شده است.').waitFor();
     await member.getByLabel('شماره موبایل').fill(MEMBER.phone);
-    await member.getByRole('button', { name: 'دریافت کد' }).click();
+    await member.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await member.getByText('این شماره برای ورود به میز پاسخ‌گویی ثبت نشده است.').waitFor();
     await owner.getByLabel(`غیرفعال ${MEMBER.name}`).uncheck();
     await owner.getByText(`${MEMBER.name}: ذخیره شد.`).waitFor();

@@ -82,7 +82,7 @@ export function whenSignedOut(callback: () => void): void {
 
 /** The server's own English replies, matched and worded for the member. */
 function known(text: string): string | undefined {
-  if (text.includes('verification code is not valid')) return 'کد واردشده درست نیست.';
+  if (text.includes('verification code is not valid')) return 'کد تأیید واردشده درست نیست.';
   const wait = /wait (\d+) seconds/.exec(text);
   if (wait)
     return `برای کد تازه ${wait[1].replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} ثانیه صبر کنید.`;

@@ -121,6 +121,7 @@ export const routes: RouteSpec[] = [
     auth: 'panel',
     body: ['phone', 'role', 'disabled'],
   },
+  { method: 'PUT', path: '/panel/students/:id', auth: 'panel', body: ['class_student'] },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {

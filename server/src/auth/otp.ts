@@ -33,6 +33,9 @@ export function checkPhone(phone: string): string {
 
 export type Purpose = 'signup' | 'login' | 'panel';
 
+/** What a sent code's reply tells the app: how long the code lives, and when another may be asked for. */
+export type SentCode = { expiresInS: number; resendInS: number };
+
 /** The codes a student's sign-in takes; a panel code is good only for the panel. */
 export const studentPurposes: Purpose[] = ['signup', 'login'];
 
@@ -52,8 +55,21 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
     return Number(row?.n ?? 0);
   }
 
+  // A number is never shut out, since strangers can ask codes for it and guess wrong: past its hourly
+  // codes, and for every code spent on wrong tries, the wait between codes doubles.
+  const waitBetweenCodes = (codesInHour: number, failures: number) => {
+    const excess =
+      Math.max(0, codesInHour - config.otpPerHour + 1) +
+      Math.floor(failures / config.otpMaxAttempts);
+    const waitS =
+      excess === 0
+        ? config.otpResendS
+        : Math.min(LONGEST_WAIT_S, Math.max(config.otpResendS, 60) * 2 ** (excess - 1));
+    return { excess, waitS };
+  };
+
   return {
-    async send(phone: string, purpose: Purpose, client: ClientGate): Promise<void> {
+    async send(phone: string, purpose: Purpose, client: ClientGate): Promise<SentCode> {
       checkPhone(phone);
       const now = Date.now();
       const user = await db
@@ -80,15 +96,8 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .where('created_at', '>', now - HOUR)
         .orderBy('created_at', 'desc')
         .execute();
-      // A number is never shut out, since strangers can ask codes for it and guess wrong: past its
-      // hourly codes, and for every code spent on wrong tries, the wait between codes doubles.
-      const excess =
-        Math.max(0, recent.length - config.otpPerHour + 1) +
-        Math.floor((await failuresOf(phone, now)) / config.otpMaxAttempts);
-      const waitS =
-        excess === 0
-          ? config.otpResendS
-          : Math.min(LONGEST_WAIT_S, Math.max(config.otpResendS, 60) * 2 ** (excess - 1));
+      const failures = await failuresOf(phone, now);
+      const { excess, waitS } = waitBetweenCodes(recent.length, failures);
       const last = recent.at(0);
       if (last && now - last.created_at < waitS * 1000) {
         const left = last.created_at + waitS * 1000 - now;
@@ -128,6 +137,11 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
       } catch {
         throw new HttpError(502, otpTexts.sendFailed);
       }
+      // The wait before the next code counts the one just sent.
+      return {
+        expiresInS: config.otpTtlS,
+        resendInS: waitBetweenCodes(recent.length + 1, failures).waitS,
+      };
     },
 
     /** Checks a code and spends it; answers the purpose it was sent for. */

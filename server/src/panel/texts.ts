@@ -10,4 +10,5 @@ export const panelTexts = {
   phoneTaken: 'این شماره برای عضو دیگری ثبت شده است.',
   notSelf: 'نقش یا دسترسی خودتان را نمی‌توانید تغییر دهید.',
   signedOutDone: 'از میز پاسخ‌گویی خارج شدید.',
+  studentNotFound: 'دانش‌آموز مورد نظر پیدا نشد.',
 };

@@ -94,7 +94,7 @@ const appRoutes = () => {
   return app?.name === 'App' ? app.state : undefined;
 };
 
-const codeField = () => screen.getByLabelText('کد تایید پنج رقمی');
+const codeField = () => screen.getByLabelText('کد تأیید پنج رقمی');
 const resendButton = () => screen.getByRole('button', { name: 'ارسال مجدد کد' });
 const countdown = () => screen.getByText(/^زمان باقیمانده/).props.children as string;
 const requests = (...paths: string[]) => server.received.filter((r) => paths.includes(r.path));
@@ -244,7 +244,7 @@ describe('the countdown and a new code', () => {
     expect(requests(LOGIN)).toHaveLength(1);
     expect(JSON.parse(requests(LOGIN)[0].body)).toEqual({ phone: '09123456789' });
     // The reply did not say "sent".
-    expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
+    expect(screen.queryByText('کد تأیید پیامک شد')).toBeNull();
     await tick(1);
     expect(countdown()).toBe('زمان باقیمانده\n59');
   });
@@ -257,7 +257,7 @@ describe('the countdown and a new code', () => {
     fireEvent(codeField(), 'submitEditing');
     await until(() => requests(REGISTER).length === 1, 'the code request');
     await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
-    expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
+    expect(screen.getByText('کد تأیید پیامک شد')).toBeTruthy();
     // One timer only: exactly one second per second afterwards.
     await tick(1);
     expect(countdown()).toBe('زمان باقیمانده\n59');

@@ -162,7 +162,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
             faNumbers
             style={[styles.centred, { lineHeight: scaleFont(28) }]}
           >
-            {'رمز عبور به شماره زیر پیامک گردید\n'}
+            {'کد تأیید به شماره زیر پیامک شد\n'}
             {LTR_ISOLATE + phoneNumber + END_ISOLATE}
           </Label>
           <CodeInput

@@ -9,6 +9,7 @@ import { scaleFont } from '@/ui/theme/scale';
 import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { Button } from '@/ui/buttons/Button';
+import { Alert } from '@/ui/feedback/Alert';
 import { AlertModal } from '@/ui/feedback/AlertModal';
 import { showToast } from '@/ui/feedback/toast';
 import { Label } from '@/ui/text/Label';
@@ -16,7 +17,7 @@ import { toPersianDigits } from '@/ui/digits';
 import { Strings } from '@/ui/strings';
 import { AuthHeader } from './components/AuthHeader';
 import { CODE_SENT_TEXT, ServerReply, codeFailureText } from './components/codeReplies';
-import { PHONE_TEXT_LENGTH, groupPhone, isPhoneComplete, phoneForServer } from './components/phone';
+import { groupPhone, isPhoneComplete, phoneForServer, phoneProblem } from './components/phone';
 
 /** The action a "signed up" refusal points to: the number is known, or it is not. */
 function switchedAction(message: string | undefined): AuthAction | undefined {
@@ -43,6 +44,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
   }, []);
 
   const valid = isPhoneComplete(phone);
+  const problem = phoneProblem(phone);
 
   const requestCode = async (act: AuthAction, switched: boolean): Promise<void> => {
     try {
@@ -94,11 +96,16 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
             value={phone}
             onChangeText={(text) => setPhone(groupPhone(text))}
             placeholder={Strings.phone_number}
-            keyboardType="numeric"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
             returnKeyType="send"
             onSubmitEditing={submit}
             autoFocus
-            maxLength={PHONE_TEXT_LENGTH}
+            // Room for what is pasted or filled in ("+98 912 111 0009"); the field keeps the number alone.
+            maxLength={24}
+            accessibilityHint={problem}
             color="primary"
             textAlign="center"
             fontSize={20}
@@ -106,6 +113,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
             style={styles.phone}
             testID="phone-input"
           />
+          <Alert error message={problem} size={13} style={styles.problem} />
           <Button
             label={Strings.send_code}
             backgroundColor="primary"
@@ -120,7 +128,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
       <AlertModal
         visible={confirming}
         message={
-          'پیامک کد تایید به شماره\n' + toPersianDigits(phoneForServer(phone)) + ' ارسال شود؟'
+          'پیامک کد تأیید به شماره\n' + toPersianDigits(phoneForServer(phone)) + ' ارسال شود؟'
         }
         onDismiss={closeDialog}
         onConfirm={submit}
@@ -136,5 +144,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 36, paddingTop: 36, paddingBottom: 24 },
   caption: { textAlign: 'center', marginBottom: 28 },
   phone: { writingDirection: 'ltr', letterSpacing: 1 },
+  problem: { marginTop: 8 },
   send: { marginTop: 36, borderRadius: 24, paddingVertical: 4 },
 });

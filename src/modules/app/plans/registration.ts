@@ -1,7 +1,7 @@
 import type { Id, Profile } from '@/core/api/records';
 import { serverMessage, type RequestFailure } from '@/core/request';
 import { gradeNumber } from '@/ui/choices/grades';
-import { toLatinDigits } from '@/ui/latinDigits';
+import { nationalNumber } from '@/ui/phoneDigits';
 
 /** The grades a student may register with; graduates are not offered counselling plans. */
 export const FORM_GRADES = ['نهم', 'دهم', 'یازدهم', 'دوازدهم'] as const;
@@ -36,20 +36,14 @@ export function validate(values: FormValues): FormErrors {
 
 export const hasErrors = (errors: FormErrors) => Boolean(errors.grade || errors.plan);
 
-// What people put between the digits of a number: spaces of every kind, direction marks and isolates
-// (pasted from Persian text), dashes, brackets, dots and slashes.
-const NUMBER_SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015()./]/g;
-
 /**
  * A landline as the server keeps it: Latin digits only, a leading +98 or 0098 as the 0 of the area
  * code ("(021) ۶۶۱۲-۳۴۵۶" and "+98 21 66123456" both give "02166123456"). Blank is no number at all.
  * Whatever is left is the server's to judge; its refusal names the field.
  */
 export function landlineForServer(text: string): string | undefined {
-  const digits = toLatinDigits(text).replace(NUMBER_SEPARATORS, '');
-  if (digits === '') return undefined;
-  const international = /^(\+|00)98/.exec(digits);
-  return international ? '0' + digits.slice(international[0].length).replace(/^0+/, '') : digits;
+  const digits = nationalNumber(text);
+  return digits === '' ? undefined : digits;
 }
 
 /** An id that came through a web address arrives as text; the server counts in numbers. */
