@@ -105,6 +105,24 @@ export function replyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * What a sent code's reply says of its times, in whole seconds: how long the code lives, and when
+ * another may be asked for. A time the reply leaves out (or gives as no count) is left out.
+ */
+export function parseSentCode(body: unknown): { expiresIn?: number; resendIn?: number } {
+  const reply = asRecord(body);
+  const seconds = (value: unknown) => {
+    const n = asNumber(value);
+    return n !== undefined && n >= 0 ? Math.round(n) : undefined;
+  };
+  const expiresIn = seconds(reply.expires_in);
+  const resendIn = seconds(reply.resend_in);
+  return {
+    ...(expiresIn !== undefined && { expiresIn }),
+    ...(resendIn !== undefined && { resendIn }),
+  };
+}
+
 export function parseProfile(value: unknown): Profile {
   return rebuild<Profile>(asRecord(value), {
     id: asId,

@@ -118,6 +118,19 @@ describe('sending the number', () => {
     },
   );
 
+  it("hands the code's lifetime and the wait for another, as the reply gives them, to the code screen", async () => {
+    server.handle(() => ({ body: { message: 'code sent', expires_in: 120, resend_in: 30 } }));
+    renderSign();
+    await sendNumber();
+    await waitFor(() => expect(ui.currentRoute()?.name).toBe('Code'));
+    expect(ui.currentRoute()?.params).toEqual({
+      action: 'login',
+      phoneNumber: '0912 345 6789',
+      expiresIn: 120,
+      resendIn: 30,
+    });
+  });
+
   it('opens the code screen without a toast when the reply says something else', async () => {
     server.handle(() => ({ body: { message: 'ok' } }));
     renderSign();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode } from '@/core/api/catalogue';
-import { replyMessage } from '@/core/api/parse';
+import { parseSentCode, replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
@@ -54,7 +54,11 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
       });
       if (!shown.current) return;
       if (replyMessage(response.data) === ServerReply.codeSent) showToast(CODE_SENT_TEXT);
-      navigation.navigate('Code', { action: act, phoneNumber: phone.trim() });
+      navigation.navigate('Code', {
+        action: act,
+        phoneNumber: phone.trim(),
+        ...parseSentCode(response.data),
+      });
     } catch (failure) {
       // A screen that has closed says nothing about the request it left behind.
       if (!shown.current) return;
