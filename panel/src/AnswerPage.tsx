@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
+import { ClassStudentMark } from './ClassStudentMark';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
 import { pictureDataUrl } from './media';
 import { Recorder } from './Recorder';
@@ -99,6 +100,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
           <p class="meta">
             {[t.grade(detail.student.grade), detail.student.field].filter(Boolean).join(' · ')}
           </p>
+          <ClassStudentMark key={detail.student.id} me={me} student={detail.student} />
           <Thread messages={detail.question.messages} />
           {heldByOther && <Notice kind="info" text={t.heldByOther(heldByOther.name)} />}
           {!hasAnswer && (

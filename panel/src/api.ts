@@ -36,7 +36,14 @@ export type Message = {
 export type Detail = {
   question: { id: number; category: string; messages: Message[] };
   public: boolean;
-  student: { name: string; grade: number | null; field: string | null };
+  student: {
+    id: number;
+    name: string;
+    grade: number | null;
+    field: string | null;
+    /** A student of the online classes, who may ask lesson questions; the owner sets it. */
+    class_student: boolean;
+  };
   claim: Claim;
 };
 export type Dashboard = {

@@ -49,6 +49,10 @@ export const t = {
   heldByOther: (name: string) =>
     `${name} در حال پاسخ دادن به این سوال است؛ تا پایان مهلت او نمی‌توانید پاسخ دهید.`,
   student: 'دانش‌آموز',
+  classStudent: 'دانش‌آموز کلاس‌های آنلاین (سوال درسی می‌پرسد)',
+  classStudentTag: 'دانش‌آموز کلاس‌های آنلاین',
+  classStudentSet: 'این دانش‌آموز اکنون سوال درسی می‌پرسد.',
+  classStudentUnset: 'سوال درسی برای این دانش‌آموز بسته شد.',
   grade: (g: number | null) => (g === null ? '' : g === 13 ? 'فارغ‌التحصیل' : `پایه‌ی ${toFa(g)}`),
   waitingNow: 'در انتظار پاسخ',
   pastTwenty: 'بیش از ۲۰ ساعت',

@@ -136,6 +136,7 @@ export function parseProfile(value: unknown): Profile {
     gender: asText,
     avatar: asId,
     image: asText,
+    classStudent: asOptionalFlag,
     token: asText,
   });
 }
@@ -179,7 +180,14 @@ export function parseQuestionCategory(value: unknown): QuestionCategory | undefi
   if (!isRecord(value)) return undefined;
   const name = asText(value.name);
   if (name === undefined) return undefined;
-  return { ...value, name, persian_name: asText(value.persian_name) ?? name };
+  const { can_ask: said, ...rest } = value;
+  const can_ask = asOptionalFlag(said);
+  return {
+    ...rest,
+    name,
+    persian_name: asText(value.persian_name) ?? name,
+    ...(can_ask !== undefined && { can_ask }),
+  };
 }
 
 export const parseQuestionCategoryList = listOf(parseQuestionCategory);
