@@ -206,14 +206,20 @@ describe('signing in in the browser', () => {
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'signin-wrong-code');
     assert.equal(pathOf(page), '/auth/code/register');
-    // The code stays in the field, for the student to correct.
-    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), wrong);
-    assert.ok(await page.getByText('ارسال مجدد کد').isVisible());
-    // The resend button waits for the countdown.
-    assert.equal(
+    // The boxes are emptied for the code typed anew; the reason stays until the student types.
+    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), '');
+    await page.waitForTimeout(4_000);
+    assert.ok(await page.getByText('کد وارد شده اشتباه است').isVisible());
+    await page.getByLabel('کد تأیید پنج رقمی').pressSequentially('1');
+    await page.getByText('کد وارد شده اشتباه است').waitFor({ state: 'detached' });
+    assert.ok(await page.getByRole('button', { name: 'ارسال مجدد کد' }).isVisible());
+    // The resend button follows the server's own wait, which this server sets to none.
+    assert.notEqual(
       await page.getByRole('button', { name: 'ارسال مجدد کد' }).getAttribute('aria-disabled'),
       'true',
     );
+    assert.equal(await page.getByText(/^ارسال مجدد کد تا/).count(), 0);
+    assert.ok(await page.getByText(/^زمان باقیمانده‌ی اعتبار کد/).isVisible());
   });
 
   test('a code typed at once after the confirmation reaches the code field, and its refusal stays in view', async () => {
@@ -238,7 +244,7 @@ describe('signing in in the browser', () => {
       .join('');
     await typeCode(page, wrong);
     await page.getByText('کد وارد شده اشتباه است').waitFor({ timeout: 5_000 });
-    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), wrong);
+    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), '');
     // The confirmation is gone, and the refusal is still there to read, with the focus in the field.
     assert.equal(await page.getByText('ارسال شود؟').count(), 0);
     await page.waitForTimeout(SETTLED_MS);
