@@ -172,6 +172,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
                 returnKeyType="next"
               />
             )}
+            <Alert error message={errors.name} size={13} style={styles.nameProblem} />
           </View>
           <View style={styles.column}>
             <Label size={14}>شماره همراه</Label>
@@ -182,8 +183,6 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
             />
           </View>
         </View>
-
-        <Alert error message={errors.name} size={13} />
 
         <Label size={14} style={styles.label}>
           شماره ثابت
@@ -298,6 +297,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 16 },
   column: { flex: 1 },
+  nameProblem: { textAlign: 'right' },
   label: { marginTop: 16 },
   list: { marginTop: 16 },
   description: { minHeight: 96 },
