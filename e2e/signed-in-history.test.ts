@@ -65,14 +65,27 @@ describe('history of a signed-in browser', () => {
     await page.getByRole('button', { name: 'طرح ها', ...exact }).click();
     await waitForPath(page, /\/plans$/);
 
-    // Back as many times as the history allows: never the intro, never the sign-in branch.
-    for (let i = 1; i <= 6; i++) {
+    // Back as many times as the history allows: within the app, never the intro, never the sign-in
+    // branch, always a signed-in screen; the last back leaves the app for the page before it.
+    const origin = new URL(run.server.url).origin;
+    let inApp = 0;
+    for (let i = 1; i <= 8; i++) {
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-      await page.waitForTimeout(400);
+      if (new URL(page.url()).origin !== origin) break;
+      inApp = i;
+      await waitForPath(page, /^\/(home|plans)$/);
+      await page
+        .getByRole('button', { name: 'طرح ها', ...exact })
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
       await assertNoSignInScreens(page, `back ${i}`);
+      if (i === 2) {
+        await fontsReady(page);
+        await shot(page, 'history-back-after-sign-up');
+      }
     }
-    await fontsReady(page);
-    await shot(page, 'history-back-after-sign-up');
+    assert.ok(inApp >= 2, `${inApp} backs stayed in the app`);
     await context.close();
   });
 
