@@ -13,7 +13,7 @@ import {
   waitForPath,
   type Shared,
 } from './harness';
-import { freshPhone } from './session';
+import { askForSignUpCode, freshPhone } from './session';
 import { toPersianDigits } from '../src/ui/digits';
 
 const exact = { exact: true } as const;
@@ -92,10 +92,7 @@ describe('the sign-in screens on a first visit', () => {
     const page = await context.newPage();
     const phone = freshPhone();
     await page.goto(`${run.server.url}/auth`);
-    await page.getByRole('button', { name: 'ثبت نام', ...exact }).click();
-    await page.getByPlaceholder('شماره موبایل').pressSequentially(phone);
-    await page.getByRole('button', { name: 'ارسال کد تأیید', ...exact }).click();
-    await page.getByRole('button', { name: 'بله', ...exact }).click();
+    await askForSignUpCode(page, phone);
     const lifetime = page.getByText(/^زمان باقیمانده‌ی اعتبار کد/);
     await lifetime.waitFor();
     // The server's code lives 120 s and lets another be asked for after 30 s.

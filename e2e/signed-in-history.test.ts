@@ -14,7 +14,7 @@ import {
   waitForPath,
   type Shared,
 } from './harness';
-import { freshPhone } from './session';
+import { askForSignUpCode, freshPhone } from './session';
 
 const exact = { exact: true } as const;
 
@@ -22,10 +22,7 @@ const exact = { exact: true } as const;
 async function signUp(run: Shared, page: Page, phone: string): Promise<void> {
   await page.goto(run.server.url);
   await liveSkip(page).click();
-  await page.getByRole('button', { name: 'ثبت نام', ...exact }).click();
-  await page.getByPlaceholder('شماره موبایل').pressSequentially(phone);
-  await page.getByRole('button', { name: 'ارسال کد تأیید', ...exact }).click();
-  await page.getByRole('button', { name: 'بله', ...exact }).click();
+  await askForSignUpCode(page, phone);
   const field = page.getByLabel('کد تأیید پنج رقمی');
   await field.waitFor();
   await field.pressSequentially(await latestCode(run.server, phone));

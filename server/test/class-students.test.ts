@@ -28,22 +28,16 @@ const ask = (token: string, category: string) =>
     messages: [{ content: `سوال ${category}` }],
   });
 
-/** Signs a demo student in by their number, as the app does. */
-async function logIn(phone: string): Promise<string> {
-  assert.equal((await call('POST', '/user/forgot_password', undefined, { phone })).status, 200);
+/** Signs a number in with the code sent to it: a demo student in the app, or a member in the panel. */
+async function codeSignIn(send: string, verify: string, phone: string): Promise<string> {
+  assert.equal((await call('POST', send, undefined, { phone })).status, 200);
   const code = await lastCode(server, phone);
-  const r = await call<{ token: string }>('POST', '/user/verificate', undefined, { phone, code });
+  const r = await call<{ token: string }>('POST', verify, undefined, { phone, code });
   assert.equal(r.status, 200, r.text);
   return r.body.token;
 }
-
-async function panelSignIn(phone: string): Promise<string> {
-  assert.equal((await call('POST', '/panel/sign-in/code', undefined, { phone })).status, 200);
-  const code = await lastCode(server, phone);
-  const r = await call<{ token: string }>('POST', '/panel/sign-in', undefined, { phone, code });
-  assert.equal(r.status, 200, r.text);
-  return r.body.token;
-}
+const logIn = (phone: string) => codeSignIn('/user/forgot_password', '/user/verificate', phone);
+const panelSignIn = (phone: string) => codeSignIn('/panel/sign-in/code', '/panel/sign-in', phone);
 
 const owner = (
   await call<{ token: string }>('POST', '/panel/sign-in/owner', undefined, {
