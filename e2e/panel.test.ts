@@ -161,10 +161,21 @@ describe('the answering panel in the browser', () => {
 
   test('a second member sees the claim and cannot answer the question taken', async () => {
     const text = 'برای زیست‌شناسی کدام کتاب تست بهتر است؟';
-    const id = await ask(text, 'lesson');
     const owner = await panelPage(1280);
     await signIn(owner, OWNER.phone);
+    // Lesson questions are for class students: the owner marks the student on a question's page.
+    const before = await ask('پیش از سوال درسی: برنامه‌ی هفتگی را چطور بچینم؟');
+    await owner.goto(`${server.url}/panel#/q/${before}`);
+    await owner.getByLabel('دانش‌آموز کلاس‌های آنلاین (سوال درسی می‌پرسد)').check();
+    await owner.getByText('این دانش‌آموز اکنون سوال درسی می‌پرسد.').waitFor();
+    await fontsReady(owner);
+    await shot(owner, 'panel-class-student-1280');
+    const id = await ask(text, 'lesson');
     await owner.goto(`${server.url}/panel#/q/${id}`);
+    assert.equal(
+      await owner.getByLabel('دانش‌آموز کلاس‌های آنلاین (سوال درسی می‌پرسد)').isChecked(),
+      true,
+    );
     await owner.getByText(text).waitFor();
     await owner.getByRole('button', { name: 'ضبط صدا' }).click();
     await owner.getByRole('timer').waitFor();

@@ -18,6 +18,8 @@ export function ClassStudentMark({ me, student }: Props) {
   if (me.role !== 'owner') return marked ? <p class="tag">{t.classStudentTag}</p> : null;
 
   async function change(next: boolean) {
+    // The box shows the choice at once and goes back if the server refuses it.
+    setMarked(next);
     setSaving(true);
     setError('');
     setInfo('');
@@ -28,6 +30,7 @@ export function ClassStudentMark({ me, student }: Props) {
       setMarked(saved.class_student);
       setInfo(saved.class_student ? t.classStudentSet : t.classStudentUnset);
     } catch (e) {
+      setMarked(!next);
       setError(errorText(e));
     } finally {
       setSaving(false);
