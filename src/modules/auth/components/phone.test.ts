@@ -126,6 +126,8 @@ describe('reading the phone field', () => {
     ['with 0098', '00989121110009', '0912 111 0009'],
     ['with dashes', '0912-111-0009', '0912 111 0009'],
     ['without its 0', '9121110009', '0912 111 0009'],
+    ['from a link', 'tel:+989121110009', '0912 111 0009'],
+    ['with direction marks around it', '\u202a+98 912 111 0009\u202c', '0912 111 0009'],
     ['more digits than a number has', '091211100091234', '0912 111 0009'],
     ['a country code on its way', '+9', '+9'],
   ])('shows a number %s as %s', (_case, text, shown) => {

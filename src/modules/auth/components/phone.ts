@@ -1,3 +1,4 @@
+import { toLatinDigits } from '@/ui/latinDigits';
 import { nationalNumber } from '@/ui/phoneDigits';
 
 /** A complete mobile number in its national form. */
@@ -17,11 +18,10 @@ export const PhoneText = {
  * "+9" or "00" may become a country code. Never more than a whole number's digits.
  */
 export function phoneDigits(text: string): string {
-  const digits = nationalNumber(text).replace(/[^\d+]/g, '');
-  // A "+" counts only in front; one elsewhere is a stray key.
-  const number = digits.startsWith('+')
-    ? '+' + digits.replace(/\+/g, '')
-    : digits.replace(/\+/g, '');
+  // Only digits and a "+" in front count ("tel:+98…" from a link, a stray "+" inside); the rest goes.
+  const digits = toLatinDigits(text).replace(/[^\d+]/g, '');
+  const plus = digits.startsWith('+') ? '+' : '';
+  const number = nationalNumber(plus + digits.replace(/\+/g, ''));
   // Without the 0: ten digits from 9 on, or twelve with the country code ("98" never starts a
   // mobile number's own digits, so ten digits from 98 are the country code still being typed).
   if (/^989\d{9}$/.test(number)) return '0' + number.slice(2);
