@@ -261,8 +261,9 @@ describe('team members and counselling plans in the browser', () => {
     ).json()) as { firstName: string; lastName: string };
     assert.deepEqual([profile.firstName, profile.lastName], ['مریم', 'کاظمی']);
 
-    // The next registration finds the name in the profile.
-    await page.getByTestId('plan-card-1').getByRole('button', { name: 'ثبت نام' }).click();
+    // The form opened again finds the name in the profile.
+    await page.getByText(SUCCESS).waitFor({ state: 'detached' });
+    await page.getByTestId('plan-card-0').getByRole('button', { name: 'ثبت نام' }).click();
     await page.waitForURL(/\/plans\/register/);
     await settled(page);
     assert.equal(await name.inputValue(), 'مریم کاظمی');
