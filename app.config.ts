@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Addresses are fixed at build time; an empty value lets the app fall back to its defaults
 // (its own origin on the web).
 const config: ExpoConfig = {
-  name: 'Zamuk',
+  name: 'زاموک',
   slug: 'zamuk',
   scheme: 'zamuk',
   version: '0.1.0',

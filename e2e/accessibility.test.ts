@@ -212,9 +212,9 @@ describe('accessibility in the browser', () => {
     await check('intro', 'خوش آمدید!');
     await page.goto(run.server.url + '/auth');
     await tap('ثبت نام')(page);
-    await check('number', 'ارسال کد فعال سازی');
+    await check('number', 'ارسال کد تأیید');
     await page.getByPlaceholder('شماره موبایل').pressSequentially(freshPhone(), { delay: 20 });
-    await tap('ارسال کد فعال سازی')(page);
+    await tap('ارسال کد تأیید')(page);
     await tap('بله')(page);
     await check('code', 'تغییر شماره موبایل');
     assert.deepEqual(found, {});

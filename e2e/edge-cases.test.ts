@@ -23,14 +23,14 @@ async function toCodeScreen(page: Page, choice: 'ورود' | 'ثبت نام', ph
   const field = page.getByPlaceholder('شماره موبایل');
   await field.waitFor();
   await field.pressSequentially(phone, { delay: 10 });
-  await page.getByRole('button', { name: 'ارسال کد فعال سازی' }).click();
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   const yes = page.getByRole('button', { name: 'بله', exact: true });
   await yes.waitFor();
   if (enter) {
     await yes.focus();
     await page.keyboard.press('Enter');
   } else await yes.click();
-  await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+  await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
 }
 
 const homeShown = (page: Page) => page.getByRole('button', { name: 'سوالات من' }).waitFor();
@@ -62,7 +62,7 @@ describe('edge cases of signing in, going back and opening addresses', () => {
     await page.goto(`${server.url}/auth`);
     await toCodeScreen(page, 'ورود', student.phone);
     const code = await latestCode(server, student.phone);
-    await page.getByLabel('کد تایید پنج رقمی').pressSequentially(toPersianDigits(code), {
+    await page.getByLabel('کد تأیید پنج رقمی').pressSequentially(toPersianDigits(code), {
       delay: 30,
     });
     await waitForPath(page, /^\/home$/);
@@ -74,7 +74,7 @@ describe('edge cases of signing in, going back and opening addresses', () => {
     const page = await context!.newPage();
     await page.goto(`${server.url}/auth`);
     await toCodeScreen(page, 'ورود', student.phone, true);
-    const field = page.getByLabel('کد تایید پنج رقمی');
+    const field = page.getByLabel('کد تأیید پنج رقمی');
     assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
     // Let the dialog finish closing: it must not take the focus back with it.
     await page.waitForTimeout(600);
@@ -90,7 +90,7 @@ describe('edge cases of signing in, going back and opening addresses', () => {
     await page.goto(`${server.url}/auth`);
     await toCodeScreen(page, 'ورود', student.phone);
     await page
-      .getByLabel('کد تایید پنج رقمی')
+      .getByLabel('کد تأیید پنج رقمی')
       .pressSequentially(await latestCode(server, student.phone), { delay: 30 });
     await waitForPath(page, /^\/home$/);
     await homeShown(page);
@@ -111,7 +111,7 @@ describe('edge cases of signing in, going back and opening addresses', () => {
     await page.goto(`${server.url}/auth`);
     await toCodeScreen(page, 'ثبت نام', phone);
     await page
-      .getByLabel('کد تایید پنج رقمی')
+      .getByLabel('کد تأیید پنج رقمی')
       .pressSequentially(await latestCode(server, phone), { delay: 30 });
     await waitForPath(page, /^\/profile\/edit$/);
     await page.getByText('ذخیره مشخصات').waitFor();

@@ -182,12 +182,9 @@ describe('team members and counselling plans in the browser', () => {
     await settled(page);
     await page.getByRole('button', { name: 'طرح مشاوره‌ی طلایی' }).waitFor();
     assert.equal(await page.getByPlaceholder('نام و نام خانوادگی').inputValue(), 'سارا محمدی');
-    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
-    await page.getByText('لطفا مقطع تحصیلی خود را انتخاب کنید').waitFor();
-
-    await page.getByRole('button', { name: 'مقطع تحصیلی' }).click();
+    // The profile's grade is already chosen.
+    await page.getByRole('button', { name: 'دوازدهم', exact: true }).click();
     await page.getByRole('radio', { name: 'دوازدهم' }).click();
-    await page.getByText('لطفا مقطع تحصیلی خود را انتخاب کنید').waitFor({ state: 'detached' });
     // The chosen entry is the one a screen reader hears as checked.
     assert.deepEqual(
       await Promise.all(
@@ -224,13 +221,53 @@ describe('team members and counselling plans in the browser', () => {
     await page.getByTestId('plan-card-0').getByRole('button', { name: 'ثبت نام' }).click();
     await page.waitForURL(/\/plans\/register/);
     await settled(page);
-    await page.getByRole('button', { name: 'مقطع تحصیلی' }).click();
+    await page.getByRole('button', { name: 'دوازدهم', exact: true }).click();
     await page.getByRole('radio', { name: 'دهم', exact: true }).click();
     await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
     await page.getByText(SUBMITTED_BEFORE).waitFor();
     assert.match(page.url(), /\/plans\/register/);
     await page.waitForTimeout(1100);
     await shot(page, 'plan-form-submitted-before');
+    await context.close();
+  });
+
+  test('a student who skipped the profile types a name on the plan form, and the profile keeps it', async () => {
+    const nameless = await registerStudent(server);
+    ({ context, page } = await signedInPage(server, browser, { student: nameless }));
+    await page.goto(server.url + '/plans');
+    await settled(page);
+    await page.getByTestId('plan-card-0').getByRole('button', { name: 'ثبت نام' }).click();
+    await page.waitForURL(/\/plans\/register/);
+    await settled(page);
+    const name = page.getByPlaceholder('نام و نام خانوادگی');
+    assert.equal(await name.isEditable(), true);
+    assert.equal(await name.inputValue(), '');
+    await page.getByRole('button', { name: 'مقطع تحصیلی' }).click();
+    await page.getByRole('radio', { name: 'یازدهم' }).click();
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByText('لطفا نام و نام خانوادگی خود را بنویسید').waitFor();
+    await fontsReady(page);
+    await shot(page, 'plan-form-name-missing');
+
+    await name.fill('مریم کاظمی');
+    await page.getByText('لطفا نام و نام خانوادگی خود را بنویسید').waitFor({ state: 'detached' });
+    await shot(page, 'plan-form-name-typed');
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByText(SUCCESS).waitFor();
+    await page.waitForURL(/\/plans$/);
+    const profile = (await (
+      await fetch(`${server.api}/user/profile`, { headers: { token: nameless.token } })
+    ).json()) as { firstName: string; lastName: string };
+    assert.deepEqual([profile.firstName, profile.lastName], ['مریم', 'کاظمی']);
+
+    // The form opened again finds the name in the profile.
+    await page.getByText(SUCCESS).waitFor({ state: 'detached' });
+    await page.getByTestId('plan-card-0').getByRole('button', { name: 'ثبت نام' }).click();
+    await page.waitForURL(/\/plans\/register/);
+    await settled(page);
+    assert.equal(await name.inputValue(), 'مریم کاظمی');
+    assert.equal(await name.isEditable(), false);
     await context.close();
   });
 

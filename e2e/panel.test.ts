@@ -77,9 +77,9 @@ describe('the answering panel in the browser', () => {
   async function signIn(page: Page, phone: string): Promise<void> {
     await page.goto(`${server.url}/panel`);
     await page.getByLabel('شماره موبایل').fill(phone);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد پیامک‌شده').waitFor();
-    await page.getByLabel('کد پیامک‌شده').fill(await latestCode(server, phone));
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await page.getByLabel('کد تأیید').waitFor();
+    await page.getByLabel('کد تأیید').fill(await latestCode(server, phone));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
   }
@@ -161,10 +161,21 @@ describe('the answering panel in the browser', () => {
 
   test('a second member sees the claim and cannot answer the question taken', async () => {
     const text = 'برای زیست‌شناسی کدام کتاب تست بهتر است؟';
-    const id = await ask(text, 'lesson');
     const owner = await panelPage(1280);
     await signIn(owner, OWNER.phone);
+    // Lesson questions are for class students: the owner marks the student on a question's page.
+    const before = await ask('پیش از سوال درسی: برنامه‌ی هفتگی را چطور بچینم؟');
+    await owner.goto(`${server.url}/panel#/q/${before}`);
+    await owner.getByLabel('دانش‌آموز کلاس‌های آنلاین (سوال درسی می‌پرسد)').check();
+    await owner.getByText('این دانش‌آموز اکنون سوال درسی می‌پرسد.').waitFor();
+    await fontsReady(owner);
+    await shot(owner, 'panel-class-student-1280');
+    const id = await ask(text, 'lesson');
     await owner.goto(`${server.url}/panel#/q/${id}`);
+    assert.equal(
+      await owner.getByLabel('دانش‌آموز کلاس‌های آنلاین (سوال درسی می‌پرسد)').isChecked(),
+      true,
+    );
     await owner.getByText(text).waitFor();
     await owner.getByRole('button', { name: 'ضبط صدا' }).click();
     await owner.getByRole('timer').waitFor();
@@ -212,7 +223,7 @@ describe('the answering panel in the browser', () => {
     await member.reload();
     await member.getByText('حساب شما در میز پاسخ‌گویی غیرفعال شده است.').waitFor();
     await member.getByLabel('شماره موبایل').fill(MEMBER.phone);
-    await member.getByRole('button', { name: 'دریافت کد' }).click();
+    await member.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await member
       .getByRole('alert')
       .filter({ hasText: 'حساب شما در میز پاسخ‌گویی غیرفعال شده است.' })

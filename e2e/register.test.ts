@@ -50,9 +50,9 @@ describe('a new student registers in the browser', () => {
     await page.getByRole('button', { name: 'ثبت نام', ...exact }).click();
     // Typed digit by digit, as a student does: the field groups the number as it goes.
     await page.getByPlaceholder('شماره موبایل').pressSequentially(phone);
-    await page.getByRole('button', { name: 'ارسال کد فعال سازی', ...exact }).click();
+    await page.getByRole('button', { name: 'ارسال کد تأیید', ...exact }).click();
     await page.getByRole('button', { name: 'بله', ...exact }).click();
-    const codeField = page.getByLabel('کد تایید پنج رقمی');
+    const codeField = page.getByLabel('کد تأیید پنج رقمی');
     await codeField.waitFor();
     await codeField.pressSequentially(await latestCode(server, phone));
 

@@ -114,3 +114,15 @@ export async function signedInPage(
   if (options.path !== undefined) await page.goto(server.url + options.path);
   return { student, context, page };
 }
+
+/**
+ * From the landing screen, as a new student does it: sign-up, the number typed key by key, sent and
+ * confirmed; ends on the code screen.
+ */
+export async function askForSignUpCode(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+  await page.getByPlaceholder('شماره موبایل').pressSequentially(phone);
+  await page.getByRole('button', { name: 'ارسال کد تأیید', exact: true }).click();
+  await page.getByRole('button', { name: 'بله', exact: true }).click();
+  await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
+}

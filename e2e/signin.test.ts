@@ -29,8 +29,8 @@ async function askForCode(page: Page, choice: 'ورود' | 'ثبت نام', phon
   await field.pressSequentially(phone, { delay: 20 });
   assert.equal(await field.inputValue(), grouped(phone));
   if (shots) await shot(page, `${shots}-phone`);
-  await page.getByRole('button', { name: 'ارسال کد فعال سازی' }).click();
-  await page.getByText(`پیامک کد تایید به شماره`).waitFor();
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+  await page.getByText(`پیامک کد تأیید به شماره`).waitFor();
   // The number without its spaces, in Persian digits.
   assert.ok(await page.getByText(toPersianDigits(phone), { exact: false }).isVisible());
   if (shots) {
@@ -38,11 +38,11 @@ async function askForCode(page: Page, choice: 'ورود' | 'ثبت نام', phon
     await shot(page, `${shots}-confirm`);
   }
   await page.getByRole('button', { name: 'بله', exact: true }).click();
-  await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+  await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
 }
 
 async function typeCode(page: Page, code: string) {
-  await page.getByLabel('کد تایید پنج رقمی').pressSequentially(code, { delay: 30 });
+  await page.getByLabel('کد تأیید پنج رقمی').pressSequentially(code, { delay: 30 });
 }
 
 /** A finger swipe across the pager, from one x to another, through the browser's own touch input. */
@@ -132,7 +132,7 @@ describe('signing in in the browser', () => {
     // The form over the home screen, with the sign-in screens gone.
     await waitForPath(page, /^\/profile\/edit$/);
     assert.equal(await page.getByText('ارسال مجدد کد').count(), 0);
-    assert.equal(await page.getByText('رمز عبور به شماره زیر پیامک گردید').count(), 0);
+    assert.equal(await page.getByText('کد تأیید به شماره زیر پیامک شد').count(), 0);
     // The signed-in screens arrive as a chunk of their own.
     await page.waitForFunction(() => document.body.innerText.trim().length > 0);
     await page.waitForTimeout(SETTLED_MS);
@@ -149,7 +149,7 @@ describe('signing in in the browser', () => {
     await waitForPath(page, /^\/auth\/code\/login$/);
     await typeCode(page, await latestCode(server, student.phone));
     await waitForPath(page, /^\/home$/);
-    assert.equal(await page.getByText('رمز عبور به شماره زیر پیامک گردید').count(), 0);
+    assert.equal(await page.getByText('کد تأیید به شماره زیر پیامک شد').count(), 0);
     await page.getByText('خانه').or(page.getByText('زاموک')).first().waitFor();
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'signin-login-home');
@@ -174,7 +174,7 @@ describe('signing in in the browser', () => {
     assert.ok(before?.includes(grouped(phone)));
 
     await page.reload();
-    await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+    await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
     assert.equal(pathOf(page), '/auth/code/register');
     assert.ok(await page.getByText(grouped(phone), { exact: false }).isVisible());
     assert.ok(!page.url().includes(phone.slice(4)));
@@ -206,14 +206,20 @@ describe('signing in in the browser', () => {
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'signin-wrong-code');
     assert.equal(pathOf(page), '/auth/code/register');
-    // The code stays in the field, for the student to correct.
-    assert.equal(await page.getByLabel('کد تایید پنج رقمی').inputValue(), wrong);
-    assert.ok(await page.getByText('ارسال مجدد کد').isVisible());
-    // The resend button waits for the countdown.
-    assert.equal(
+    // The boxes are emptied for the code typed anew; the reason stays until the student types.
+    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), '');
+    await page.waitForTimeout(4_000);
+    assert.ok(await page.getByText('کد وارد شده اشتباه است').isVisible());
+    await page.getByLabel('کد تأیید پنج رقمی').pressSequentially('1');
+    await page.getByText('کد وارد شده اشتباه است').waitFor({ state: 'detached' });
+    assert.ok(await page.getByRole('button', { name: 'ارسال مجدد کد' }).isVisible());
+    // The resend button follows the server's own wait, which this server sets to none.
+    assert.notEqual(
       await page.getByRole('button', { name: 'ارسال مجدد کد' }).getAttribute('aria-disabled'),
       'true',
     );
+    assert.equal(await page.getByText(/^ارسال مجدد کد تا/).count(), 0);
+    assert.ok(await page.getByText(/^زمان باقیمانده‌ی اعتبار کد/).isVisible());
   });
 
   test('a code typed at once after the confirmation reaches the code field, and its refusal stays in view', async () => {
@@ -222,15 +228,15 @@ describe('signing in in the browser', () => {
     await page.goto(`${server.url}/auth`);
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByPlaceholder('شماره موبایل').pressSequentially(phone, { delay: 20 });
-    await page.getByRole('button', { name: 'ارسال کد فعال سازی' }).click();
-    await page.getByText('پیامک کد تایید به شماره').waitFor();
+    await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
+    await page.getByText('پیامک کد تأیید به شماره').waitFor();
     await page.waitForTimeout(SETTLED_MS);
     // A loaded machine: every animation from here on runs ten times slower.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.getByRole('button', { name: 'بله', exact: true }).click();
-    await page.getByText('رمز عبور به شماره زیر پیامک گردید').waitFor();
+    await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
     const code = await latestCode(server, phone);
     const wrong = code
       .split('')
@@ -238,14 +244,14 @@ describe('signing in in the browser', () => {
       .join('');
     await typeCode(page, wrong);
     await page.getByText('کد وارد شده اشتباه است').waitFor({ timeout: 5_000 });
-    assert.equal(await page.getByLabel('کد تایید پنج رقمی').inputValue(), wrong);
+    assert.equal(await page.getByLabel('کد تأیید پنج رقمی').inputValue(), '');
     // The confirmation is gone, and the refusal is still there to read, with the focus in the field.
     assert.equal(await page.getByText('ارسال شود؟').count(), 0);
     await page.waitForTimeout(SETTLED_MS);
     assert.ok(await page.getByText('کد وارد شده اشتباه است').isVisible());
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'کد تایید پنج رقمی',
+      'کد تأیید پنج رقمی',
     );
     await cdp.detach();
   });

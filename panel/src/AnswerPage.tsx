@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
 import { CannedButton, useCannedPicker } from './CannedPicker';
+import { ClassStudentMark } from './ClassStudentMark';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
 import { Icon } from './icons';
 import { pictureDataUrl } from './media';
@@ -125,6 +126,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
           <p class="meta">
             {[t.grade(detail.student.grade), detail.student.field].filter(Boolean).join(' · ')}
           </p>
+          <ClassStudentMark key={detail.student.id} me={me} student={detail.student} />
           <Thread messages={detail.question.messages} />
           {heldByOther && <Notice kind="info" text={t.heldByOther(heldByOther.name)} />}
           {!hasAnswer && (

@@ -39,7 +39,15 @@ export type Message = {
 export type Detail = {
   question: { id: number; category: string; messages: Message[] };
   public: boolean;
-  student: { name: string; first_name: string; grade: number | null; field: string | null };
+  student: {
+    id: number;
+    name: string;
+    first_name: string;
+    grade: number | null;
+    field: string | null;
+    /** A student of the online classes, who may ask lesson questions; the owner sets it. */
+    class_student: boolean;
+  };
   claim: Claim;
 };
 export type Dashboard = {
@@ -99,7 +107,7 @@ export function whenSignedOut(callback: (why: string) => void): void {
 
 /** The server's own English replies, matched and worded for the member. */
 function known(text: string): string | undefined {
-  if (text.includes('verification code is not valid')) return 'کد واردشده درست نیست.';
+  if (text.includes('verification code is not valid')) return 'کد تأیید واردشده درست نیست.';
   const wait = /wait (\d+) seconds/.exec(text);
   if (wait)
     return `برای کد تازه ${wait[1].replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} ثانیه صبر کنید.`;

@@ -169,7 +169,7 @@ describe('the landline of a plan registration', () => {
     const { token, id } = await server.signUp();
     const r = await server.request<{ message: string }>('POST', `${api}/consult/requests`, {
       token,
-      body: { requested_plan_id: fixture.plan, home_number },
+      body: { requested_plan_id: fixture.plan, home_number, first_name: 'سارا' },
     });
     const row = await server.db
       .selectFrom('consult_requests')

@@ -33,7 +33,8 @@ describe('profile', () => {
     const { phone: _ignored, ...kept } = form;
     assert.deepEqual(
       { ...saved.body, id: undefined, image: undefined, phone: undefined },
-      { ...kept, id: undefined, image: undefined, phone: undefined },
+      // Only the team marks a class student; the form cannot.
+      { ...kept, id: undefined, image: undefined, phone: undefined, classStudent: false },
     );
     assert.equal(saved.body.phone, phone, 'the number changes only through a verified sign-in');
     const again = await server.request<Profile>('GET', '/api/v1/user/profile', { token });

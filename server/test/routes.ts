@@ -149,6 +149,7 @@ export const routes: RouteSpec[] = [
   },
   { method: 'POST', path: '/panel/questions/:id/take-over', auth: 'panel' },
   { method: 'GET', path: '/panel/dashboard/history', auth: 'panel' },
+  { method: 'PUT', path: '/panel/students/:id', auth: 'panel', body: ['class_student'] },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {

@@ -22,7 +22,8 @@ export type RouteProfile = Record<string, unknown>;
 export type AuthParamList = {
   Auth: undefined;
   Sign: { action: AuthAction };
-  Code: { action: AuthAction; phoneNumber: string };
+  /** The code's lifetime and the wait before another, in seconds, as the server's reply gave them. */
+  Code: { action: AuthAction; phoneNumber: string; expiresIn?: number; resendIn?: number };
 };
 
 export type AppParamList = {

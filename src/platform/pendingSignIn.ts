@@ -1,5 +1,13 @@
-/** A sign-in waiting for its SMS code: the number it went to, and when the code was asked for (ms). */
-export type PendingSignIn = { phoneNumber: string; sentAt: number };
+/**
+ * A sign-in waiting for its SMS code: the number it went to, when the code was asked for, when it
+ * expires and when another may be asked for (ms since the epoch; the last two when known).
+ */
+export type PendingSignIn = {
+  phoneNumber: string;
+  sentAt: number;
+  expiresAt?: number;
+  resendAt?: number;
+};
 
 /**
  * The sign-in waiting for its code in this browser tab, so that a reload reopens the code screen

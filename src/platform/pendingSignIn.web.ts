@@ -7,10 +7,15 @@ export function pendingSignIn(): PendingSignIn | undefined {
   try {
     const stored: unknown = JSON.parse(window.sessionStorage.getItem(KEY) ?? 'null');
     if (typeof stored !== 'object' || stored === null) return undefined;
-    const { phoneNumber, sentAt } = stored as Record<string, unknown>;
+    const { phoneNumber, sentAt, expiresAt, resendAt } = stored as Record<string, unknown>;
     if (typeof phoneNumber !== 'string' || !phoneNumber || typeof sentAt !== 'number')
       return undefined;
-    return { phoneNumber, sentAt };
+    return {
+      phoneNumber,
+      sentAt,
+      ...(typeof expiresAt === 'number' && { expiresAt }),
+      ...(typeof resendAt === 'number' && { resendAt }),
+    };
   } catch {
     return undefined;
   }

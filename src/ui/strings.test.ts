@@ -28,6 +28,33 @@ describe('Strings', () => {
     expect(count(Strings.about_us_content, 'زاموک')).toBeGreaterThan(2);
   });
 
+  it('names the product «زاموک» on the intro, the landing and the sign-in screens', () => {
+    expect([Strings.auth_title, Strings.introSlideOneTitle]).toEqual(['زاموک', 'زاموک']);
+  });
+
+  /** Every plain text of the table, the rich entries' plain parts among them. */
+  const plainTexts = Object.values(Strings).flatMap((entry) =>
+    typeof entry === 'string'
+      ? [entry]
+      : isRichText(entry)
+        ? entry.map((part) => (typeof part === 'string' ? part : part.text))
+        : Object.values(entry).flatMap((step) => [step.title, step.caption]),
+  );
+
+  it.each([
+    ['the sign-in code as a password', 'رمز عبور'],
+    ['the sign-in code as an activation code', 'کد فعال سازی'],
+    ['«تأیید» without its hamza', 'کد تایید'],
+    ['the misspelt «دانلود»', 'دآنلود'],
+  ])('never writes %s', (_case, word) => {
+    expect(plainTexts.filter((text) => text.includes(word))).toEqual([]);
+  });
+
+  it('calls the sign-in code «کد تأیید» where it is asked for and sent', () => {
+    expect(Strings.sign_screen_set_phone_number).toContain('کد تأیید');
+    expect(Strings.send_code).toBe('ارسال کد تأیید');
+  });
+
   it('puts the lesson-questions notice on two lines naming the support account', () => {
     const lines = Strings.lessonQuestionsAlertMessage.split('\n');
     expect(lines).toHaveLength(2);

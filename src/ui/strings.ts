@@ -11,12 +11,12 @@ export type ArchiveStepTitle = { title: string; caption: string };
  * (plain texts and styled runs) that `Label` draws in one flow; pass them as the label's content.
  */
 export const Strings = {
-  auth_title: 'ورتاکان',
+  auth_title: 'زاموک',
   auth_screen_login_button: 'ورود',
   auth_screen_sign_up_button: 'ثبت نام',
-  sign_screen_set_phone_number: 'شماره موبایل خود را برای دریافت \n رمز عبور وارد کنید',
+  sign_screen_set_phone_number: 'شماره موبایل خود را برای دریافت \n کد تأیید وارد کنید',
   phone_number: 'شماره موبایل',
-  send_code: 'ارسال کد فعال سازی',
+  send_code: 'ارسال کد تأیید',
   default_error_message: DEFAULT_ERROR_TEXT,
   default_cancel_message: 'درخواست متوفق شد.',
   logout_message: 'خروج از حساب کاربری',
@@ -29,7 +29,7 @@ export const Strings = {
   choose_photo: 'انتخاب از گالری',
   unauthorized_error: SIGN_IN_AGAIN_TEXT,
 
-  introSlideOneTitle: 'سپیناکو',
+  introSlideOneTitle: 'زاموک',
   introSlideOneDetail: [
     'خوش آمدید',
     { text: '!', color: 'success', size: 50, fontFamily: 'Lalezar', weight: 'normal' },
@@ -47,7 +47,7 @@ export const Strings = {
   introSlideFourTitle: 'مشاوره حضوری و تلفنی',
   introSlideFourDetail:
     'دسترسی به بهترین مشاورها دیگه کار سختی نیست. هر کدوم از مشاورها خودشون رتبه‌ی برتر کنکور بودن و توی مشاوره سابقه‌ی درخشانی دارن.',
-  introSlideFiveTitle: 'بانک دآنلود کتاب، کنکور و آزمون',
+  introSlideFiveTitle: 'بانک دانلود کتاب، کنکور و آزمون',
   introSlideFiveDetail:
     'دیگه لازم نیست برای پیدا کردن کتاب، کنکور و آزمون کل اینترنت رو بگردی. همه‌ی فایل‌ها رو خیلی راحت توی زاموک پیدا می‌کنی.',
 
@@ -100,5 +100,5 @@ export const Strings = {
   back: 'بازگشت',
   close: 'بستن',
   loading: 'در حال بارگذاری',
-  code_input: 'کد تایید پنج رقمی',
+  code_input: 'کد تأیید پنج رقمی',
 } as const;

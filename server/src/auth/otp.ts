@@ -42,6 +42,9 @@ export const deviceOf = (raw: string | undefined): string | null => raw?.trim() 
 
 export type Purpose = 'signup' | 'login' | 'panel';
 
+/** What a sent code's reply tells the app: how long the code lives, and when another may be asked for. */
+export type SentCode = { expiresInS: number; resendInS: number };
+
 /** The codes a student's sign-in takes; a panel code is good only for the panel. */
 export const studentPurposes: Purpose[] = ['signup', 'login'];
 
@@ -161,7 +164,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
       purpose: Purpose,
       client: ClientGate,
       deviceId: string | null = null,
-    ): Promise<void> {
+    ): Promise<SentCode> {
       checkPhone(phone);
       // Whether a number has an account is told to an address a limited number of times.
       await client.beforeLookup();
@@ -222,6 +225,9 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
         .where('id', '!=', made.id)
         .execute();
       await client.afterLookupSent();
+      // The wait before this device's next code counts the one just sent.
+      const next = await waitFor(phone, deviceId, Date.now());
+      return { expiresInS: config.otpTtlS, resendInS: Math.max(1, Math.ceil(next.left / 1000)) };
     },
 
     /** Checks a code and spends it; answers the purpose it was sent for. */

@@ -18,6 +18,8 @@ export type UsersTable = {
   image: string | null;
   device_id: string | null;
   created_at: number;
+  /** 1 for a student of the online classes, as the team has marked them: they may ask lesson questions. */
+  class_student: Generated<number>;
 };
 
 export type OtpCodesTable = {
@@ -97,6 +99,8 @@ export type QuestionCategoriesTable = {
   name: string;
   persian_name: string;
   hidden: number;
+  /** 1 when only class students may ask in the category. */
+  class_only: Generated<number>;
 };
 
 export type QuestionsTable = {

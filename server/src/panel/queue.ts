@@ -114,7 +114,14 @@ export async function waitingQueue(
 export type QuestionDetail = {
   question: QuestionRecord;
   public: boolean;
-  student: { name: string; first_name: string; grade: number | null; field: string | null };
+  student: {
+    id: number;
+    name: string;
+    first_name: string;
+    grade: number | null;
+    field: string | null;
+    class_student: boolean;
+  };
   claim: Claim | null;
 };
 
@@ -128,10 +135,12 @@ export async function questionDetail(ctx: Ctx, id: number): Promise<QuestionDeta
       'questions.score',
       'questions.created_at',
       'questions.is_public',
+      'users.id as user_id',
       'users.first_name',
       'users.last_name',
       'users.grade',
       'users.field',
+      'users.class_student',
     ])
     .where('questions.id', '=', id)
     .executeTakeFirst();
@@ -142,10 +151,12 @@ export async function questionDetail(ctx: Ctx, id: number): Promise<QuestionDeta
     question,
     public: row.is_public === 1,
     student: {
+      id: row.user_id,
       name: [row.first_name, row.last_name].filter(Boolean).join(' '),
       first_name: row.first_name ?? '',
       grade: row.grade,
       field: row.field,
+      class_student: row.class_student === 1,
     },
     claim,
   };

@@ -21,4 +21,5 @@ export const panelTexts = {
   handAnswered: 'به این سوال پاسخ داده شده است؛ سپردنی در کار نیست.',
   handedOver: 'سوال سپرده شد.',
   takenOver: 'سوال اکنون در دست شماست.',
+  studentNotFound: 'دانش‌آموز مورد نظر پیدا نشد.',
 };

@@ -13,6 +13,8 @@ export type Profile = {
   gender: string | null;
   avatar: number | null;
   image: string | null;
+  /** Marked by the team as a student of the online classes: lesson questions are open to them. */
+  classStudent: boolean;
 };
 
 export function toProfile(ctx: Ctx, u: User): Profile {
@@ -28,6 +30,7 @@ export function toProfile(ctx: Ctx, u: User): Profile {
     gender: u.gender,
     avatar: u.avatar,
     image: ctx.mediaUrl('photos', u.image),
+    classStudent: u.class_student === 1,
   };
 }
 
@@ -47,6 +50,7 @@ export const profileSchema = {
     gender: nullableString(4),
     avatar: { type: ['integer', 'null'] },
     image: { type: ['string', 'null'] },
+    classStudent: { type: 'boolean' },
   },
   required: [
     'id',
@@ -60,5 +64,6 @@ export const profileSchema = {
     'gender',
     'avatar',
     'image',
+    'classStudent',
   ],
 } as const;

@@ -23,7 +23,10 @@ const planTexts = {
   twice: 'request submitted before',
   noPlan: 'طرح انتخاب شده پیدا نشد.',
   noAssistant: 'مشاور انتخاب شده پیدا نشد.',
+  noName: 'لطفا نام و نام خانوادگی خود را بنویسید.',
 };
+
+const filled = (text: string | null | undefined) => text?.trim() || null;
 
 export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
@@ -89,16 +92,30 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
       }
       const account = await db
         .selectFrom('users')
-        .select('phone')
+        .select(['phone', 'first_name', 'last_name'])
         .where('id', '=', req.userId)
         .executeTakeFirst();
+      // The team calls the student by name: the form's, else the profile's; a request without one is refused.
+      const given = { first: filled(b.first_name), last: filled(b.last_name) };
+      const known = { first: filled(account?.first_name), last: filled(account?.last_name) };
+      const named = given.first || given.last ? given : known;
+      if (!named.first && !named.last) throw new HttpError(400, planTexts.noName);
+      // A profile without a name takes the one typed here, so the student need not type it again.
+      if (!known.first && !known.last) {
+        await db
+          .updateTable('users')
+          .set({ first_name: named.first, last_name: named.last })
+          .where('id', '=', req.userId)
+          .execute();
+        await ctx.contentVersion.bump();
+      }
       const inserted = await db
         .insertInto('consult_requests')
         .values({
           user_id: req.userId,
           plan_id: plan.id,
-          first_name: b.first_name ?? null,
-          last_name: b.last_name ?? null,
+          first_name: named.first,
+          last_name: named.last,
           home_number: homeNumber,
           // The account's verified number, whatever the form sends: a request never names someone else.
           mobile_number: account?.phone ?? null,

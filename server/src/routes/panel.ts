@@ -35,21 +35,26 @@ const sessionReply = {
   ...failures,
 } as const;
 
+const studentSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    first_name: { type: 'string' },
+    grade: { type: ['integer', 'null'] },
+    field: { type: ['string', 'null'] },
+    class_student: { type: 'boolean' },
+  },
+  required: ['id', 'name', 'first_name', 'grade', 'field', 'class_student'],
+} as const;
+
 const detailReply = {
   200: {
     type: 'object',
     properties: {
       question: questionSchema,
       public: { type: 'boolean' },
-      student: {
-        type: 'object',
-        properties: {
-          name: { type: 'string' },
-          first_name: { type: 'string' },
-          grade: { type: ['integer', 'null'] },
-          field: { type: ['string', 'null'] },
-        },
-      },
+      student: studentSchema,
       claim: claimSchema,
     },
     required: ['question', 'public', 'student', 'claim'],
@@ -419,6 +424,45 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async () => dashboard(ctx),
+  );
+
+  // The team says who the students of the online classes are: they alone may ask lesson questions.
+  app.put(
+    '/panel/students/:id',
+    {
+      ...signedIn,
+      bodyLimit: 1024,
+      schema: {
+        params: idParam,
+        body: {
+          type: 'object',
+          properties: { class_student: { type: 'boolean' } },
+          required: ['class_student'],
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: { id: { type: 'integer' }, class_student: { type: 'boolean' } },
+            required: ['id', 'class_student'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      ownerOf(req);
+      const changed = await db
+        .updateTable('users')
+        .set({ class_student: req.body.class_student ? 1 : 0 })
+        .where('id', '=', req.params.id)
+        .where('role', '=', 'student')
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) {
+        throw new HttpError(404, panelTexts.studentNotFound);
+      }
+      return { id: req.params.id, class_student: req.body.class_student };
+    },
   );
 
   app.get(

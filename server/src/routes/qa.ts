@@ -37,6 +37,8 @@ const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
   messageNotFound: 'پیام مورد نظر پیدا نشد.',
   badCategory: 'دسته‌بندی سوال معتبر نیست.',
+  classOnly: (category: string) =>
+    `پرسیدن سوال در دسته‌ی «${category}» فقط برای دانش‌آموزان کلاس‌های آنلاین زاموک است.`,
   empty: 'متن سوال خالی است.',
   picture: {
     invalid: 'عکس سوال معتبر نیست؛ یک عکس JPEG، PNG یا WebP بفرستید.',
@@ -69,6 +71,15 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     if (!q || (q.is_public !== 1 && q.user_id !== userId))
       throw new HttpError(404, qaTexts.notFound);
     return q;
+  };
+
+  const isClassStudent = async (userId: number) => {
+    const user = await db
+      .selectFrom('users')
+      .select('class_student')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return user?.class_student === 1;
   };
 
   const questionReply = async (row: QuestionRow, userId: number) => {
@@ -198,11 +209,14 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (!content && !req.body.image) throw new HttpError(400, qaTexts.empty);
       const category = await db
         .selectFrom('question_categories')
-        .select('name')
+        .select(['name', 'persian_name', 'class_only'])
         .where('name', '=', req.body.category)
         .where('hidden', '=', 0)
         .executeTakeFirst();
       if (!category) throw new HttpError(400, qaTexts.badCategory);
+      if (category.class_only === 1 && !(await isClassStudent(req.userId))) {
+        throw new HttpError(403, qaTexts.classOnly(category.persian_name));
+      }
       const picture = req.body.image
         ? await reencodePicture(
             decodeDataUrl(req.body.image, imageKinds, MAX_PICTURE, qaTexts.picture).data,
@@ -387,6 +401,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
                 name: { type: 'string' },
                 persian_name: { type: 'string' },
                 hidden: { type: 'boolean' },
+                // Whether the caller may ask in it: a class-only category is open to class students.
+                can_ask: { type: 'boolean' },
               },
             },
           },
@@ -398,7 +414,12 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       let query = db.selectFrom('question_categories').selectAll().orderBy('id');
       if (req.query.hidden !== undefined) query = query.where('hidden', '=', req.query.hidden);
       const rows = await query.execute();
-      return rows.map((r) => ({ ...r, hidden: r.hidden === 1 }));
+      const classStudent = await isClassStudent(req.userId);
+      return rows.map(({ class_only, ...r }) => ({
+        ...r,
+        hidden: r.hidden === 1,
+        can_ask: class_only === 0 || classStudent,
+      }));
     },
   );
 }

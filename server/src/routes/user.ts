@@ -1,5 +1,5 @@
 import { sendRaw, type Api } from '../http/api.js';
-import { deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
+import { deviceOf, makeOtp, otpTexts, type SentCode } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
 import { avatarCategories, avatarCount } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
@@ -35,6 +35,24 @@ const profileBody = {
 } as const;
 
 const codeReply = { 200: messageReply, ...failures };
+/** A sent code: the reply the app matches, with the code's lifetime and the wait for another (s). */
+const codeSentReply = {
+  200: {
+    type: 'object',
+    properties: {
+      message: { type: 'string' },
+      expires_in: { type: 'integer' },
+      resend_in: { type: 'integer' },
+    },
+    required: ['message', 'expires_in', 'resend_in'],
+  },
+  ...failures,
+} as const;
+const sentReply = (sent: SentCode) => ({
+  message: otpTexts.sent,
+  expires_in: sent.expiresInS,
+  resend_in: sent.resendInS,
+});
 const avatarCache = new Map<string, Buffer>();
 
 export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -49,21 +67,23 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     '/user/signup_with_sms',
-    { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
+    { schema: { body: phoneBody, response: codeSentReply }, bodyLimit: 1024 },
     async (req) => {
       const device = deviceOf(req.body.device_id);
-      await otp.send(req.body.phone.trim(), 'signup', ctx.limits.gate(req), device);
-      return { message: otpTexts.sent };
+      return sentReply(
+        await otp.send(req.body.phone.trim(), 'signup', ctx.limits.gate(req), device),
+      );
     },
   );
 
   app.post(
     '/user/forgot_password',
-    { schema: { body: phoneBody, response: codeReply }, bodyLimit: 1024 },
+    { schema: { body: phoneBody, response: codeSentReply }, bodyLimit: 1024 },
     async (req) => {
       const device = deviceOf(req.body.device_id);
-      await otp.send(req.body.phone.trim(), 'login', ctx.limits.gate(req), device);
-      return { message: otpTexts.sent };
+      return sentReply(
+        await otp.send(req.body.phone.trim(), 'login', ctx.limits.gate(req), device),
+      );
     },
   );
 

@@ -97,6 +97,7 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
         name: c.name,
         persian_name: c.persian_name,
         hidden: c.hidden ? 1 : 0,
+        class_only: c.classOnly ? 1 : 0,
       };
       await trx
         .insertInto('question_categories')
@@ -118,6 +119,7 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
         city: s.city,
         gender: s.gender,
         avatar: s.avatar,
+        class_student: s.classStudent ? 1 : 0,
       })),
       ...members.map((m) => ({
         id: m.admin_id,
@@ -131,6 +133,7 @@ export async function seed(db: Db, files: FileStore, now = Date.now()): Promise<
         city: null,
         gender: m.gender,
         avatar: m.avatar,
+        class_student: 0,
       })),
     ];
     for (const { id, ...values } of people) {

@@ -12,7 +12,7 @@ export function consoleGateway(log: (line: string) => void, store?: Outbox): Sms
   const kept: OutboxMessage[] = [];
   return {
     async sendCode(phone, code) {
-      const text = `کد ورود شما به زاموک: ${code}`;
+      const text = `کد تأیید شما در زاموک: ${code}`;
       const message = { phone, code, text, sentAt: new Date().toISOString() };
       if (store) await store.add(message);
       else {

@@ -1,10 +1,11 @@
 import { fetchBranchesAhead } from '@/platform/chunkPrefetch';
-import type { RootParamList } from '../routes';
+import type { RootParamList, ScreenProps } from '../routes';
 import { chunk, fromChunk } from './chunk';
 import { createBranchNavigator } from './createBranchNavigator';
 import { LandingWhileLoading } from './LandingWhileLoading';
 import { SplashScreen } from '../splash/SplashScreen';
 import { IntroScreen } from '@/modules/intro/IntroScreen';
+import { useSignedInGuard } from './signedInGuard';
 
 // Both branches come in one chunk of their own on the web: the first screen (splash, intro) draws before
 // the request layer and the screens have arrived. One chunk, not two: what two lazy chunks share goes into
@@ -21,11 +22,17 @@ const Stack = createBranchNavigator<RootParamList>();
 // them only on that tap (the landing screen meanwhile comes from this chunk). A phone has them on board.
 fetchBranchesAhead(() => void branches.load().catch(() => undefined));
 
+/** The intro is for a browser without a session; history that leads back to it leads home instead. */
+function Intro(props: ScreenProps<'Intro'>) {
+  const signedIn = useSignedInGuard();
+  return signedIn ? null : <IntroScreen {...props} />;
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Init">
       <Stack.Screen name="Init" component={SplashScreen} />
-      <Stack.Screen name="Intro" component={IntroScreen} />
+      <Stack.Screen name="Intro" component={Intro} />
       <Stack.Screen name="Auth" component={AuthBranch} />
       <Stack.Screen name="App" component={AppBranch} />
     </Stack.Navigator>

@@ -105,6 +105,24 @@ export function replyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * What a sent code's reply says of its times, in whole seconds: how long the code lives, and when
+ * another may be asked for. A time the reply leaves out (or gives as no count) is left out.
+ */
+export function parseSentCode(body: unknown): { expiresIn?: number; resendIn?: number } {
+  const reply = asRecord(body);
+  const seconds = (value: unknown) => {
+    const n = asNumber(value);
+    return n !== undefined && n >= 0 ? Math.round(n) : undefined;
+  };
+  const expiresIn = seconds(reply.expires_in);
+  const resendIn = seconds(reply.resend_in);
+  return {
+    ...(expiresIn !== undefined && { expiresIn }),
+    ...(resendIn !== undefined && { resendIn }),
+  };
+}
+
 export function parseProfile(value: unknown): Profile {
   return rebuild<Profile>(asRecord(value), {
     id: asId,
@@ -118,6 +136,7 @@ export function parseProfile(value: unknown): Profile {
     gender: asText,
     avatar: asId,
     image: asText,
+    classStudent: asOptionalFlag,
     token: asText,
   });
 }
@@ -161,7 +180,14 @@ export function parseQuestionCategory(value: unknown): QuestionCategory | undefi
   if (!isRecord(value)) return undefined;
   const name = asText(value.name);
   if (name === undefined) return undefined;
-  return { ...value, name, persian_name: asText(value.persian_name) ?? name };
+  const { can_ask: said, ...rest } = value;
+  const can_ask = asOptionalFlag(said);
+  return {
+    ...rest,
+    name,
+    persian_name: asText(value.persian_name) ?? name,
+    ...(can_ask !== undefined && { can_ask }),
+  };
 }
 
 export const parseQuestionCategoryList = listOf(parseQuestionCategory);

@@ -28,6 +28,8 @@ export interface Profile {
   avatar?: Id;
   /** Photo address. */
   image?: string;
+  /** Marked by the team as a student of the online classes, who may ask lesson questions. */
+  classStudent?: boolean;
   /** Only in the verification answer. */
   token?: string;
 }
@@ -65,6 +67,8 @@ export interface Question {
 export interface QuestionCategory {
   name: string;
   persian_name: string;
+  /** Whether this student may ask in it; absent (an older server) means yes. */
+  can_ask?: boolean;
 }
 
 export interface Member {

@@ -9,6 +9,7 @@ import { tokenExpiringIn } from '@/test/tokens';
 import * as ui from '@/test/render';
 import { CodeScreen } from './CodeScreen';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
+import type { PendingSignIn } from '@/platform/pendingSignIn';
 
 // The phone's device-information service: the hardware model it reports.
 jest.mock('react-native-device-info', () => ({
@@ -17,10 +18,10 @@ jest.mock('react-native-device-info', () => ({
 }));
 
 // This browser tab's sign-in awaiting its code, kept in memory here.
-const mockPending: { value?: { phoneNumber: string; sentAt: number } } = {};
+const mockPending: { value?: PendingSignIn } = {};
 jest.mock('@/platform/pendingSignIn', () => ({
   pendingSignIn: () => mockPending.value,
-  keepPendingSignIn: (pending: { phoneNumber: string; sentAt: number }) => {
+  keepPendingSignIn: (pending: PendingSignIn) => {
     mockPending.value = pending;
   },
   clearPendingSignIn: () => {
@@ -68,9 +69,12 @@ function AppBranch() {
 }
 
 /** The code screen where the app has it: over the phone-number screen, in the sign-in branch of the root. */
-function renderCode(action: 'login' | 'register' = 'login') {
+function renderCode(
+  action: 'login' | 'register' = 'login',
+  times: { expiresIn?: number; resendIn?: number } = {},
+) {
   const sign = { name: 'Sign', params: { action } };
-  const code = { name: 'Code', params: { action, phoneNumber: PHONE } };
+  const code = { name: 'Code', params: { action, phoneNumber: PHONE, ...times } };
   return render(
     <ui.Providers>
       <NavigationContainer
@@ -94,9 +98,16 @@ const appRoutes = () => {
   return app?.name === 'App' ? app.state : undefined;
 };
 
-const codeField = () => screen.getByLabelText('کد تایید پنج رقمی');
+const codeField = () => screen.getByLabelText('کد تأیید پنج رقمی');
 const resendButton = () => screen.getByRole('button', { name: 'ارسال مجدد کد' });
-const countdown = () => screen.getByText(/^زمان باقیمانده/).props.children as string;
+/** The code's own clock: its time left, or that it has expired. */
+const clock = () =>
+  screen.getByText(/^(زمان باقیمانده‌ی اعتبار کد|کد منقضی شده است)/).props.children as string;
+const lifetime = (time: string) => 'زمان باقیمانده‌ی اعتبار کد\n' + time;
+/** The wait before another code, when there is one. */
+const wait = () =>
+  (screen.queryByText(/^ارسال مجدد کد تا/)?.props.children as string | undefined) ?? null;
+const waitText = (time: string) => `ارسال مجدد کد تا ${time} دیگر`;
 const requests = (...paths: string[]) => server.received.filter((r) => paths.includes(r.path));
 const rootRoutes = () => navigation.getRootState()?.routes ?? [];
 
@@ -128,7 +139,8 @@ describe('verification', () => {
 
     fireEvent.changeText(codeField(), '12345');
     expect(await screen.findByText('کد وارد شده اشتباه است')).toBeTruthy();
-    expect(codeField().props.value).toBe('12345');
+    // The boxes are emptied for the code typed anew; the reason stays until then.
+    expect(codeField().props.value).toBe('');
     expect(requests(VERIFY)).toHaveLength(1);
     expect(JSON.parse(requests(VERIFY)[0].body)).toEqual({
       code: '12345',
@@ -136,7 +148,8 @@ describe('verification', () => {
       device_id: 'sdm845',
     });
 
-    fireEvent.changeText(codeField(), '1234');
+    fireEvent.changeText(codeField(), '1');
+    expect(screen.queryByText('کد وارد شده اشتباه است')).toBeNull();
     fireEvent.changeText(codeField(), '12346');
     await waitFor(() => expect(requests(VERIFY)).toHaveLength(2));
     expect(JSON.parse(requests(VERIFY)[1].body)).toEqual({
@@ -220,52 +233,88 @@ describe('verification', () => {
   });
 });
 
-describe('the countdown and a new code', () => {
+describe("the code's lifetime, the wait and a new code", () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
 
-  it('counts down from 60 once a second, enabling the button at 0 and staying there', async () => {
+  it('shows the lifetime of 120 s and, apart from it, the wait of 60 s before another code', async () => {
     answer({ [LOGIN]: { body: { message: 'ok' } } });
     renderCode();
-    expect(countdown()).toBe('زمان باقیمانده\n60');
+    expect(clock()).toBe(lifetime('2:00'));
+    expect(wait()).toBe(waitText('1:00'));
     expect(resendButton()).toBeDisabled();
     await tick(59);
-    expect(countdown()).toBe('زمان باقیمانده\n1');
+    expect(clock()).toBe(lifetime('1:01'));
+    expect(wait()).toBe(waitText('0:01'));
     expect(resendButton()).toBeDisabled();
     await tick(1);
-    expect(countdown()).toBe('زمان باقیمانده\n0');
+    expect(clock()).toBe(lifetime('1:00'));
+    expect(wait()).toBeNull();
     expect(resendButton()).toBeEnabled();
+    await tick(60);
+    expect(clock()).toBe('کد منقضی شده است؛ کد تازه بگیرید');
     await tick(5);
-    expect(countdown()).toBe('زمان باقیمانده\n0');
+    expect(clock()).toBe('کد منقضی شده است؛ کد تازه بگیرید');
 
     fireEvent.press(resendButton());
-    await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
+    await until(() => clock() === lifetime('2:00'), 'the clock to start again');
     expect(requests(LOGIN)).toHaveLength(1);
     expect(JSON.parse(requests(LOGIN)[0].body)).toEqual({
       phone: '09123456789',
       device_id: 'sdm845',
     });
     // The reply did not say "sent".
-    expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
+    expect(screen.queryByText('کد تأیید پیامک شد')).toBeNull();
     await tick(1);
-    expect(countdown()).toBe('زمان باقیمانده\n59');
+    expect(clock()).toBe(lifetime('1:59'));
+    expect(wait()).toBe(waitText('0:59'));
   });
 
-  it("asks at once from the keyboard's send key, restarting a running countdown", async () => {
+  it("takes both times from the server's reply", async () => {
+    answer({ [LOGIN]: { body: { message: 'code sent', expires_in: 300, resend_in: 45 } } });
+    renderCode('login', { expiresIn: 90, resendIn: 30 });
+    expect(clock()).toBe(lifetime('1:30'));
+    expect(wait()).toBe(waitText('0:30'));
+    await tick(30);
+    expect(resendButton()).toBeEnabled();
+    fireEvent.press(resendButton());
+    await until(() => clock() === lifetime('5:00'), "the new code's lifetime");
+    expect(wait()).toBe(waitText('0:45'));
+    expect(resendButton()).toBeDisabled();
+  });
+
+  it('keeps the reason of an expired code until the student types again', async () => {
+    answer({ [VERIFY]: { status: 400, body: { message: 'کد منقضی شده است؛ کد تازه بگیرید' } } });
+    renderCode();
+    fireEvent.changeText(codeField(), '12345');
+    await until(
+      () => screen.queryAllByText('کد منقضی شده است؛ کد تازه بگیرید').length === 1,
+      'the reason',
+    );
+    expect(codeField().props.value).toBe('');
+    // Long after a toast would have gone, the reason is still there.
+    await tick(20);
+    expect(screen.getAllByText('کد منقضی شده است؛ کد تازه بگیرید')).toHaveLength(1);
+    fireEvent.changeText(codeField(), '5');
+    expect(screen.queryByText('کد منقضی شده است؛ کد تازه بگیرید')).toBeNull();
+  });
+
+  it("asks at once from the keyboard's send key, starting both clocks again", async () => {
     answer({ [REGISTER]: { body: { message: 'code sent' } } });
     renderCode('register');
     await tick(10);
-    expect(countdown()).toBe('زمان باقیمانده\n50');
+    expect(clock()).toBe(lifetime('1:50'));
     fireEvent(codeField(), 'submitEditing');
     await until(() => requests(REGISTER).length === 1, 'the code request');
-    await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
-    expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
+    await until(() => clock() === lifetime('2:00'), 'the clock to start again');
+    expect(wait()).toBe(waitText('1:00'));
+    expect(screen.getByText('کد تأیید پیامک شد')).toBeTruthy();
     // One timer only: exactly one second per second afterwards.
     await tick(1);
-    expect(countdown()).toBe('زمان باقیمانده\n59');
+    expect(clock()).toBe(lifetime('1:59'));
     await tick(3);
-    expect(countdown()).toBe('زمان باقیمانده\n56');
+    expect(clock()).toBe(lifetime('1:56'));
   });
 
   it.each<[string, Reply, string]>([
@@ -281,14 +330,15 @@ describe('the countdown and a new code', () => {
     ],
     ['a reply without a message', { status: 500, body: {} }, 'خطایی رخ داد'],
   ])(
-    'a refused new code shows %s and keeps the countdown where it was',
+    'a refused new code shows %s and keeps the clocks where they were',
     async (_c, reply, toast) => {
       answer({ [LOGIN]: reply });
       renderCode();
       await tick(60);
       fireEvent.press(resendButton());
       await until(() => screen.queryByText(toast) !== null, 'the toast');
-      expect(countdown()).toBe('زمان باقیمانده\n0');
+      expect(clock()).toBe(lifetime('1:00'));
+      expect(wait()).toBeNull();
       expect(resendButton()).toBeEnabled();
     },
   );
@@ -309,7 +359,7 @@ describe('the countdown and a new code', () => {
       fireEvent.press(resendButton());
       await until(() => requests(LOGIN).length === 1, 'the login request');
       expect(requests(REGISTER, LOGIN).map((r) => r.path)).toEqual([REGISTER, LOGIN]);
-      await until(() => countdown() === 'زمان باقیمانده\n60', 'the countdown to restart');
+      await until(() => clock() === lifetime('2:00'), 'the clock to start again');
       expect(currentRoute()?.params).toEqual({ action: 'login', phoneNumber: PHONE });
       expect(screen.queryByText('user signed up before')).toBeNull();
 
@@ -323,18 +373,32 @@ describe('the countdown and a new code', () => {
 
 describe('the sign-in awaited across a reload', () => {
   it.each([
-    ['the same number, 25 s after its code was sent', PHONE, 25, 35],
-    ['the same number, after the wait is over', PHONE, 90, 0],
-    ['another number', '0935 000 0000', 25, 60],
-  ])('reopened for %s, the countdown stands at the rest of the wait', (_case, kept, ago, left) => {
+    ['the same number, 25 s after its code was sent', PHONE, 25, '1:35', '0:35'],
+    ['the same number, after the wait is over', PHONE, 90, '0:30', null],
+    ['another number', '0935 000 0000', 25, '2:00', '1:00'],
+  ])('reopened for %s, the clocks stand where they were', (_case, kept, ago, left, waiting) => {
     const sentAt = Date.now() - ago * 1000;
     mockPending.value = { phoneNumber: kept, sentAt };
     renderCode();
-    expect(countdown()).toBe('زمان باقیمانده\n' + left);
+    expect(clock()).toBe(lifetime(left));
+    expect(wait()).toBe(waiting && waitText(waiting));
     // The number on screen is the one kept; its own wait is not started over.
     const now = mockPending as { value?: { phoneNumber: string; sentAt: number } };
     expect(now.value?.phoneNumber).toBe(PHONE);
     if (kept === PHONE) expect(now.value?.sentAt).toBe(sentAt);
+  });
+
+  it("keeps the server's times of the code across a reload", () => {
+    const sentAt = Date.now() - 10_000;
+    mockPending.value = {
+      phoneNumber: PHONE,
+      sentAt,
+      expiresAt: sentAt + 300_000,
+      resendAt: sentAt + 30_000,
+    };
+    renderCode();
+    expect(clock()).toBe(lifetime('4:50'));
+    expect(wait()).toBe(waitText('0:20'));
   });
 
   it('keeps the number while the code is awaited and forgets it on going back', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode, verifyCode } from '@/core/api/catalogue';
-import { parseProfile, replyMessage } from '@/core/api/parse';
+import { parseProfile, parseSentCode, replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { setToken } from '@/core/session/tokenManager';
 import { setProfile } from '@/core/store/actions';
@@ -16,6 +16,7 @@ import { Background } from '@/ui/inputs/Background';
 import { CodeInput, CODE_CELLS, type CodeInputField } from '@/ui/inputs/CodeInput';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
+import { Alert } from '@/ui/feedback/Alert';
 import { showToast } from '@/ui/feedback/toast';
 import { Label } from '@/ui/text/Label';
 import { Strings } from '@/ui/strings';
@@ -29,9 +30,12 @@ import {
 } from './components/codeReplies';
 import { phoneForServer } from './components/phone';
 import { rootNavigation, signedInState } from './components/signedIn';
-import { useCountdown } from './components/useCountdown';
+import { useSecondsLeft } from './components/useSecondsLeft';
+import { clockText, CodeClockText } from './components/codeClock';
 
-/** Seconds before a new code may be asked for with the button. */
+/** How long a code lives, and the wait before another may be asked for with the button (s), when the
+ * server's reply does not say. */
+const LIFETIME_S = 120;
 const RESEND_AFTER_S = 60;
 /**
  * A little longer than a dialog takes to fade out: the closing confirmation of the phone-number screen
@@ -53,16 +57,24 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
   const phone = phoneForServer(phoneNumber);
   const { dispatch } = useStore();
   const [code, setCode] = useState('');
-  // After a reload in the browser the code already sent is still awaited: the wait goes on where it was.
-  const [sentAt] = useState(() => {
+  // A refused code's reason stays under the boxes until the student types again.
+  const [problem, setProblem] = useState<string>();
+  // After a reload in the browser the code already sent is still awaited: its times go on where they were.
+  const [sent, setSent] = useState(() => {
     const pending = pendingSignIn();
-    return pending?.phoneNumber === phoneNumber ? pending.sentAt : Date.now();
+    const kept = pending?.phoneNumber === phoneNumber ? pending : undefined;
+    const sentAt = kept?.sentAt ?? Date.now();
+    return {
+      sentAt,
+      expiresAt: kept?.expiresAt ?? sentAt + (route.params.expiresIn ?? LIFETIME_S) * 1000,
+      resendAt: kept?.resendAt ?? sentAt + (route.params.resendIn ?? RESEND_AFTER_S) * 1000,
+    };
   });
-  const waited = Math.floor(Math.max(0, Date.now() - sentAt) / 1000);
-  const { seconds, restart } = useCountdown(RESEND_AFTER_S, Math.max(0, RESEND_AFTER_S - waited));
+  const lifetime = useSecondsLeft(sent.expiresAt);
+  const resendWait = useSecondsLeft(sent.resendAt);
   useEffect(() => {
-    keepPendingSignIn({ phoneNumber, sentAt });
-  }, [phoneNumber, sentAt]);
+    keepPendingSignIn({ phoneNumber, ...sent });
+  }, [phoneNumber, sent]);
   // Back to the number screen, or on into the app: nothing is awaited any more.
   useEffect(() => navigation.addListener('beforeRemove', clearPendingSignIn), [navigation]);
   const verification = useScreenRequest(verifyCode({ code, phone, device_id: '' }));
@@ -110,7 +122,11 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
     } catch (failure) {
       if (!shown.current) return;
       const text = verifyFailureText(serverMessage(failure));
-      if (text) showToast(text);
+      // A wrong or spent code is typed anew: the boxes are emptied, the reason stays until then.
+      if (text) {
+        setProblem(text);
+        setCode('');
+      }
     }
   };
 
@@ -118,6 +134,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
     // A Persian keyboard types Persian digits; the server compares Latin ones.
     const text = toLatinDigits(typed);
     setCode(text);
+    if (text !== '') setProblem(undefined);
     if (text.length === CODE_CELLS) void verify(text);
   };
 
@@ -137,8 +154,14 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       if (!shown.current) return;
       const message = replyMessage(response.data);
       if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
-      restart();
-      keepPendingSignIn({ phoneNumber, sentAt: Date.now() });
+      const now = Date.now();
+      const times = parseSentCode(response.data);
+      setSent({
+        sentAt: now,
+        expiresAt: now + (times.expiresIn ?? LIFETIME_S) * 1000,
+        resendAt: now + (times.resendIn ?? RESEND_AFTER_S) * 1000,
+      });
+      setProblem(undefined);
       if (message?.includes('sent')) showToast(CODE_SENT_TEXT);
     } catch (failure) {
       if (!shown.current) return;
@@ -163,7 +186,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
             faNumbers
             style={[styles.centred, { lineHeight: scaleFont(28) }]}
           >
-            {'رمز عبور به شماره زیر پیامک گردید\n'}
+            {'کد تأیید به شماره زیر پیامک شد\n'}
             {LTR_ISOLATE + phoneNumber + END_ISOLATE}
           </Label>
           <CodeInput
@@ -177,23 +200,37 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
             maxLength={CODE_CELLS}
             style={styles.code}
           />
+          <Alert error message={problem} size={14} style={styles.problem} />
+          <Label
+            color={lifetime > 0 ? 'primary' : 'warning'}
+            faNumbers
+            accessibilityLiveRegion="none"
+            style={[styles.centred, styles.clock, { lineHeight: scaleFont(26) }]}
+          >
+            {lifetime > 0
+              ? CodeClockText.lifetime + '\n' + clockText(lifetime)
+              : CodeClockText.expired}
+          </Label>
           <Button
             label="ارسال مجدد کد"
             backgroundColor="primary"
             labelSize={18}
-            disabled={seconds > 0}
+            disabled={resendWait > 0}
             loading={codeRequest.loading}
             onPress={() => void askForCode(action.current)}
             style={styles.resend}
           />
-          <Label
-            color="primary"
-            faNumbers
-            accessibilityLiveRegion="none"
-            style={[styles.centred, styles.countdown, { lineHeight: scaleFont(26) }]}
-          >
-            {'زمان باقیمانده\n' + seconds}
-          </Label>
+          {resendWait > 0 && (
+            <Label
+              color="gray_dark"
+              size={13}
+              faNumbers
+              accessibilityLiveRegion="none"
+              style={[styles.centred, styles.wait]}
+            >
+              {CodeClockText.resendIn(clockText(resendWait))}
+            </Label>
+          )}
           <Button
             label="تغییر شماره موبایل"
             mode="text"
@@ -217,7 +254,9 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 36, paddingTop: 32, paddingBottom: 24 },
   centred: { textAlign: 'center' },
   code: { marginTop: 24 },
-  resend: { marginTop: 36, borderRadius: 24, paddingVertical: 4 },
-  countdown: { marginTop: 20 },
+  problem: { marginTop: 12 },
+  clock: { marginTop: 16 },
+  resend: { marginTop: 24, borderRadius: 24, paddingVertical: 4 },
+  wait: { marginTop: 8 },
   change: { marginTop: 12, alignSelf: 'center' },
 });

@@ -10,8 +10,8 @@ const server = localTestServer();
 
 const LOGIN = '/user/forgot_password';
 const REGISTER = '/user/signup_with_sms';
-const SEND = 'ارسال کد فعال سازی';
-const CONFIRM = 'پیامک کد تایید به شماره\n۰۹۱۲۳۴۵۶۷۸۹ ارسال شود؟';
+const SEND = 'ارسال کد تأیید';
+const CONFIRM = 'پیامک کد تأیید به شماره\n۰۹۱۲۳۴۵۶۷۸۹ ارسال شود؟';
 
 function renderSign(action: 'login' | 'register' = 'login') {
   return ui.renderScreen(SignScreen as never, { name: 'Sign', params: { action } });
@@ -38,32 +38,52 @@ const signParams = () =>
     { action: string } | undefined;
 
 describe('the phone field', () => {
-  it('groups the digits as typed and enables sending only at the thirteenth character', () => {
+  it('groups the digits as typed, says why sending is off, and enables it at the last digit', () => {
     renderSign();
     expect(sendButton()).toBeDisabled();
+    // Nothing typed yet: the placeholder says what goes in.
+    expect(screen.queryByText('شماره موبایل ۱۱ رقم است')).toBeNull();
     typeKeys(field(), '0912345678');
     expect(field().props.value).toBe('0912 345 678');
     expect(sendButton()).toBeDisabled();
+    expect(screen.getByText('شماره موبایل ۱۱ رقم است')).toBeTruthy();
     typeKeys(field(), '9');
     expect(field().props.value).toBe('0912 345 6789');
     expect(sendButton()).toBeEnabled();
+    expect(screen.queryByText('شماره موبایل ۱۱ رقم است')).toBeNull();
   });
 
-  it('keeps the trailing space when deleting back over the first group', () => {
+  it('deletes one digit at a time back over the spaces', () => {
     renderSign();
     typeKeys(field(), '09123');
     expect(field().props.value).toBe('0912 3');
     fireEvent.changeText(field(), '0912 ');
-    expect(field().props.value).toBe('0912 ');
+    expect(field().props.value).toBe('0912');
     typeKeys(field(), '3');
     expect(field().props.value).toBe('0912 3');
   });
 
-  it('leaves a pasted number ungrouped and not sendable', () => {
+  it.each([
+    ['pasted', '09123456789'],
+    ['pasted in Persian digits', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['filled in with the country code', '+989123456789'],
+    ['with 0098 and dashes', '0098-912-345-6789'],
+  ])('takes a number %s, grouped and ready to send', async (_case, text) => {
+    server.handle(() => ({ body: { message: 'code sent' } }));
     renderSign();
-    fireEvent.changeText(field(), '09123456789');
-    expect(field().props.value).toBe('09123456789');
+    fireEvent.changeText(field(), text);
+    expect(field().props.value).toBe('0912 345 6789');
+    expect(sendButton()).toBeEnabled();
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    expect(JSON.parse(codeRequests()[0].body)).toEqual({ phone: '09123456789' });
+  });
+
+  it('sends nothing for eleven digits that are no mobile number, and says so', () => {
+    renderSign();
+    fireEvent.changeText(field(), '02166123456');
     expect(sendButton()).toBeDisabled();
+    expect(screen.getByText('شماره موبایل با ۰۹ شروع می‌شود')).toBeTruthy();
     fireEvent(field(), 'submitEditing');
     expect(codeRequests()).toHaveLength(0);
   });
@@ -97,16 +117,29 @@ describe('sending the number', () => {
         phone: '09123456789',
         device_id: 'unknown',
       });
-      expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
+      expect(screen.getByText('کد تأیید پیامک شد')).toBeTruthy();
     },
   );
+
+  it("hands the code's lifetime and the wait for another, as the reply gives them, to the code screen", async () => {
+    server.handle(() => ({ body: { message: 'code sent', expires_in: 120, resend_in: 30 } }));
+    renderSign();
+    await sendNumber();
+    await waitFor(() => expect(ui.currentRoute()?.name).toBe('Code'));
+    expect(ui.currentRoute()?.params).toEqual({
+      action: 'login',
+      phoneNumber: '0912 345 6789',
+      expiresIn: 120,
+      resendIn: 30,
+    });
+  });
 
   it('opens the code screen without a toast when the reply says something else', async () => {
     server.handle(() => ({ body: { message: 'ok' } }));
     renderSign();
     await sendNumber();
     await waitFor(() => expect(ui.currentRoute()?.name).toBe('Code'));
-    expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
+    expect(screen.queryByText('کد تأیید پیامک شد')).toBeNull();
   });
 
   it("submits from the keyboard's send key without the dialog", async () => {

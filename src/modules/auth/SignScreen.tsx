@@ -3,13 +3,14 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { AuthAction, ScreenProps } from '@/app/routes';
 import { codePath, getCode } from '@/core/api/catalogue';
 import { getDeviceId } from '@/platform/deviceId';
-import { replyMessage } from '@/core/api/parse';
+import { parseSentCode, replyMessage } from '@/core/api/parse';
 import { serverMessage, useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
 import { scaleFont } from '@/ui/theme/scale';
 import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { Button } from '@/ui/buttons/Button';
+import { Alert } from '@/ui/feedback/Alert';
 import { AlertModal } from '@/ui/feedback/AlertModal';
 import { showToast } from '@/ui/feedback/toast';
 import { Label } from '@/ui/text/Label';
@@ -17,7 +18,7 @@ import { toPersianDigits } from '@/ui/digits';
 import { Strings } from '@/ui/strings';
 import { AuthHeader } from './components/AuthHeader';
 import { CODE_SENT_TEXT, ServerReply, codeFailureText } from './components/codeReplies';
-import { PHONE_TEXT_LENGTH, groupPhone, isPhoneComplete, phoneForServer } from './components/phone';
+import { groupPhone, isPhoneComplete, phoneForServer, phoneProblem } from './components/phone';
 
 /** The action a "signed up" refusal points to: the number is known, or it is not. */
 function switchedAction(message: string | undefined): AuthAction | undefined {
@@ -44,6 +45,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
   }, []);
 
   const valid = isPhoneComplete(phone);
+  const problem = phoneProblem(phone);
 
   const requestCode = async (act: AuthAction, switched: boolean): Promise<void> => {
     try {
@@ -54,7 +56,11 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
       });
       if (!shown.current) return;
       if (replyMessage(response.data) === ServerReply.codeSent) showToast(CODE_SENT_TEXT);
-      navigation.navigate('Code', { action: act, phoneNumber: phone.trim() });
+      navigation.navigate('Code', {
+        action: act,
+        phoneNumber: phone.trim(),
+        ...parseSentCode(response.data),
+      });
     } catch (failure) {
       // A screen that has closed says nothing about the request it left behind.
       if (!shown.current) return;
@@ -96,11 +102,16 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
             value={phone}
             onChangeText={(text) => setPhone(groupPhone(text))}
             placeholder={Strings.phone_number}
-            keyboardType="numeric"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
             returnKeyType="send"
             onSubmitEditing={submit}
             autoFocus
-            maxLength={PHONE_TEXT_LENGTH}
+            // Room for what is pasted or filled in ("+98 912 111 0009"); the field keeps the number alone.
+            maxLength={24}
+            accessibilityHint={problem}
             color="primary"
             textAlign="center"
             fontSize={20}
@@ -108,6 +119,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
             style={styles.phone}
             testID="phone-input"
           />
+          <Alert error message={problem} size={13} style={styles.problem} />
           <Button
             label={Strings.send_code}
             backgroundColor="primary"
@@ -122,7 +134,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
       <AlertModal
         visible={confirming}
         message={
-          'پیامک کد تایید به شماره\n' + toPersianDigits(phoneForServer(phone)) + ' ارسال شود؟'
+          'پیامک کد تأیید به شماره\n' + toPersianDigits(phoneForServer(phone)) + ' ارسال شود؟'
         }
         onDismiss={closeDialog}
         onConfirm={submit}
@@ -138,5 +150,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 36, paddingTop: 36, paddingBottom: 24 },
   caption: { textAlign: 'center', marginBottom: 28 },
   phone: { writingDirection: 'ltr', letterSpacing: 1 },
+  problem: { marginTop: 8 },
   send: { marginTop: 36, borderRadius: 24, paddingVertical: 4 },
 });

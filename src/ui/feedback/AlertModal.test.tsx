@@ -10,7 +10,7 @@ function renderDialog(props: Partial<Parameters<typeof AlertModal>[0]> = {}) {
   render(
     <AlertModal
       visible
-      message="پیامک کد تایید ارسال شود؟"
+      message="پیامک کد تأیید ارسال شود؟"
       onDismiss={onDismiss}
       onConfirm={onConfirm}
       {...props}
@@ -47,7 +47,7 @@ describe('AlertModal', () => {
 
   it('without buttons shows only the message and still closes by the veil or back key', async () => {
     const { calls } = renderDialog({ showButtons: false });
-    expect(screen.getByText('پیامک کد تایید ارسال شود؟')).toBeTruthy();
+    expect(screen.getByText('پیامک کد تأیید ارسال شود؟')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بله' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'خیر' })).toBeNull();
     await pressVeil();
@@ -57,6 +57,6 @@ describe('AlertModal', () => {
 
   it('draws nothing while hidden', () => {
     renderDialog({ visible: false });
-    expect(screen.queryByText('پیامک کد تایید ارسال شود؟')).toBeNull();
+    expect(screen.queryByText('پیامک کد تأیید ارسال شود؟')).toBeNull();
   });
 });

@@ -11,12 +11,12 @@ describe('showToast', () => {
 
   it('shows a short toast and takes it away after the short duration', () => {
     render(<ToastHost />);
-    act(() => showToast('کد تایید پیامک شد'));
-    expect(screen.getByText('کد تایید پیامک شد')).toBeTruthy();
+    act(() => showToast('کد تأیید پیامک شد'));
+    expect(screen.getByText('کد تأیید پیامک شد')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
     // The fade out starts once the host has drawn the toast's leave.
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('کد تایید پیامک شد')).toBeNull();
+    expect(screen.queryByText('کد تأیید پیامک شد')).toBeNull();
   });
 
   it('replaces a showing toast and gives the new one its full time', () => {

@@ -50,7 +50,7 @@ describe('CodeInput', () => {
 
   it('takes focus by itself and names its field for a screen reader', () => {
     render(<CodeInput value="" />);
-    const field = screen.getByLabelText('کد تایید پنج رقمی');
+    const field = screen.getByLabelText('کد تأیید پنج رقمی');
     expect(field.props.autoFocus).toBe(true);
   });
 });

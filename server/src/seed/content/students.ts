@@ -2,6 +2,7 @@ import type { StudentSeed } from './types.js';
 
 // Invented students who ask the demo questions. `field` is one of the app's choices (ریاضی, تجربی,
 // انسانی, هنر); the numbers lie outside every operator's range, so nobody's real phone is tied to them.
+// Three of them are students of the online classes, who may ask lesson questions.
 export const students: StudentSeed[] = [
   {
     id: 101,
@@ -62,6 +63,7 @@ export const students: StudentSeed[] = [
     city: 'رشت',
     gender: 'مرد',
     avatar: 7,
+    classStudent: true,
   },
   {
     id: 106,
@@ -86,6 +88,7 @@ export const students: StudentSeed[] = [
     city: 'اهواز',
     gender: 'مرد',
     avatar: 2,
+    classStudent: true,
   },
   {
     id: 108,
@@ -98,5 +101,6 @@ export const students: StudentSeed[] = [
     city: 'رفسنجان',
     gender: 'زن',
     avatar: 9,
+    classStudent: true,
   },
 ];

@@ -20,6 +20,8 @@ export type QuestionCategorySeed = {
   persian_name: string;
   /** Hidden categories are left out of `GET /qa/category?hidden=0`. */
   hidden: boolean;
+  /** Only class students may ask in it. */
+  classOnly: boolean;
 };
 
 export type MemberCategorySeed = {
@@ -73,6 +75,8 @@ export type StudentSeed = {
   city: string;
   gender: 'زن' | 'مرد';
   avatar: number;
+  /** A student of the online classes, who may ask lesson questions. */
+  classStudent?: boolean;
 };
 
 export type AnswerSeed = {

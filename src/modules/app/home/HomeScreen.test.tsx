@@ -126,6 +126,16 @@ describe('the home buttons', () => {
     expect(ui.currentRoute()?.name).toBe('Home');
   });
 
+  it('opens the lesson board instead of the notice for a student the team made a class student', async () => {
+    renderHome({ ...stored, classStudent: true });
+    fireEvent.press(screen.getByRole('button', { name: 'سوالات درسی' }));
+    expect(ui.currentRoute()).toEqual({
+      name: 'Chat',
+      params: { mode: 'lesson', title: 'سوالات درسی' },
+    });
+    expect(screen.queryByText(/فقط برای دانش‌آموزان کلاس‌های آنلاین/)).toBeNull();
+  });
+
   it('shakes the button row when the picture is touched, and opens nothing', () => {
     jest.useFakeTimers();
     try {

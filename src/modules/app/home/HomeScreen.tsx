@@ -7,7 +7,7 @@ import { getProfile } from '@/core/api/catalogue';
 import { isRecord, parseProfile } from '@/core/api/parse';
 import { useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
-import { useStore } from '@/core/store/AppStore';
+import { useStore, useStoreSelector } from '@/core/store/AppStore';
 import { closeApp, onBackKey } from '@/platform/backKey';
 import { AlertModal } from '@/ui/feedback/AlertModal';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
@@ -23,6 +23,7 @@ import { Section } from './components/Section';
 import { SectionCard } from './components/SectionCard';
 import {
   downloadCentre,
+  lessonBoard,
   sectionsAbove,
   sectionsBelow,
   type ButtonTarget,
@@ -76,11 +77,14 @@ const opensMyQuestions = (target: ButtonTarget) =>
 
 export function HomeScreen({ navigation }: Props) {
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const classStudent = useStoreSelector((s) => s.profile.classStudent === true);
   const unseen = useUnseenCount();
   useProfileRefresh();
   useHomeFocus();
 
-  const open = (target: ButtonTarget) => {
+  const open = (opens: ButtonTarget) => {
+    // The team has made this student a class student: the lesson questions are theirs to ask.
+    const target = 'notice' in opens && classStudent ? lessonBoard : opens;
     if ('notice' in target) setNoticeOpen(true);
     // The table pairs each route with its own parameters; navigate's overloads can't see that.
     else

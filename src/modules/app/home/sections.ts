@@ -19,7 +19,10 @@ export type RouteTarget = {
   [N in keyof AppParamList]: { route: N; params: AppParamList[N] };
 }[keyof AppParamList];
 
-/** What a home button does: open a screen, or show the notice about lesson questions. */
+/**
+ * What a home button does: open a screen, or show the notice about lesson questions (a class student
+ * gets the lesson board instead).
+ */
 export type ButtonTarget = RouteTarget | { notice: 'lessonQuestions' };
 
 export type HomeButton = { title: string; opens: ButtonTarget };
@@ -61,6 +64,12 @@ export const questionsSection: HomeSection = {
     },
     { title: 'سوالات من', opens: { route: 'Chat', params: { mode: 'user', title: 'سوالات من' } } },
   ],
+};
+
+/** Where «سوالات درسی» leads a student of the online classes. */
+export const lessonBoard: RouteTarget = {
+  route: 'Chat',
+  params: { mode: 'lesson', title: 'سوالات درسی' },
 };
 
 export const publicationsSection: HomeSection = {

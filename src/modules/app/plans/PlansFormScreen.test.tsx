@@ -235,20 +235,55 @@ describe('sending', () => {
     expect(screen.getByText(refusal)).toBeTruthy();
   });
 
-  it('leaves out what the profile lacks', async () => {
-    answer();
+  /** Opens the form for a profile of the student's own making, from a plan card. */
+  const openWith = async (own: object) => {
     ui.renderScreen(PlansFormScreen as never, {
       name: 'PlansForm',
       params: { planId: 1 },
-      state: { profile: { phone: '09120000000' } },
+      state: { profile: own },
     });
     await waitFor(() => expect(screen.queryAllByTestId('activity-indicator')).toHaveLength(0));
-    expect(screen.getByPlaceholderText('نام و نام خانوادگی').props.value).toBe('');
-    choose('مقطع تحصیلی', 'یازدهم');
+  };
+
+  it('asks a profile without a name for one, sends it, and keeps it in the profile', async () => {
+    answer();
+    await openWith({ phone: '09120000000', grade: 11 });
+    const name = screen.getByPlaceholderText('نام و نام خانوادگی');
+    expect(name.props.editable).not.toBe(false);
+    expect(name.props.value).toBe('');
+    // The profile's grade is already chosen.
+    expect(screen.getByRole('button', { name: 'یازدهم' })).toBeTruthy();
+    await press();
+    expect(screen.getByText('لطفا نام و نام خانوادگی خود را بنویسید')).toBeTruthy();
+    expect(sentBodies()).toEqual([]);
+
+    fireEvent.changeText(name, '  مریم   سادات کاظمی ');
+    expect(screen.queryByText('لطفا نام و نام خانوادگی خود را بنویسید')).toBeNull();
     await press();
     expect(sentBodies()).toEqual([
-      { mobile_number: '09120000000', grade: 11, requested_plan_id: 1 },
+      {
+        first_name: 'مریم',
+        last_name: 'سادات کاظمی',
+        mobile_number: '09120000000',
+        grade: 11,
+        requested_plan_id: 1,
+      },
     ]);
+    expect(ui.currentRoute()?.name).toBe('Plans');
+    const saved = JSON.parse(storage.get('state') ?? '{}');
+    expect(saved.profile).toMatchObject({ firstName: 'مریم', lastName: 'سادات کاظمی' });
+  });
+
+  it.each([
+    ['a school grade', 12, 'دوازدهم', 12],
+    ['a graduate, who is offered no plan grade', 13, 'مقطع تحصیلی', undefined],
+    ['no grade', undefined, 'مقطع تحصیلی', undefined],
+  ])("opens with the profile's grade for %s", async (_case, grade, title, sent) => {
+    answer();
+    await openWith({ ...profile, grade });
+    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    await press();
+    expect(sentBodies().map((body) => body.grade)).toEqual(sent === undefined ? [] : [sent]);
   });
 
   it('goes back to the plans with the success toast', async () => {

@@ -16,7 +16,8 @@ import {
   type ApiRequestHandle,
   type RequestFailure,
 } from '@/core/request';
-import { useStoreSelector } from '@/core/store/AppStore';
+import { setProfile } from '@/core/store/actions';
+import { useStore, useStoreSelector } from '@/core/store/AppStore';
 import { AccordionList } from '@/ui/choices/AccordionList';
 import { Button } from '@/ui/buttons/Button';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
@@ -35,8 +36,11 @@ import {
   FORM_GRADES,
   FormText,
   hasErrors,
+  initialValues,
+  profileName,
   replyErrorText,
   requestBody,
+  splitName,
   validate,
   type FormErrors,
   type FormValues,
@@ -50,14 +54,17 @@ const sameId = (a: unknown, b: unknown) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
 /**
- * The registration form of a counselling plan. Name and numbers come from the stored profile; the
- * student picks a grade, optionally a consultant, and the plan (already chosen when the form is
- * opened from a plan card).
+ * The registration form of a counselling plan. Name, grade and numbers come from the stored profile
+ * (a profile without a name has it typed here, and keeps it); the student picks a grade, optionally a
+ * consultant, and the plan (already chosen when the form is opened from a plan card).
  */
 export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>) {
   const profile = useStoreSelector((s) => s.profile);
+  const { dispatch } = useStore();
   const planId = route.params?.planId;
-  const [values, setValues] = useState<FormValues>({ plan: planId });
+  const [values, setValues] = useState<FormValues>(() => initialValues(profile, planId));
+  // Asked for once, when the form opens: a name typed here is not taken away while it is typed.
+  const [nameKnown] = useState(() => profileName(profile) !== '');
   const [errors, setErrors] = useState<FormErrors>({});
   const [replyError, setReplyError] = useState('');
   const [sending, setSending] = useState(false);
@@ -95,7 +102,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
   const change = (patch: Partial<FormValues>) => {
     const next = { ...values, ...patch };
     setValues(next);
-    setErrors(validate(next));
+    setErrors(validate(next, profile));
     setReplyError('');
   };
 
@@ -115,7 +122,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
   };
 
   const send = async () => {
-    const found = validate(values);
+    const found = validate(values, profile);
     setErrors(found);
     setReplyError('');
     if (hasErrors(found)) return;
@@ -126,6 +133,9 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
       const response = await request.load();
       if (!open.current) return;
       setSending(false);
+      // The server has kept the typed name in the profile; the stored copy follows.
+      if (!nameKnown && values.name)
+        dispatch(setProfile({ ...profile, ...splitName(values.name) }));
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate('Plans');
       if (replyMessage(response.data)) showToast(FormText.success);
@@ -139,7 +149,6 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
   const chosenPlan = plans.find((plan) => sameId(plan.id, values.plan));
   const planTitle =
     values.plan === undefined ? 'انتخاب طرح' : chosenPlan ? (chosenPlan.title ?? '') : '...';
-  const name = (profile.firstName ?? '') + ' ' + (profile.lastName ?? '');
 
   return (
     <View style={styles.screen}>
@@ -151,7 +160,19 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
         <View style={styles.row}>
           <View style={styles.column}>
             <Label size={14}>نام و نام خانوادگی</Label>
-            <TextInput value={name.trim() ? name : ''} placeholder="نام و نام خانوادگی" disabled />
+            {nameKnown ? (
+              <TextInput value={profileName(profile)} placeholder="نام و نام خانوادگی" disabled />
+            ) : (
+              <TextInput
+                value={values.name ?? ''}
+                onChangeText={(name) => change({ name })}
+                placeholder="نام و نام خانوادگی"
+                autoComplete="name"
+                textContentType="name"
+                returnKeyType="next"
+              />
+            )}
+            <Alert error message={errors.name} size={13} style={styles.nameProblem} />
           </View>
           <View style={styles.column}>
             <Label size={14}>شماره همراه</Label>
@@ -276,6 +297,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 16 },
   column: { flex: 1 },
+  nameProblem: { textAlign: 'right' },
   label: { marginTop: 16 },
   list: { marginTop: 16 },
   description: { minHeight: 96 },

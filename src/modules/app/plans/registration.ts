@@ -1,12 +1,13 @@
 import type { Id, Profile } from '@/core/api/records';
 import { serverMessage, type RequestFailure } from '@/core/request';
-import { gradeNumber } from '@/ui/choices/grades';
-import { toLatinDigits } from '@/ui/latinDigits';
+import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
+import { nationalNumber } from '@/ui/phoneDigits';
 
 /** The grades a student may register with; graduates are not offered counselling plans. */
 export const FORM_GRADES = ['نهم', 'دهم', 'یازدهم', 'دوازدهم'] as const;
 
 export const FormText = {
+  nameMissing: 'لطفا نام و نام خانوادگی خود را بنویسید',
   gradeMissing: 'لطفا مقطع تحصیلی خود را انتخاب کنید',
   planMissing: 'لطفا یکی از طرح ها را انتخاب کنید',
   submittedBefore: 'درخواست ثبت نام در این طرح از قبل ارسال شده.',
@@ -15,6 +16,8 @@ export const FormText = {
 
 /** What the student has entered; a value never set stays undefined. */
 export type FormValues = {
+  /** Typed only when the profile has no name. */
+  name?: string;
   grade?: string;
   consultant?: Id;
   consultantName?: string;
@@ -23,10 +26,32 @@ export type FormValues = {
   description?: string;
 };
 
-export type FormErrors = { grade?: string; plan?: string };
+export type FormErrors = { name?: string; grade?: string; plan?: string };
 
-export function validate(values: FormValues): FormErrors {
+/** The profile's name as one text, or the empty text when it has none. */
+export function profileName(profile: Profile): string {
+  return [profile.firstName, profile.lastName]
+    .map((part) => part?.trim() ?? '')
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** A typed full name as the profile keeps it: the first word, and the rest as the family name. */
+export function splitName(text: string): { firstName: string; lastName: string } {
+  const [firstName = '', ...rest] = text.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
+}
+
+/** The form as it opens: the plan it was opened with, and the profile's grade when it is offered. */
+export function initialValues(profile: Profile, plan: Id | undefined): FormValues {
+  const grade = FORM_GRADES.find((word) => word === getGradeWords(profile.grade));
+  return { plan, ...(grade && { grade }) };
+}
+
+/** Checks the values; a name is asked for only when the profile has none. */
+export function validate(values: FormValues, profile: Profile = {}): FormErrors {
   const errors: FormErrors = {};
+  if (profileName(profile) === '' && !values.name?.trim()) errors.name = FormText.nameMissing;
   if (values.grade === undefined || gradeNumber(values.grade) === undefined) {
     errors.grade = FormText.gradeMissing;
   }
@@ -34,11 +59,8 @@ export function validate(values: FormValues): FormErrors {
   return errors;
 }
 
-export const hasErrors = (errors: FormErrors) => Boolean(errors.grade || errors.plan);
-
-// What people put between the digits of a number: spaces of every kind, direction marks and isolates
-// (pasted from Persian text), dashes, brackets, dots and slashes.
-const NUMBER_SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u2015()./]/g;
+export const hasErrors = (errors: FormErrors) =>
+  Boolean(errors.name || errors.grade || errors.plan);
 
 /**
  * A landline as the server keeps it: Latin digits only, a leading +98 or 0098 as the 0 of the area
@@ -46,10 +68,8 @@ const NUMBER_SEPARATORS = /[\s\u200B-\u200F\u202A-\u202E\u2066-\u2069\-\u2010-\u
  * Whatever is left is the server's to judge; its refusal names the field.
  */
 export function landlineForServer(text: string): string | undefined {
-  const digits = toLatinDigits(text).replace(NUMBER_SEPARATORS, '');
-  if (digits === '') return undefined;
-  const international = /^(\+|00)98/.exec(digits);
-  return international ? '0' + digits.slice(international[0].length).replace(/^0+/, '') : digits;
+  const digits = nationalNumber(text);
+  return digits === '' ? undefined : digits;
 }
 
 /** An id that came through a web address arrives as text; the server counts in numbers. */
@@ -59,9 +79,11 @@ function wireId(id: Id): Id {
 
 /** The registration request; a value that was never set is left out. */
 export function requestBody(values: FormValues, profile: Profile): Record<string, unknown> {
+  // The profile's name when it has one; else the one typed, which the server keeps in the profile.
+  const typed = profileName(profile) === '' && values.name ? splitName(values.name) : undefined;
   const body: Record<string, unknown> = {
-    first_name: profile.firstName,
-    last_name: profile.lastName,
+    first_name: typed ? typed.firstName : profile.firstName,
+    last_name: typed ? typed.lastName || undefined : profile.lastName,
     home_number: values.landline === undefined ? undefined : landlineForServer(values.landline),
     mobile_number: profile.phone,
     grade: values.grade === undefined ? undefined : gradeNumber(values.grade),

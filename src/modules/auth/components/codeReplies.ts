@@ -10,7 +10,7 @@ export const ServerReply = {
   wait: '30 seconds',
 } as const;
 
-export const CODE_SENT_TEXT = 'کد تایید پیامک شد';
+export const CODE_SENT_TEXT = 'کد تأیید پیامک شد';
 export const WAIT_TEXT = 'لطفا ۳۰ ثانیه منتظر بمانید';
 export const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است';
 

@@ -1,72 +1,145 @@
 import fc from 'fast-check';
 import { codeFailureText, WAIT_TEXT } from './codeReplies';
-import { groupPhone, isPhoneComplete, phoneForServer, PHONE_TEXT_LENGTH } from './phone';
+import {
+  groupPhone,
+  isPhoneComplete,
+  phoneDigits,
+  phoneForServer,
+  phoneProblem,
+  PhoneText,
+} from './phone';
 
-/** What the field shows after typing `digits` one key at a time, as the field's change handler sees it. */
-const typeInto = (start: string, digits: string) =>
-  [...digits].reduce((field, digit) => groupPhone(field + digit), start);
+/** What the field shows after typing `keys` one at a time, as the field's change handler sees it. */
+const typeInto = (start: string, keys: string) =>
+  [...keys].reduce((field, key) => groupPhone(field + key), start);
 
 const digitString = (length: number) =>
   fc
     .array(fc.constantFrom(...'0123456789'), { minLength: length, maxLength: length })
     .map((d) => d.join(''));
 
-describe('grouping the phone number as it is typed', () => {
-  it('shows eleven digits typed one by one as 4 + 3 + 4, complete at the thirteenth character', () => {
+/** A mobile number in its national form, as the server takes it. Its own digits never begin with 98. */
+const mobile = fc
+  .tuple(fc.constantFrom(...'012345679'), digitString(8))
+  .map(([second, rest]) => `09${second}${rest}`);
+
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC = '٠١٢٣٤٥٦٧٨٩';
+const script = fc.constantFrom<(d: string) => string>(
+  (d) => d,
+  (d) => PERSIAN[Number(d)],
+  (d) => ARABIC[Number(d)],
+);
+/** What people and browsers put between digits. */
+const separator = fc.constantFrom('', '', '', ' ', '-', '\u00a0', '\u200c', '\u2009', '\u200f');
+/** The ways a number is written in front of the digits after its 0. */
+const TYPED_PREFIXES = ['0', '+98', '+98 ', '0098', '98', ''];
+// "+98" shows as the 0 at once, so a 0 typed after it reads as the start of "0098"; pasted, it is one.
+const PASTED_PREFIXES = [...TYPED_PREFIXES, '+980', '+98 (0)'];
+
+/** One way of writing `number`: a prefix, each digit in some script, separators anywhere between. */
+const written = (number: string, prefixes = PASTED_PREFIXES) =>
+  fc
+    .tuple(
+      fc.constantFrom(...prefixes),
+      fc.array(fc.tuple(script, separator), {
+        minLength: number.length,
+        maxLength: number.length,
+      }),
+      fc.constantFrom('', ' ', '  '),
+    )
+    .map(
+      ([start, digits, around]) =>
+        around +
+        start +
+        [...number.slice(1)].map((d, i) => digits[i][0](d) + digits[i][1]).join('') +
+        around,
+    );
+
+const grouped = (n: string) => `${n.slice(0, 4)} ${n.slice(4, 7)} ${n.slice(7)}`;
+
+describe('reading the phone field', () => {
+  it('reads every usual way of writing a number as that number, grouped 4 + 3 + 4', () => {
     fc.assert(
-      fc.property(digitString(11), (digits) => {
-        const shown = typeInto('', digits);
-        expect(shown).toBe(`${digits.slice(0, 4)} ${digits.slice(4, 7)} ${digits.slice(7)}`);
-        expect(shown).toHaveLength(PHONE_TEXT_LENGTH);
-        expect(isPhoneComplete(shown)).toBe(true);
+      fc.property(
+        mobile.chain((n) => fc.tuple(fc.constant(n), written(n))),
+        ([number, text]) => {
+          expect(phoneDigits(text)).toBe(number);
+          expect(phoneForServer(text)).toBe(number);
+          expect(groupPhone(text)).toBe(grouped(number));
+          expect(isPhoneComplete(groupPhone(text))).toBe(true);
+          expect(phoneProblem(groupPhone(text))).toBeUndefined();
+        },
+      ),
+    );
+  });
+
+  it('ends at the same grouped number when the same text is typed one key at a time', () => {
+    fc.assert(
+      fc.property(
+        mobile.chain((n) => fc.tuple(fc.constant(n), written(n, TYPED_PREFIXES))),
+        ([number, text]) => {
+          expect(typeInto('', text)).toBe(grouped(number));
+        },
+      ),
+    );
+  });
+
+  it('is incomplete, and says why, at every step before the last digit', () => {
+    fc.assert(
+      fc.property(mobile, fc.integer({ min: 1, max: 10 }), (number, typed) => {
+        const shown = typeInto('', number.slice(0, typed));
+        expect(isPhoneComplete(shown)).toBe(false);
+        expect(phoneProblem(shown)).toBe(PhoneText.length);
       }),
     );
   });
 
-  it('is incomplete at every step before the last digit', () => {
+  it('gives the field back unchanged, so reading it again changes nothing', () => {
     fc.assert(
-      fc.property(digitString(11), fc.integer({ min: 0, max: 10 }), (digits, typed) => {
-        expect(isPhoneComplete(typeInto('', digits.slice(0, typed)))).toBe(false);
+      fc.property(fc.string({ maxLength: 20 }), (text) => {
+        const shown = groupPhone(text);
+        expect(groupPhone(shown)).toBe(shown);
+        expect(phoneDigits(shown).replace(/\D/g, '').length).toBeLessThanOrEqual(12);
+        expect(shown).toMatch(/^[+\d ]*$/);
       }),
     );
   });
 
-  it('puts the first space before the fifth digit', () => {
-    expect(groupPhone('09123')).toBe('0912 3');
+  it('removes one digit for every deletion from the end, spaces and all', () => {
+    fc.assert(
+      fc.property(mobile, (number) => {
+        let field = grouped(number);
+        for (let left = 10; left >= 1; left--) {
+          field = groupPhone(field.slice(0, -1));
+          expect(phoneDigits(field)).toBe(number.slice(0, left));
+          expect(field.endsWith(' ')).toBe(false);
+        }
+      }),
+    );
   });
 
   it.each([
-    ['back to the four digits and their space', '0912 ', '0912 '],
-    ['back to the seven digits and their second space', '0912 345 ', '0912 345 '],
-    ['over the first space', '0912', '0912'],
-    ['inside the last group', '0912 345 678', '0912 345 678'],
-  ])('keeps a deletion %s as it is', (_case, afterDelete, shown) => {
-    expect(groupPhone(afterDelete)).toBe(shown);
+    ['pasted', '09121110009', '0912 111 0009'],
+    ['pasted in Persian digits', '۰۹۱۲۱۱۱۰۰۰۹', '0912 111 0009'],
+    ['with the country code', '+989121110009', '0912 111 0009'],
+    ['with 0098', '00989121110009', '0912 111 0009'],
+    ['with dashes', '0912-111-0009', '0912 111 0009'],
+    ['without its 0', '9121110009', '0912 111 0009'],
+    ['from a link', 'tel:+989121110009', '0912 111 0009'],
+    ['with direction marks around it', '\u202a+98 912 111 0009\u202c', '0912 111 0009'],
+    ['more digits than a number has', '091211100091234', '0912 111 0009'],
+    ['a country code on its way', '+9', '+9'],
+  ])('shows a number %s as %s', (_case, text, shown) => {
+    expect(groupPhone(text)).toBe(shown);
   });
 
-  it('lets the next digit follow a space that a deletion left at the end', () => {
-    expect(typeInto(groupPhone('0912 '), '3')).toBe('0912 3');
-    expect(typeInto(groupPhone('0912 345 '), '6789')).toBe('0912 345 6789');
-  });
-
-  it('leaves eleven pasted digits ungrouped, and so incomplete', () => {
-    fc.assert(
-      fc.property(digitString(11), (pasted) => {
-        expect(groupPhone(pasted)).toBe(pasted);
-        expect(isPhoneComplete(groupPhone(pasted))).toBe(false);
-      }),
-    );
-  });
-});
-
-describe('the number as the server takes it', () => {
   it.each([
-    ['the grouped field', '0912 345 6789', '09123456789'],
-    ['surrounding and inner whitespace', ' 0912\t345 6789 ', '09123456789'],
-    ['Persian digits', '۰۹۱۲ ۳۴۵ ۶۷۸۹', '09123456789'],
-    ['Arabic-Indic digits', '٠٩١٢ ٣٤٥ ٦٧٨٩', '09123456789'],
-  ])('drops whitespace and writes Latin digits: %s', (_case, field, sent) => {
-    expect(phoneForServer(field)).toBe(sent);
+    ['too few digits', '0912 111', PhoneText.length],
+    ['eleven digits that are no mobile number', '02166123456', PhoneText.start],
+    ['nothing yet', '', undefined],
+  ])('says why the button is off for %s', (_case, text, problem) => {
+    expect(phoneProblem(text)).toBe(problem);
   });
 });
 

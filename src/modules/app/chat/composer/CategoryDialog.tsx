@@ -14,7 +14,13 @@ export type CategoryDialogProps = {
   onDismiss: () => void;
 };
 
-/** Where the new question goes: one row per category, in the stored order, and a cancel action. */
+/** A category this student may ask in, as the server's list says (an older list says nothing: yes). */
+const askable = (category: QuestionCategory) => category.can_ask !== false;
+
+/**
+ * Where the new question goes: one row per category the student may ask in, in the stored order,
+ * and a cancel action.
+ */
 export function CategoryDialog({ categories, onPick, onDismiss }: CategoryDialogProps) {
   return (
     <Modal visible onDismiss={onDismiss}>
@@ -23,7 +29,7 @@ export function CategoryDialog({ categories, onPick, onDismiss }: CategoryDialog
           {ChatTexts.categoryTitle}
         </Label>
         <ScrollView style={styles.list} bounces={false}>
-          {categories.map((category, i) => (
+          {categories.filter(askable).map((category, i) => (
             <Pressable
               key={category.name}
               accessibilityRole="button"

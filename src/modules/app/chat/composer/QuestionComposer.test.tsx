@@ -194,6 +194,23 @@ describe('the category dialog', () => {
     }
     expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
+
+  it('offers only the categories the server says this student may ask in', async () => {
+    serve(
+      () => ({ status: 200, body: created }),
+      [
+        { name: 'consult', persian_name: 'مشاوره', can_ask: true },
+        { name: 'lesson', persian_name: 'درسی', can_ask: false },
+      ],
+    );
+    await openComposer({ categories });
+    // The stored list is replaced by the server's, which says what is open.
+    await waitFor(() => expect(saved().categories.map((c) => c.can_ask)).toEqual([true, false]));
+    fireEvent.changeText(field(), 'سوال');
+    fireEvent.press(sendButton());
+    expect(await screen.findByRole('button', { name: 'مشاوره' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'درسی' })).toBeNull();
+  });
 });
 
 describe('closing the composer', () => {
