@@ -227,7 +227,7 @@ export function makeOtp(db: Db, config: Config, sms: SmsGateway) {
       await client.afterLookupSent();
       // The wait before this device's next code counts the one just sent.
       const next = await waitFor(phone, deviceId, Date.now());
-      return { expiresInS: config.otpTtlS, resendInS: Math.max(1, Math.ceil(next.left / 1000)) };
+      return { expiresInS: config.otpTtlS, resendInS: Math.max(0, Math.ceil(next.left / 1000)) };
     },
 
     /** Checks a code and spends it; answers the purpose it was sent for. */

@@ -76,7 +76,10 @@ describe('the phone field', () => {
     expect(sendButton()).toBeEnabled();
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(codeRequests()).toHaveLength(1));
-    expect(JSON.parse(codeRequests()[0].body)).toEqual({ phone: '09123456789' });
+    expect(JSON.parse(codeRequests()[0].body)).toEqual({
+      phone: '09123456789',
+      device_id: 'unknown',
+    });
   });
 
   it('sends nothing for eleven digits that are no mobile number, and says so', () => {
