@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
+import { keepServingThroughDatabaseFaults } from './db/processGuard.js';
 import { makeFileStore } from './files/store.js';
 import { consoleGateway } from './sms/index.js';
 import { makeOutbox } from './sms/outbox.js';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  keepServingThroughDatabaseFaults((line) => console.error(line));
   const db = openDatabase(config.database);
   // The console gateway prints each code where the person running the server sees it.
   const sms = consoleGateway((line) => console.log(line), makeOutbox(db));

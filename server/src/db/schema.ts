@@ -18,6 +18,8 @@ export type UsersTable = {
   image: string | null;
   device_id: string | null;
   created_at: number;
+  /** Bumped by every profile save. */
+  version: Generated<number>;
 };
 
 export type OtpCodesTable = {

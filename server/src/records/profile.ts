@@ -13,6 +13,8 @@ export type Profile = {
   gender: string | null;
   avatar: number | null;
   image: string | null;
+  /** Changes with every save, so a save from an older copy can be told apart. */
+  version: number;
 };
 
 export function toProfile(ctx: Ctx, u: User): Profile {
@@ -28,6 +30,7 @@ export function toProfile(ctx: Ctx, u: User): Profile {
     gender: u.gender,
     avatar: u.avatar,
     image: ctx.mediaUrl('photos', u.image),
+    version: u.version,
   };
 }
 
@@ -47,6 +50,7 @@ export const profileSchema = {
     gender: nullableString(4),
     avatar: { type: ['integer', 'null'] },
     image: { type: ['string', 'null'] },
+    version: { type: 'integer' },
   },
   required: [
     'id',
@@ -60,5 +64,6 @@ export const profileSchema = {
     'gender',
     'avatar',
     'image',
+    'version',
   ],
 } as const;
