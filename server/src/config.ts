@@ -157,7 +157,8 @@ function database(
   if (sync !== 'full' && sync !== 'normal') {
     throw new ConfigError(`DB_SYNC must be full or normal (got "${sync}")`);
   }
-  if (!raw) return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db'), sync, statementTimeoutMs };
+  if (!raw)
+    return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db'), sync, statementTimeoutMs };
   if (/^postgres(ql)?:\/\//i.test(raw)) {
     try {
       new URL(raw);
@@ -178,7 +179,12 @@ function database(
     );
   }
   const path = raw.replace(/^sqlite:(\/\/)?/i, '');
-  return { engine: 'sqlite', file: isAbsolute(path) ? path : resolve(path), sync, statementTimeoutMs };
+  return {
+    engine: 'sqlite',
+    file: isAbsolute(path) ? path : resolve(path),
+    sync,
+    statementTimeoutMs,
+  };
 }
 
 function files(env: NodeJS.ProcessEnv, dataDir: string): FilesSettings {

@@ -166,7 +166,9 @@ if (engine === 'postgres') {
       } finally {
         for (const pid of pids) process.kill(pid, 'SIGCONT');
       }
-      console.log(`# answers while paused: ${answers.map((a) => `${a.status}/${a.ms}ms`).join(' ')}`);
+      console.log(
+        `# answers while paused: ${answers.map((a) => `${a.status}/${a.ms}ms`).join(' ')}`,
+      );
       assertUnavailable(answers, 'paused');
       assert.ok(
         answers.every((a) => a.status === 503),

@@ -34,6 +34,7 @@ export const routes: RouteSpec[] = [
       'city',
       'avatar',
       'image',
+      'version',
     ],
   },
   { method: 'GET', path: '/user/provinces' },
