@@ -75,7 +75,8 @@ export async function buildApp(
   const db = options.db ?? openDatabase(config.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
   await migrate(db);
-  const stopRetention = scheduleRetention(db, config.retention, (error) =>
+  const files = makeFileStore(config.files);
+  const stopRetention = scheduleRetention(db, files, config.retention, (error) =>
     app.log.error({ err: error }, 'retention job failed'),
   );
   app.addHook('onClose', stopRetention);
@@ -97,7 +98,7 @@ export async function buildApp(
     sessions,
     limits,
     sms: options.sms ?? consoleGateway((line) => app.log.warn(line), makeOutbox(db)),
-    files: makeFileStore(config.files),
+    files,
     downloads: makeDownloadSigner(config.downloadSecret),
     base,
     mediaUrl: (folder, name) =>

@@ -38,10 +38,11 @@ export type FileStore = {
   saveAs(folder: Folder, name: string, data: Buffer): Promise<void>;
   /** The file, or undefined when there is none or the name is not one the server gives. */
   open(folder: Folder, name: string): Promise<StoredFile | undefined>;
+  /** Removes a stored file, or a write that never finished. */
   remove(folder: Folder, name: string): Promise<void>;
   /**
-   * Every file of a folder, the server's names and unfinished writes alike; undefined where the
-   * store cannot list cheaply.
+   * Every file of a folder with a name the server gives, and unfinished writes; undefined where
+   * the store cannot list cheaply.
    */
   list?(folder: Folder): Promise<ListedFile[]>;
 };

@@ -3,7 +3,7 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { readdir, rm, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import type { FilesSettings } from '../config.js';
-import { writeDurably } from './durable.js';
+import { isUnfinished, writeDurably } from './durable.js';
 import { type FileStore, type Folder, mediaFolders, newName, storedNamePattern } from './kinds.js';
 import { makeS3Store } from './s3.js';
 
@@ -19,8 +19,10 @@ export function makeFileStore(where: string | FilesSettings): FileStore {
 function makeFolderStore(root: string): FileStore {
   for (const f of [...mediaFolders, 'archive']) mkdirSync(resolve(root, f), { recursive: true });
 
-  const pathOf = (folder: Folder, name: string): string | undefined => {
-    if (!storedNamePattern.test(name)) return undefined;
+  const ours = (name: string) =>
+    storedNamePattern.test(name) || isUnfinished(name, storedNamePattern);
+  const pathOf = (folder: Folder, name: string, unfinished = false): string | undefined => {
+    if (!(unfinished ? ours(name) : storedNamePattern.test(name))) return undefined;
     const base = resolve(root, folder);
     const path = resolve(base, name);
     return path.startsWith(base + sep) ? path : undefined;
@@ -54,12 +56,13 @@ function makeFolderStore(root: string): FileStore {
       };
     },
     async remove(folder, name) {
-      const path = pathOf(folder, name);
+      const path = pathOf(folder, name, true);
       if (path) await rm(path, { force: true });
     },
     async list(folder) {
       const dir = resolve(root, folder);
-      const names = await readdir(dir);
+      // Only the server's own names: anything else put into the folder is left alone.
+      const names = (await readdir(dir)).filter(ours);
       const listed = await Promise.all(
         names.map(async (name) => {
           const info = await stat(resolve(dir, name)).catch(() => undefined);
