@@ -15,6 +15,7 @@ import { installCors } from './http/cors.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installTextRules } from './http/text.js';
+import { installUploadPace } from './http/uploadPace.js';
 import { installValidation } from './http/validation.js';
 import { userVanished } from './http/vanishedUser.js';
 import { webApp } from './http/web.js';
@@ -60,9 +61,10 @@ export async function buildApp(
     bodyLimit: 64 * 1024,
     // X-Forwarded-For names the client only when it comes from a proxy named in TRUST_PROXY.
     trustProxy: config.trustProxy,
-    // Slow clients are cut off: the whole request, its headers, and an idle keep-alive each
-    // have a time limit, checked every second.
-    requestTimeout: config.http.requestTimeoutS * 1000,
+    // Slow clients are cut off: headers, an idle socket and an idle keep-alive each have a time
+    // limit, checked every second. The whole request's limit is installUploadPace's below: a body
+    // still arriving at a fair rate may take longer.
+    requestTimeout: 0,
     connectionTimeout: config.http.requestTimeoutS * 1000,
     keepAliveTimeout: config.http.idleTimeoutS * 1000,
     http: {
@@ -71,6 +73,10 @@ export async function buildApp(
     },
   });
   capConnections(app.server, config.http.connectionsPerClient, config.trustProxy);
+  installUploadPace(app, {
+    requestTimeoutMs: config.http.requestTimeoutS * 1000,
+    minRate: config.http.uploadMinRate,
+  });
 
   const db = options.db ?? openDatabase(config.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
