@@ -117,7 +117,8 @@ if (engine === 'postgres') {
       const afterwards = answers.filter((a) => a.at > startedAt + recoveredIn);
       console.log(
         `# ${acknowledged.length} writes acknowledged (${beforeStop} before the stop), ` +
-          `${refused} answered 503 while down, writes back ${recoveredIn} ms after the start`,
+          `${refused} answered 503 while down, the slowest answer in ` +
+          `${Math.max(...answers.map((a) => a.answer.ms))} ms, writes back ${recoveredIn} ms after the start`,
       );
       assertUnavailable(
         answers.map((a) => a.answer),
@@ -142,6 +143,14 @@ if (engine === 'postgres') {
       );
       const lost = acknowledged.filter((content) => !stored.has(content));
       assert.deepEqual(lost, [], `${lost.length} acknowledged writes lost`);
+      // A write cut off by the stop was rolled back whole: no question without its text.
+      const halves = await server.db
+        .selectFrom('questions')
+        .leftJoin('messages', 'messages.question_id', 'questions.id')
+        .select('questions.id')
+        .where('messages.id', 'is', null)
+        .execute();
+      assert.deepEqual(halves, []);
     });
   });
 
