@@ -15,6 +15,7 @@ import { installCors } from './http/cors.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installTextRules } from './http/text.js';
+import { installUploadPace } from './http/uploadPace.js';
 import { installValidation } from './http/validation.js';
 import { userVanished } from './http/vanishedUser.js';
 import { webApp } from './http/web.js';
@@ -25,6 +26,7 @@ import { adminsRoutes } from './routes/admins.js';
 import { archiveRoutes } from './routes/archive.js';
 import { devRoutes } from './routes/dev.js';
 import { eventRoutes } from './routes/events.js';
+import { healthRoutes } from './routes/health.js';
 import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
@@ -64,9 +66,10 @@ export async function buildApp(
     bodyLimit: 64 * 1024,
     // X-Forwarded-For names the client only when it comes from a proxy named in TRUST_PROXY.
     trustProxy: config.trustProxy,
-    // Slow clients are cut off: the whole request, its headers, and an idle keep-alive each
-    // have a time limit, checked every second.
-    requestTimeout: config.http.requestTimeoutS * 1000,
+    // Slow clients are cut off: headers, an idle socket and an idle keep-alive each have a time
+    // limit, checked every second. The whole request's limit is installUploadPace's below: a body
+    // still arriving at a fair rate may take longer.
+    requestTimeout: 0,
     connectionTimeout: config.http.requestTimeoutS * 1000,
     keepAliveTimeout: config.http.idleTimeoutS * 1000,
     http: {
@@ -81,11 +84,16 @@ export async function buildApp(
     config.http.maxConnections,
   );
   refusePastCapacity(app);
+  installUploadPace(app, {
+    requestTimeoutMs: config.http.requestTimeoutS * 1000,
+    minRate: config.http.uploadMinRate,
+  });
 
   const db = options.db ?? openDatabase(config.database);
   if (!options.db) app.addHook('onClose', async () => db.destroy());
   await migrate(db);
-  const stopRetention = scheduleRetention(db, config.retention, (error) =>
+  const files = makeFileStore(config.files);
+  const stopRetention = scheduleRetention(db, files, config.retention, (error) =>
     app.log.error({ err: error }, 'retention job failed'),
   );
   app.addHook('onClose', stopRetention);
@@ -112,7 +120,7 @@ export async function buildApp(
         print: options.printCodes ?? ((line) => app.log.warn(line)),
         warn: (details, line) => app.log.warn(details, line),
       }),
-    files: makeFileStore(config.files),
+    files,
     downloads: makeDownloadSigner(config.downloadSecret),
     base,
     mediaUrl: (folder, name) =>
@@ -147,6 +155,7 @@ export async function buildApp(
         panelClaimRoutes,
         panelDeskRoutes,
         devRoutes,
+        healthRoutes,
       ]) {
         // Each group in its own scope, so a hook one group adds for all its routes stays there.
         await api.register(async (group) =>

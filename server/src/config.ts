@@ -7,7 +7,17 @@ import { defaultMaxConnections } from './http/openFiles.js';
 
 /** Where the data lives: one SQLite file by default, or a PostgreSQL server shared by instances. */
 export type DatabaseSettings =
-  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string; poolSize: number };
+  | { engine: 'sqlite'; file: string; sync?: SqliteSync; statementTimeoutMs?: number }
+  | {
+      engine: 'postgres';
+      url: string;
+      poolSize: number;
+      connectTimeoutMs?: number;
+      statementTimeoutMs?: number;
+    };
+
+/** How SQLite flushes a commit: `full` syncs the log on every commit, `normal` at checkpoints. */
+export type SqliteSync = 'full' | 'normal';
 
 /** Stored files: a folder (which several instances may share as a mounted volume) or an S3 bucket. */
 export type FilesSettings =
@@ -69,9 +79,11 @@ export type Config = {
   trustProxy: string[] | false;
   limits: Limits;
   sessions: { lifetimeS: number; graceS: number };
-  retention: { days: number; maxRows: number; intervalS: number };
+  retention: { days: number; maxRows: number; intervalS: number; orphanGraceS: number };
   http: {
     requestTimeoutS: number;
+    /** Bytes a second a request body must keep arriving at once it takes past requestTimeoutS. */
+    uploadMinRate: number;
     headersTimeoutS: number;
     idleTimeoutS: number;
     connectionsPerClient: number;
@@ -169,14 +181,27 @@ function database(
   dataDir: string,
   env: NodeJS.ProcessEnv,
 ): DatabaseSettings {
-  if (!raw) return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db') };
+  const statementTimeoutMs =
+    duration('DB_STATEMENT_TIMEOUT', env.DB_STATEMENT_TIMEOUT, 10, 1) * 1000;
+  const sync = env.DB_SYNC || 'full';
+  if (sync !== 'full' && sync !== 'normal') {
+    throw new ConfigError(`DB_SYNC must be full or normal (got "${sync}")`);
+  }
+  if (!raw)
+    return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db'), sync, statementTimeoutMs };
   if (/^postgres(ql)?:\/\//i.test(raw)) {
     try {
       new URL(raw);
     } catch {
       throw new ConfigError('DATABASE_URL is not a valid postgres:// address');
     }
-    return { engine: 'postgres', url: raw, poolSize: int('DB_POOL', env.DB_POOL, 10, 1, 500) };
+    return {
+      engine: 'postgres',
+      url: raw,
+      poolSize: int('DB_POOL', env.DB_POOL, 10, 1, 500),
+      connectTimeoutMs: duration('DB_CONNECT_TIMEOUT', env.DB_CONNECT_TIMEOUT, 5, 1) * 1000,
+      statementTimeoutMs,
+    };
   }
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(raw) && !/^sqlite:/i.test(raw)) {
     throw new ConfigError(
@@ -184,7 +209,12 @@ function database(
     );
   }
   const path = raw.replace(/^sqlite:(\/\/)?/i, '');
-  return { engine: 'sqlite', file: isAbsolute(path) ? path : resolve(path) };
+  return {
+    engine: 'sqlite',
+    file: isAbsolute(path) ? path : resolve(path),
+    sync,
+    statementTimeoutMs,
+  };
 }
 
 function files(env: NodeJS.ProcessEnv, dataDir: string): FilesSettings {
@@ -506,9 +536,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       days: int('RETENTION_DAYS', env.RETENTION_DAYS, 30, 1, 36500),
       maxRows: int('RETENTION_MAX_ROWS', env.RETENTION_MAX_ROWS, 100_000, 1, 1_000_000_000),
       intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
+      orphanGraceS: duration('ORPHAN_FILE_GRACE', env.ORPHAN_FILE_GRACE, 3600, 1),
     },
     http: {
       requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),
+      uploadMinRate: int('UPLOAD_MIN_RATE', env.UPLOAD_MIN_RATE, 4096, 1, 1_000_000_000),
       headersTimeoutS: duration('HEADERS_TIMEOUT', env.HEADERS_TIMEOUT, 10, 1),
       idleTimeoutS: duration('IDLE_TIMEOUT', env.IDLE_TIMEOUT, 5, 1),
       connectionsPerClient: int(

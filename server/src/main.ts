@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/index.js';
+import { keepServingThroughDatabaseFaults } from './db/processGuard.js';
 import { makeFileStore } from './files/store.js';
 import { isEmpty } from './seed/index.js';
 import { seedIfEmpty } from './seed/once.js';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  keepServingThroughDatabaseFaults((line) => console.error(line));
   const db = openDatabase(config.database);
   // The development gateway prints each code where the person running the server sees it.
   const app = await buildApp(config, { db, printCodes: (line) => console.log(line) });

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { spawnSync } from 'node:child_process';
-import { ConfigError, loadConfig, parseDuration } from '../src/config.js';
 import { productionEnv } from './helper.js';
+import { sql } from 'kysely';
+import { ConfigError, loadConfig, parseDuration } from '../src/config.js';
+import { openDatabase } from '../src/db/index.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'zamuk-config-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -26,6 +28,42 @@ describe('settings', () => {
     assert.ok(existsSync(join(dir, 'jwt-secret')));
     assert.equal(loadConfig({ DATA_DIR: dir }).jwtSecret, c.jwtSecret);
     assert.equal(readFileSync(join(dir, 'jwt-secret'), 'utf8').trim(), c.jwtSecret);
+  });
+
+  it('names the limits and durability of the database, SQLite syncing every commit by default', async () => {
+    const sqlite = loadConfig({ DATA_DIR: dir }).database;
+    assert.deepEqual(sqlite, {
+      engine: 'sqlite',
+      file: join(dir, 'zamuk.db'),
+      sync: 'full',
+      statementTimeoutMs: 10_000,
+    });
+    // What SQLite itself then does: 2 is FULL, 1 NORMAL.
+    for (const [setting, level] of [
+      ['full', 2],
+      ['normal', 1],
+    ] as const) {
+      const db = openDatabase(loadConfig({ DATA_DIR: dir, DB_SYNC: setting }).database);
+      const got = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+      assert.equal(got.rows[0]?.synchronous, level, setting);
+      await db.destroy();
+    }
+    const pg = loadConfig({
+      DATA_DIR: dir,
+      DATABASE_URL: 'postgres://u:p@127.0.0.1/z',
+      DB_CONNECT_TIMEOUT: '2s',
+      DB_STATEMENT_TIMEOUT: '1m',
+    }).database;
+    assert.deepEqual(pg, {
+      engine: 'postgres',
+      url: 'postgres://u:p@127.0.0.1/z',
+      poolSize: 10,
+      connectTimeoutMs: 2000,
+      statementTimeoutMs: 60_000,
+    });
+    const c = loadConfig({ DATA_DIR: dir });
+    assert.equal(c.http.uploadMinRate, 4096);
+    assert.equal(c.retention.orphanGraceS, 3600);
   });
 
   it('reads durations in seconds or with a unit', () => {
@@ -52,6 +90,11 @@ describe('settings', () => {
       { DATABASE_URL: 'mysql://localhost/zamuk' },
       { DOWNLOAD_SECRET: 'short' },
       { S3_BUCKET: 'b', S3_ACCESS_KEY_ID: 'only-the-key' },
+      { DB_SYNC: 'off' },
+      { DB_STATEMENT_TIMEOUT: '0' },
+      { DB_CONNECT_TIMEOUT: 'soon', DATABASE_URL: 'postgres://u:p@127.0.0.1/z' },
+      { UPLOAD_MIN_RATE: '0' },
+      { ORPHAN_FILE_GRACE: 'an hour' },
     ];
     for (const env of bad)
       assert.throws(() => loadConfig({ DATA_DIR: dir, ...env }), ConfigError, JSON.stringify(env));

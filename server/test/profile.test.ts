@@ -32,9 +32,16 @@ describe('profile', () => {
     assert.equal(saved.status, 200);
     const { phone: _ignored, ...kept } = form;
     assert.deepEqual(
-      { ...saved.body, id: undefined, image: undefined, phone: undefined },
+      { ...saved.body, id: undefined, image: undefined, phone: undefined, version: undefined },
       // Only the team marks a class student; the form cannot.
-      { ...kept, id: undefined, image: undefined, phone: undefined, classStudent: false },
+      {
+        ...kept,
+        id: undefined,
+        image: undefined,
+        phone: undefined,
+        classStudent: false,
+        version: undefined,
+      },
     );
     assert.equal(saved.body.phone, phone, 'the number changes only through a verified sign-in');
     const again = await server.request<Profile>('GET', '/api/v1/user/profile', { token });
@@ -100,6 +107,74 @@ describe('profile', () => {
       const r = await put({ image });
       assert.equal(r.status, status, image.slice(0, 40));
       assert.ok(isPersian(r.body.message));
+    }
+  });
+});
+
+const student = await server.signUp();
+describe('two copies of one profile saved in turn', () => {
+  type Saved = Profile & {
+    version: number;
+    message?: string;
+    profile?: Profile & { version: number };
+  };
+  const save = (body: unknown) =>
+    server.request<Saved>('PUT', '/api/v1/user/profile', { token: student.token, body });
+  const read = async () =>
+    (await server.request<Saved>('GET', '/api/v1/user/profile', { token: student.token })).body;
+
+  it('refuses the save from the older copy with the newer profile, and keeps the newer edit', async () => {
+    const opened = await read();
+    assert.equal(typeof opened.version, 'number');
+    // Two tabs opened on the same version; the first saves the first name.
+    const tab = { firstName: 'مریم', lastName: 'کریمی', version: opened.version };
+    const first = await save({ ...tab, firstName: 'نرگس' });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.version, opened.version + 1);
+
+    const second = await save({ ...tab, lastName: 'احمدی' });
+    assert.equal(second.status, 409);
+    assert.equal(second.body.message, 'مشخصات شما در جای دیگری تغییر کرده است');
+    assert.deepEqual(second.body.profile, first.body);
+    assert.deepEqual(await read(), first.body, 'nothing of the older copy was written');
+
+    // Saved again from the newer values, it goes through.
+    const retried = await save({
+      ...tab,
+      firstName: 'نرگس',
+      lastName: 'احمدی',
+      version: first.body.version,
+    });
+    assert.equal(retried.status, 200);
+    assert.equal(retried.body.lastName, 'احمدی');
+    assert.equal(retried.body.firstName, 'نرگس');
+    assert.equal(retried.body.version, first.body.version + 1);
+  });
+
+  it('takes a save without a version as before, and bumps the version', async () => {
+    const before = await read();
+    const saved = await save({ city: 'شیراز' });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.body.city, 'شیراز');
+    assert.equal(saved.body.firstName, before.firstName);
+    assert.equal(saved.body.version, before.version + 1);
+  });
+
+  it('leaves no photo behind from a refused save', async () => {
+    const before = await read();
+    const photos = () => readdirSync(join(server.dir, 'files', 'photos')).sort();
+    const kept = photos();
+    const image = `data:image/png;base64,${PNG_1x1.toString('base64')}`;
+    const stale = await save({ image, version: before.version - 1 });
+    assert.equal(stale.status, 409);
+    assert.deepEqual(photos(), kept);
+    assert.deepEqual(await read(), before);
+  });
+
+  it('refuses a version that is not a whole number', async () => {
+    for (const version of ['1', -1, 1.5, null]) {
+      const r = await save({ firstName: 'x', version });
+      assert.equal(r.status, 400, String(version));
     }
   });
 });

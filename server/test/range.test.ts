@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import fc from 'fast-check';
-import { parseRange } from '../src/files/range.js';
+import { parseRange, rangeStillValid } from '../src/files/range.js';
 import { fixture, insertFixtures, PDF_BYTES, PNG_1x1 } from './fixtures.js';
 import { startServer } from './helper.js';
 
@@ -79,6 +79,53 @@ describe('byte ranges of stored files', () => {
     });
   }
 
+  for (const [label, urlOf, file] of routes) {
+    it(`names the version of ${label} and resumes a range only on that version`, async () => {
+      const url = await urlOf();
+      const whole = await fetchBytes(url);
+      const etag = whole.res.headers.get('etag');
+      const modified = whole.res.headers.get('last-modified');
+      assert.match(etag ?? '', /^"[^"]+"$/, 'a strong ETag');
+      assert.ok(modified && !Number.isNaN(Date.parse(modified)), `Last-Modified ${modified}`);
+      const part = await fetchBytes(url, 'bytes=0-9');
+      assert.equal(part.res.headers.get('etag'), etag, 'the same ETag on a part');
+
+      const resume = async (ifRange: string) => {
+        const res = await fetch(url, { headers: { range: 'bytes=10-', 'if-range': ifRange } });
+        return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+      };
+      const cases: [string, string, 206 | 200][] = [
+        ['its ETag', etag!, 206],
+        ['its Last-Modified', modified!, 206],
+        ['another ETag', '"not-this-one"', 200],
+        ['its ETag made weak', `W/${etag!}`, 200],
+        ['an earlier time', new Date(Date.parse(modified!) - 60_000).toUTCString(), 200],
+        ['something unreadable', 'yesterday', 200],
+      ];
+      for (const [what, ifRange, status] of cases) {
+        const { res, bytes } = await resume(ifRange);
+        assert.equal(res.status, status, what);
+        assert.deepEqual(bytes, status === 206 ? file.subarray(10) : file, what);
+        if (status === 206)
+          assert.equal(
+            res.headers.get('content-range'),
+            `bytes 10-${file.length - 1}/${file.length}`,
+          );
+      }
+    });
+  }
+
+  it('gives a file written again under its name a new ETag', async () => {
+    const url = `${server.base}/api/v1/media/answers/voice-2.wav`;
+    await server.files.saveAs('answers', 'voice-2.wav', VOICE);
+    const first = (await fetchBytes(url)).res.headers.get('etag');
+    await server.files.saveAs('answers', 'voice-2.wav', VOICE.subarray(0, 100));
+    const second = await fetch(url, { headers: { range: 'bytes=10-', 'if-range': first! } });
+    assert.notEqual(second.headers.get('etag'), first);
+    assert.equal(second.status, 200, 'the part of the old bytes is not joined to the new ones');
+    assert.equal(Buffer.from(await second.arrayBuffer()).length, 100);
+  });
+
   it('keeps refusing what it refused before, whatever the range', async () => {
     const missing = await fetchBytes(`${server.base}/api/v1/media/answers/none.wav`, 'bytes=0-1');
     assert.equal(missing.res.status, 404);
@@ -87,6 +134,26 @@ describe('byte ranges of stored files', () => {
       'bytes=0-',
     );
     assert.equal(escape.res.status, 404);
+  });
+});
+
+describe('reading an If-Range header', () => {
+  it('lets a range stand only for the same strong tag or the same second', () => {
+    const at = new Date('2026-05-01T10:20:30.456Z');
+    const cases: [string | undefined, boolean][] = [
+      [undefined, true],
+      ['"abc"', true],
+      [' "abc" ', true],
+      ['"abd"', false],
+      ['W/"abc"', false],
+      [at.toUTCString(), true],
+      ['Fri, 01 May 2026 10:20:31 GMT', false],
+      ['not a date', false],
+    ];
+    for (const [header, want] of cases)
+      assert.equal(rangeStillValid(header, '"abc"', at), want, header);
+    assert.equal(rangeStillValid('"abc"', undefined, undefined), false);
+    assert.equal(rangeStillValid(at.toUTCString(), '"abc"', undefined), false);
   });
 });
 

@@ -34,6 +34,7 @@ export const routes: RouteSpec[] = [
       'city',
       'avatar',
       'image',
+      'version',
     ],
   },
   { method: 'GET', path: '/user/provinces' },
@@ -87,6 +88,7 @@ export const routes: RouteSpec[] = [
     body: ['message', 'stack', 'componentStack', 'platform', 'version'],
   },
   { method: 'GET', path: '/dev/sms-outbox', query: ['phone'] },
+  { method: 'GET', path: '/health' },
   { method: 'GET', path: '/admin/questions', auth: 'admin', query: ['unanswered'] },
   {
     method: 'POST',

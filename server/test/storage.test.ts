@@ -57,6 +57,8 @@ describe('stored files in S3-compatible storage', () => {
       const r = await fetch(`${server.base}/api/v1/media/members/member-1.png`);
       assert.equal(r.status, 200);
       assert.equal(r.headers.get('content-type'), 'image/png');
+      assert.match(r.headers.get('etag') ?? '', /^"[^"]+"$/, "the object's ETag");
+      assert.ok(r.headers.get('last-modified'));
       assert.deepEqual(Buffer.from(await r.arrayBuffer()), PNG_1x1);
     }
     assert.equal((await fetch(`${one.base}/api/v1/media/members/nobody.png`)).status, 404);

@@ -1,12 +1,17 @@
 import {
   type ColumnDefinitionNode,
   AlterTableNode,
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  SqliteDriver,
   CreateTableNode,
   type DialectAdapter,
   type Kysely,
   type MigrationLockOptions,
   SqliteAdapter,
   SqliteDialect,
+  type SqliteDialectConfig,
   sql,
   type KyselyPlugin,
   OperationNodeTransformer,
@@ -74,8 +79,30 @@ class LockingSqliteAdapter extends SqliteAdapter {
   }
 }
 
+/**
+ * A transaction takes the write lock when it begins. A deferred one that reads first and writes
+ * later fails at once when another process holds the lock (SQLite cannot wait there without risking
+ * a deadlock); taken at the start, the lock is waited for up to the busy timeout.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
 export class LockingSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+
   override createAdapter(): DialectAdapter {
     return new LockingSqliteAdapter();
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.#config);
   }
 }

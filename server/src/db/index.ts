@@ -5,24 +5,51 @@ import { Kysely, PostgresAdapter, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
+import { guardedPool } from './pgPool.js';
 import { withStatementCache } from './statements.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 export type Engine = 'sqlite' | 'postgres';
 
+const CONNECT_TIMEOUT_MS = 5000;
+const STATEMENT_TIMEOUT_MS = 10_000;
+
+/** A lost connection is logged here; the query that met it fails on its own and says so. */
+const logConnectionError = (error: Error) =>
+  console.error(`database connection failed: ${error.message}`);
+
 /** Opens SQLite (a file path, or sqlite settings) or a pool to PostgreSQL. */
-export function openDatabase(where: string | DatabaseSettings): Db {
+export function openDatabase(
+  where: string | DatabaseSettings,
+  onConnectionError: (error: Error) => void = logConnectionError,
+): Db {
   const settings: DatabaseSettings =
     typeof where === 'string' ? { engine: 'sqlite', file: where } : where;
-  if (settings.engine === 'postgres') return openPostgres(settings.url, settings.poolSize);
+  if (settings.engine === 'postgres') {
+    const pool = guardedPool({
+      url: settings.url,
+      max: settings.poolSize,
+      connectTimeoutMs: settings.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      statementTimeoutMs: settings.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS,
+      types: types as pg.CustomTypesConfig,
+      onError: onConnectionError,
+    });
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({ pool }),
+      plugins: [new PostgresIdentityPlugin()],
+    });
+  }
   mkdirSync(dirname(settings.file), { recursive: true });
   const sqlite = new SQLite(settings.file);
   // WAL lets readers go on while one writer commits; foreign keys are off by default in SQLite.
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  // FULL syncs the log at every commit, so an acknowledged write survives a power cut; NORMAL
+  // only at checkpoints (a crash of the process loses nothing, a power cut the last commits).
+  sqlite.pragma(`synchronous = ${settings.sync === 'normal' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // How long a write waits for another process's write: SQLite's statement time limit.
+  sqlite.pragma(`busy_timeout = ${settings.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS}`);
   return new Kysely<Database>({
     dialect: new LockingSqliteDialect({ database: withStatementCache(sqlite) }),
   });
@@ -37,16 +64,6 @@ const types = {
     return pg.types.getTypeParser(oid, format);
   },
 };
-
-function openPostgres(url: string, max: number): Db {
-  const pool = new pg.Pool({ connectionString: url, max, types: types as pg.CustomTypesConfig });
-  // An idle connection that the server drops must not take the process down.
-  pool.on('error', () => undefined);
-  return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool }),
-    plugins: [new PostgresIdentityPlugin()],
-  });
-}
 
 export function engineOf<DB>(db: Kysely<DB>): Engine {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';

@@ -7,6 +7,7 @@ import { questionClientIds } from './migrations/0006_question_client_ids.js';
 import { deviceCodes } from './migrations/0007_device_codes.js';
 import { teamDesk } from './migrations/0012_team_desk.js';
 import { classStudents } from './migrations/0010_class_students.js';
+import { profileVersion } from './migrations/0008_profile_version.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -274,6 +275,7 @@ const migrations: Record<string, Migration> = {
   '0007_device_codes': deviceCodes,
   '0012_team_desk': teamDesk,
   '0010_class_students': classStudents,
+  '0008_profile_version': profileVersion,
 };
 
 const provider: MigrationProvider = {

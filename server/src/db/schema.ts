@@ -20,6 +20,8 @@ export type UsersTable = {
   created_at: number;
   /** 1 for a student of the online classes, as the team has marked them: they may ask lesson questions. */
   class_student: Generated<number>;
+  /** Bumped by every profile save. */
+  version: Generated<number>;
 };
 
 export type OtpCodesTable = {

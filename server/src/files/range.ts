@@ -29,3 +29,25 @@ export function parseRange(header: string | undefined, size: number): RangeAsk {
   if (start >= size) return { kind: 'unsatisfiable' };
   return { kind: 'part', start, end: Math.min(last, size - 1) };
 }
+
+/**
+ * Whether an `If-Range` header lets the `Range` stand: it must name this very version of the file,
+ * by its strong ETag or by its exact Last-Modified time. Otherwise the file changed since the part
+ * the client holds, and the whole file goes out.
+ */
+export function rangeStillValid(
+  ifRange: string | undefined,
+  etag: string | undefined,
+  modifiedAt: Date | undefined,
+): boolean {
+  if (ifRange === undefined) return true;
+  const asked = ifRange.trim();
+  // A weak tag never matches here: only a byte-for-byte sameness allows joining parts.
+  if (asked.startsWith('"') || asked.startsWith('W/')) return etag !== undefined && asked === etag;
+  const date = Date.parse(asked);
+  return (
+    modifiedAt !== undefined &&
+    !Number.isNaN(date) &&
+    Math.floor(date / 1000) === Math.floor(modifiedAt.getTime() / 1000)
+  );
+}

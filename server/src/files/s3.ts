@@ -9,7 +9,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { FilesSettings } from '../config.js';
-import { type FileStore, newName, storedNamePattern } from './store.js';
+import { type FileStore, newName, storedNamePattern } from './kinds.js';
 
 /** Stored files as objects `<prefix>/<folder>/<name>` in one bucket of S3-compatible storage. */
 export function makeS3Store(settings: Extract<FilesSettings, { kind: 's3' }>): FileStore {
@@ -52,6 +52,9 @@ export function makeS3Store(settings: Extract<FilesSettings, { kind: 's3' }>): F
         const head = await client.send(new HeadObjectCommand({ Bucket: settings.bucket, Key }));
         return {
           size: Number(head.ContentLength ?? 0),
+          // The object's own ETag (quoted, as S3 gives it) changes with every new body.
+          etag: head.ETag,
+          modifiedAt: head.LastModified,
           async read(range) {
             const got = await client.send(
               new GetObjectCommand({

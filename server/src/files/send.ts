@@ -1,7 +1,7 @@
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyReply } from 'fastify';
 import { HttpError, texts } from '../http/errors.js';
-import { parseRange } from './range.js';
+import { parseRange, rangeStillValid } from './range.js';
 import type { FileStore, Folder } from './store.js';
 
 export const mimeOf: Partial<Record<string, string>> = {
@@ -54,7 +54,14 @@ export async function sendFile<R extends FastifyReply>(
   if (!file) throw new HttpError(404, texts.notFound);
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const rawRange = reply.request.headers.range;
-  const range = parseRange(Array.isArray(rawRange) ? rawRange[0] : rawRange, file.size);
+  const rawIfRange = reply.request.headers['if-range'];
+  const ifRange = Array.isArray(rawIfRange) ? rawIfRange[0] : rawIfRange;
+  // Validators let a client resume a download and know its bytes still belong together.
+  if (file.etag) reply.header('etag', file.etag);
+  if (file.modifiedAt) reply.header('last-modified', file.modifiedAt.toUTCString());
+  const range = rangeStillValid(ifRange, file.etag, file.modifiedAt)
+    ? parseRange(Array.isArray(rawRange) ? rawRange[0] : rawRange, file.size)
+    : ({ kind: 'whole' } as const);
   reply
     .header('accept-ranges', 'bytes')
     .header('cache-control', opts.cache ?? 'public, max-age=3600')

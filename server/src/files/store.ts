@@ -1,43 +1,14 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream, mkdirSync } from 'node:fs';
-import { rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import type { Readable } from 'node:stream';
 import type { FilesSettings } from '../config.js';
+import { isUnfinished, writeDurably } from './durable.js';
+import { type FileStore, type Folder, mediaFolders, newName, storedNamePattern } from './kinds.js';
 import { makeS3Store } from './s3.js';
 
-/** Folders of stored files that the server hands out. */
-export const mediaFolders = ['photos', 'members', 'plans', 'posts', 'answers'] as const;
-export type MediaFolder = (typeof mediaFolders)[number];
-export type Folder = MediaFolder | 'archive';
-
-/** Names the server gives its own files: no separators, no dots but the extension's. */
-export const storedNamePattern =
-  /^[A-Za-z0-9_-]{1,80}\.(png|jpg|jpeg|webp|wav|mp3|ogg|webm|m4a|pdf)$/;
-
-/** Bytes `start` to `end` of a file, both included. */
-export type ByteRange = { start: number; end: number };
-
-/** A stored file found for sending: its size first, so a byte range can be chosen before reading. */
-export type StoredFile = { size: number; read(range?: ByteRange): Promise<Readable> };
-
-/**
- * Where photos, answer pictures and voices, archive files and article pictures live: a folder
- * (which several instances may share as a mounted volume) or S3-compatible object storage.
- */
-export type FileStore = {
-  /** The folder of a folder store; undefined for object storage. */
-  root: string | undefined;
-  save(folder: Folder, ext: string, data: Buffer, prefix?: string): Promise<string>;
-  saveAs(folder: Folder, name: string, data: Buffer): Promise<void>;
-  /** The file, or undefined when there is none or the name is not one the server gives. */
-  open(folder: Folder, name: string): Promise<StoredFile | undefined>;
-  remove(folder: Folder, name: string): Promise<void>;
-};
-
-/** The next free name: random, so instances writing at once never collide. */
-export const newName = (ext: string, prefix = 'f') =>
-  `${prefix}-${randomBytes(9).toString('base64url')}.${ext}`;
+export type { ByteRange, FileStore, Folder, ListedFile, MediaFolder, StoredFile } from './kinds.js';
+export { mediaFolders, newName, storedNamePattern } from './kinds.js';
 
 /** The store the settings name; a bare path is a data folder, whose files/ holds the files. */
 export function makeFileStore(where: string | FilesSettings): FileStore {
@@ -48,8 +19,10 @@ export function makeFileStore(where: string | FilesSettings): FileStore {
 function makeFolderStore(root: string): FileStore {
   for (const f of [...mediaFolders, 'archive']) mkdirSync(resolve(root, f), { recursive: true });
 
-  const pathOf = (folder: Folder, name: string): string | undefined => {
-    if (!storedNamePattern.test(name)) return undefined;
+  const ours = (name: string) =>
+    storedNamePattern.test(name) || isUnfinished(name, storedNamePattern);
+  const pathOf = (folder: Folder, name: string, unfinished = false): string | undefined => {
+    if (!(unfinished ? ours(name) : storedNamePattern.test(name))) return undefined;
     const base = resolve(root, folder);
     const path = resolve(base, name);
     return path.startsWith(base + sep) ? path : undefined;
@@ -65,7 +38,7 @@ function makeFolderStore(root: string): FileStore {
     async saveAs(folder, name, data) {
       const path = pathOf(folder, name);
       if (!path) throw new Error(`refusing to store ${folder}/${name}`);
-      await writeFile(path, data);
+      await writeDurably(path, data);
     },
     async open(folder, name) {
       const path = pathOf(folder, name);
@@ -74,13 +47,29 @@ function makeFolderStore(root: string): FileStore {
       if (!info?.isFile()) return undefined;
       return {
         size: info.size,
+        // A stored file is never written over (a new version is a new file renamed into place),
+        // so its inode, size and time name its bytes.
+        etag: `"${info.ino.toString(36)}-${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,
+        modifiedAt: info.mtime,
         read: async (range) =>
           createReadStream(path, range && { start: range.start, end: range.end }),
       };
     },
     async remove(folder, name) {
-      const path = pathOf(folder, name);
+      const path = pathOf(folder, name, true);
       if (path) await rm(path, { force: true });
+    },
+    async list(folder) {
+      const dir = resolve(root, folder);
+      // Only the server's own names: anything else put into the folder is left alone.
+      const names = (await readdir(dir)).filter(ours);
+      const listed = await Promise.all(
+        names.map(async (name) => {
+          const info = await stat(resolve(dir, name)).catch(() => undefined);
+          return info?.isFile() ? { name, modifiedAt: info.mtimeMs } : undefined;
+        }),
+      );
+      return listed.filter((f) => f !== undefined);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { outageOf } from './outage.js';
 import { isForeignKeyFailure } from './vanishedUser.js';
 
 /** A failure whose message may be shown to the person as it stands. */
@@ -74,6 +75,14 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorOptions
       (await options.userVanished(userId))
     ) {
       return reply.code(401).send({ message: texts.unauthorized });
+    }
+    const outage = outageOf(error);
+    if (outage) {
+      request.log.error({ err: error }, `request failed: ${outage.cause}`);
+      return reply
+        .code(outage.status)
+        .header('retry-after', String(outage.retryAfterS))
+        .send({ message: outage.message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: texts.server });

@@ -15,6 +15,8 @@ export type Profile = {
   image: string | null;
   /** Marked by the team as a student of the online classes: lesson questions are open to them. */
   classStudent: boolean;
+  /** Changes with every save, so a save from an older copy can be told apart. */
+  version: number;
 };
 
 export function toProfile(ctx: Ctx, u: User): Profile {
@@ -31,6 +33,7 @@ export function toProfile(ctx: Ctx, u: User): Profile {
     avatar: u.avatar,
     image: ctx.mediaUrl('photos', u.image),
     classStudent: u.class_student === 1,
+    version: u.version,
   };
 }
 
@@ -51,6 +54,7 @@ export const profileSchema = {
     avatar: { type: ['integer', 'null'] },
     image: { type: ['string', 'null'] },
     classStudent: { type: 'boolean' },
+    version: { type: 'integer' },
   },
   required: [
     'id',
@@ -65,5 +69,6 @@ export const profileSchema = {
     'avatar',
     'image',
     'classStudent',
+    'version',
   ],
 } as const;

@@ -1,5 +1,7 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
+import type { FileStore } from '../files/kinds.js';
+import { sweepOrphanFiles } from './orphans.js';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -69,15 +71,22 @@ export async function runRetention(
   return removed;
 }
 
-/** Runs the job now and then every interval; the returned function stops it and waits for a run. */
+/**
+ * Runs the job now and then every interval, with the sweep of stored files no row names; the
+ * returned function stops it and waits for a run.
+ */
 export function scheduleRetention(
   db: Db,
+  files: FileStore,
   rules: RetentionRules,
   log: (error: unknown) => void,
 ): () => Promise<void> {
   let running: Promise<unknown> = Promise.resolve();
   const run = () => {
-    running = running.then(() => runRetention(db, rules)).catch(log);
+    running = running
+      .then(() => runRetention(db, rules))
+      .then(() => sweepOrphanFiles(db, files, rules.orphanGraceS * 1000))
+      .catch(log);
   };
   run();
   const timer = setInterval(run, rules.intervalS * 1000);

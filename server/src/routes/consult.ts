@@ -104,7 +104,12 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (!known.first && !known.last) {
         await db
           .updateTable('users')
-          .set({ first_name: named.first, last_name: named.last })
+          .set((eb) => ({
+            first_name: named.first,
+            last_name: named.last,
+            // A profile form open elsewhere must not write its empty name back over this one.
+            version: eb('version', '+', 1),
+          }))
           .where('id', '=', req.userId)
           .execute();
         await ctx.contentVersion.bump();

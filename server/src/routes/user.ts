@@ -30,6 +30,9 @@ const profileBody = {
     avatar: { type: ['integer', 'null'], minimum: 1, maximum: avatarCount },
     // Its size is judged after decoding, so an oversized picture gets the 413 it deserves.
     image: { type: 'string' },
+    // The version the form was filled from; a save over a newer one is refused. Optional, so
+    // clients that send none keep saving as before.
+    version: { type: 'integer', minimum: 0, maximum: 2147483647 },
   },
   additionalProperties: false,
 } as const;
@@ -53,6 +56,7 @@ const sentReply = (sent: SentCode) => ({
   expires_in: sent.expiresInS,
   resend_in: sent.resendInS,
 });
+const conflictText = 'مشخصات شما در جای دیگری تغییر کرده است';
 const avatarCache = new Map<string, Buffer>();
 
 export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -186,11 +190,27 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
       onRequest: ctx.requireUser,
       // Room for a 2 MB picture in base64 plus the other fields.
       bodyLimit: Math.ceil((MAX_PHOTO * 4) / 3) + 8 * 1024,
-      schema: { body: profileBody, response: { 200: profileSchema, ...failures } },
+      schema: {
+        body: profileBody,
+        response: {
+          200: profileSchema,
+          409: {
+            type: 'object',
+            properties: { message: { type: 'string' }, profile: profileSchema },
+            required: ['message', 'profile'],
+          },
+          ...failures,
+        },
+      },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       const user = await loadUser(req.userId);
+      const conflict = async () =>
+        reply
+          .code(409)
+          .send({ message: conflictText, profile: toProfile(ctx, await loadUser(user.id)) });
+      if (b.version !== undefined && b.version !== user.version) return conflict();
       let image: string | undefined;
       if (b.image !== undefined) {
         const upload = decodeDataUrl(b.image, imageKinds, MAX_PHOTO, photoTexts);
@@ -209,10 +229,18 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
         ...(b.avatar !== undefined && { avatar: b.avatar }),
         ...(image !== undefined && { image }),
       };
-      if (Object.keys(changes).length > 0) {
-        await db.updateTable('users').set(changes).where('id', '=', user.id).execute();
-        await ctx.contentVersion.bump();
+      // Checked again as it is written: another save may have come between the read and here.
+      const saved = await db
+        .updateTable('users')
+        .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
+        .where('id', '=', user.id)
+        .$if(b.version !== undefined, (q) => q.where('version', '=', b.version ?? 0))
+        .executeTakeFirst();
+      if (Number(saved.numUpdatedRows) === 0) {
+        if (image !== undefined) await ctx.files.remove('photos', image);
+        return conflict();
       }
+      if (Object.keys(changes).length > 0) await ctx.contentVersion.bump();
       if (image !== undefined && user.image) {
         await ctx.files.remove('photos', user.image);
       }
