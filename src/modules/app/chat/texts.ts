@@ -1,4 +1,5 @@
 import { toPersianDigits } from '@/ui/digits';
+import { Strings } from '@/ui/strings';
 
 /** The question boards' own texts. */
 export const ChatTexts = {
@@ -16,7 +17,7 @@ export const ChatTexts = {
   shareButton: 'اشتراک‌گذاری سوال',
   ratingLabel: 'امتیاز به پاسخ‌ها',
   ratingValue: (stars: number) => toPersianDigits(stars) + ' از ۵ ستاره',
-  threadError: 'خطایی رخ داد.',
+  threadError: Strings.default_error_message,
   bookmarkError: 'ذخیره سازی به خطا مواجه شد.',
   linkCopied: 'پیوند سوال کپی شد.',
   shareFailed: 'اشتراک‌گذاری پیوند ممکن نشد.',

@@ -107,13 +107,13 @@ describe('a like', () => {
       { message: 'پیام مورد نظر پیدا نشد.' },
       'پیام مورد نظر پیدا نشد.',
     ],
-    ['with its own text when the server gives none', {}, 'خطایی رخ داد.'],
+    ['with its own text when the server gives none', {}, 'خطایی رخ داد'],
   ])('that fails is taken back, %s', async (_, body, text) => {
     answerWith(404, body);
     renderThread('consult', [question, answer(12, 5)]);
     fireEvent.press(heart());
     expect(count()).toBe('6');
-    expect(await toast()).toHaveTextContent(text);
+    expect(await toast()).toHaveTextContent(new RegExp('^' + text + '$'));
     expect(count()).toBe('5');
     expect(heart()).not.toBeSelected();
   });
@@ -168,7 +168,7 @@ describe('the rating', () => {
     answerWith(500, {});
     renderThread('user');
     drag(10, 80.9);
-    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(await toast()).toHaveTextContent(/^خطایی رخ داد$/);
     expect(screen.getByTestId('star-rating-fill')).toHaveStyle({ width: 80.9 });
   });
 
@@ -333,7 +333,7 @@ describe('a fresh page from the server', () => {
     rerender(draw(7, false, false));
     expect(count()).toBe('4');
     expect(heart()).toBeSelected();
-    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(await toast()).toHaveTextContent(/^خطایی رخ داد$/);
     expect(heart()).not.toBeSelected();
     expect(count()).toBe('3');
     rerender(draw(8, true, false));
