@@ -6,6 +6,7 @@ export const ChatTexts = {
   myQuestionsTitle: 'سوالات من',
   searchPlaceholder: 'جستجو',
   rulesButton: 'قوانین پرسش و پاسخ',
+  rulesUnderstood: 'متوجه شدم',
   searchButton: 'جستجو در سوالات',
   askButton: 'پرسیدن سوال',
   toNewestButton: 'رفتن به تازه‌ترین سوال',
