@@ -42,5 +42,9 @@ export const ChatTexts = {
   pauseButton: 'توقف صدا',
   loadingVoice: 'در حال بارگذاری صدا',
   seekSlider: 'جابه‌جایی در صدا',
+  questionsLeft: (left: number) =>
+    left > 0
+      ? toPersianDigits(left) + ' سوال دیگر می‌توانید بپرسید'
+      : 'سوال‌های امروز شما پرسیده شد؛ فردا دوباره می‌توانید بپرسید',
   questionTooLong: 'سوال حداکثر ۲۰۰۰ نویسه است؛ بقیه‌ی متن کوتاه شد.',
 } as const;
