@@ -109,7 +109,10 @@ describe('the first page', () => {
     await openBoard('consult', { consultQuestions: list });
     expect(shownIds()).toEqual(['سوال شماره 1', 'سوال شماره 2']);
     held.resolve();
-    await firstPageDone();
+    await firstPageDone().catch((e) => {
+      console.log('RECEIVED', JSON.stringify(server.received.map((r) => r.path + r.search)));
+      throw e;
+    });
     expect(storage.get('state')).toBeUndefined();
   });
 

@@ -12,7 +12,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ArrivedParams, ChatMode, ScreenProps } from '@/app/routes';
 import type { Question } from '@/core/api/records';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { backgroundIntro } from '@/modules/intro';
 import { useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
@@ -22,6 +22,7 @@ import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { deepEqual } from './board/deepEqual';
+import { isChatMode } from './chatModes';
 import { markRulesRead, rulesRead } from './board/rulesRead';
 import { shownQuestions } from './board/shownList';
 import { useMarkAnswersSeen } from './board/useMarkAnswersSeen';
@@ -35,6 +36,7 @@ import { QueuedQuestion } from './outbox/QueuedQuestion';
 import { isQueued, useQueuedRows } from './outbox/queuedRows';
 import { ChatTexts } from './texts';
 import { QuestionThread } from './thread/QuestionThread';
+import { useGoBackOrHome } from '@/modules/app/home';
 
 export { RULES_KEY } from './board/rulesRead';
 
@@ -44,7 +46,6 @@ const NEWEST_IN_VIEW = 48;
 const FAB_SIZE = 55;
 const FAB_MARGIN = 20;
 
-const MODES: readonly ChatMode[] = ['consult', 'lesson', 'user'];
 // A board opened from an address without its title still names itself.
 const DEFAULT_TITLES: Record<ChatMode, string> = {
   consult: 'سوالات مشاوره ای',
@@ -52,9 +53,9 @@ const DEFAULT_TITLES: Record<ChatMode, string> = {
   user: ChatTexts.myQuestionsTitle,
 };
 
-/** The mode an address or an opener gave, or the counselling board for anything else. */
+/** The mode an opener gave; an address that names no board opens the not-found page instead. */
 function readMode(value: unknown): ChatMode {
-  return MODES.includes(value as ChatMode) ? (value as ChatMode) : 'consult';
+  return isChatMode(value) ? value : 'consult';
 }
 
 const questionKey = (mode: ChatMode) => (q: Question) =>
@@ -128,9 +129,10 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     markRulesRead(myId);
   };
 
+  const leave = useGoBackOrHome();
   const back = () => {
     if (searchOpen) setSearchOpen(false);
-    else if (navigation.canGoBack()) navigation.goBack();
+    else leave();
   };
 
   const openSearch = () => {

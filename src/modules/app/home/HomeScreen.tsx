@@ -14,7 +14,7 @@ import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { Strings } from '@/ui/strings';
 import { scaleFont } from '@/ui/theme/scale';
 import { setStatusBar } from '@/ui/theme/statusBar';
-import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro/assets/pictures';
+import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro';
 import { useUnseenCount } from '@/core/answers/unseenState';
 import { HeaderProfile } from './components/HeaderProfile';
 import { LibraryEntry } from './components/LibraryEntry';

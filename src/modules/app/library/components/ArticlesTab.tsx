@@ -10,13 +10,13 @@ import { Button } from '@/ui/buttons/Button';
 import { ListState } from '@/ui/feedback/ListState';
 import { Strings } from '@/ui/strings';
 import { Label } from '@/ui/text/Label';
-import { ArticleCard } from '@/modules/app/articles/components/ArticleCard';
 import {
+  ArticleCard,
   downloadArticleFile,
   savedArticle,
   toggleArticleBookmark,
   type SetLabel,
-} from '@/modules/app/articles/articleActions';
+} from '@/modules/app/articles';
 import { LibraryTexts } from '../libraryTexts';
 import { saveArticle } from '@/core/store/offlineCopies';
 import { useStore } from '@/core/store/AppStore';

@@ -8,7 +8,7 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
-import { QuestionThread } from '@/modules/app/chat/thread/QuestionThread';
+import { QuestionThread } from '@/modules/app/chat';
 import { LibraryTexts } from '../libraryTexts';
 
 const boardOf = (category: string | undefined): ChatMode =>

@@ -1,0 +1,2 @@
+// What the question boards offer the other features.
+export { QuestionThread } from './thread/QuestionThread';
