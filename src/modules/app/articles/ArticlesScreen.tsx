@@ -16,6 +16,7 @@ import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { useStore } from '@/core/store/AppStore';
 import { saveArticle } from '@/core/store/offlineCopies';
+import { WEBSITE } from '@/core/settings';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -27,6 +28,7 @@ import {
 } from './articleActions';
 import { ArticleCard } from './components/ArticleCard';
 import { ArticlesHeader } from './components/ArticlesHeader';
+import { BlogLink } from './components/BlogLink';
 import { FooterSpinner } from './components/FooterSpinner';
 import { appendPage, searchedTitles } from './articlePaging';
 import { useArticleList } from './useArticleList';
@@ -76,6 +78,12 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
     void toggleArticleBookmark(id, undo, isOpen, settle);
   };
+  const openBlog = () =>
+    navigation.navigate('WebView', {
+      url: WEBSITE + '/blog/',
+      title: 'مقالات',
+      headerColor: colors.article_primary,
+    });
   const openArticle = (id: Id) => {
     void savedArticle(id).then((path) => {
       if (path && open.current) navigation.navigate('ArticleContent', { path });
@@ -122,13 +130,16 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
         }
         // A browser has no pull-down spinner: the first page shows its own above the list.
         ListHeaderComponent={
-          Platform.OS === 'web' && list.refreshing ? (
-            <ActivityIndicator
-              style={styles.webRefresh}
-              color={colors.article_primary}
-              accessibilityLabel={Strings.loading}
-            />
-          ) : null
+          <>
+            <BlogLink onPress={openBlog} />
+            {Platform.OS === 'web' && list.refreshing ? (
+              <ActivityIndicator
+                style={styles.webRefresh}
+                color={colors.article_primary}
+                accessibilityLabel={Strings.loading}
+              />
+            ) : null}
+          </>
         }
         ListEmptyComponent={empty}
         onEndReached={list.loadMore}

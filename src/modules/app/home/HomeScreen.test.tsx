@@ -54,27 +54,23 @@ describe('the home buttons', () => {
   it.each([
     ['سوالات مشاوره ای', 'Chat', { mode: 'consult', title: 'سوالات مشاوره ای' }],
     ['سوالات من', 'Chat', { mode: 'user', title: 'سوالات من' }],
-    [
-      'مقالات به قلم رتبه های برتر',
-      'WebView',
-      { url: SITE + '/blog/', title: 'مقالات', headerColor: 'rgb(239,165,0)' },
-    ],
+    ['مقالات به قلم رتبه های برتر', 'Articles', undefined],
     ['طرح ها', 'Plans', undefined],
     [
       'مشاوره من',
       'WebView',
-      { url: SITE + '/moshavere/', title: 'دوره ها', headerColor: '#4caf50' },
+      { url: SITE + '/my-counselling/', title: 'مشاوره من', headerColor: '#4caf50' },
     ],
     ['مشاورین', 'Members', { category: 'مشاورین' }],
     [
       'دوره ها',
       'WebView',
-      { url: SITE + '/contactform/', title: 'دوره ها', headerColor: '#4caf50' },
+      { url: SITE + '/courses/', title: 'دوره ها', headerColor: '#4caf50' },
     ],
     [
       'کلاس من',
       'WebView',
-      { url: SITE + '/onlineclasses', title: 'کلاس من', headerColor: 'rgb(130,0,0)' },
+      { url: SITE + '/my-class/', title: 'کلاس من', headerColor: 'rgb(130,0,0)' },
     ],
     ['مدرسین', 'Members', { category: 'مدرسین' }],
     ['معرفی تیم زاموک', 'Members', { category: '' }],
