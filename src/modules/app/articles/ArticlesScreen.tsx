@@ -33,6 +33,7 @@ import { FooterSpinner } from './components/FooterSpinner';
 import { appendPage, searchedTitles } from './articlePaging';
 import { useArticleList } from './useArticleList';
 import { useArticlesOnDevice } from './useArticlesOnDevice';
+import { useDownloadedArticles } from './useDownloadedArticles';
 
 // The list's end counts as reached only at its very last pixels.
 const END_THRESHOLD = 0.001;
@@ -59,6 +60,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
     };
   }, []);
   const isOpen = useCallback(() => open.current, []);
+  const { isDownloaded, markDownloaded } = useDownloadedArticles();
 
   useFocusEffect(
     useCallback(() => {
@@ -72,7 +74,10 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const download = (id: Id, setLabel: SetLabel) => {
     const article = shown.find((a) => String(a.id) === String(id));
     void downloadArticleFile(id, setLabel, isOpen, article).then((saved) => {
-      if (saved && article) dispatch(saveArticle(article));
+      if (!saved) return;
+      if (article) dispatch(saveArticle(article));
+      markDownloaded(id);
+      setLabel(undefined);
     });
   };
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
@@ -115,6 +120,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
         renderItem={({ item }) => (
           <ArticleCard
             article={item}
+            downloaded={isDownloaded(item.id)}
             downloadArticle={download}
             bookmarkArticle={bookmark}
             openArticle={openArticle}

@@ -183,6 +183,15 @@ describe('the profile refresh when the screen opens', () => {
     expect(storage.get('state')).toBeUndefined();
     expect(storage.get('token')).toBeDefined();
     expect(screen.queryByText(/خطا|اینترنت/)).toBeNull();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('without a connection keeps the stored profile and says «بدون اتصال», as the other screens do', async () => {
+    server.handle(() => ({ hangUp: true }));
+    renderHome();
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(headerPhoto()).toEqual({ uri: stored.image });
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('shows the profile icon in the header while the profile has no photo', () => {
