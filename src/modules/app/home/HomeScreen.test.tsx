@@ -62,11 +62,7 @@ describe('the home buttons', () => {
       { url: SITE + '/my-counselling/', title: 'مشاوره من', headerColor: '#4caf50' },
     ],
     ['مشاورین', 'Members', { category: 'مشاورین' }],
-    [
-      'دوره ها',
-      'WebView',
-      { url: SITE + '/courses/', title: 'دوره ها', headerColor: '#4caf50' },
-    ],
+    ['دوره ها', 'WebView', { url: SITE + '/courses/', title: 'دوره ها', headerColor: '#4caf50' }],
     [
       'کلاس من',
       'WebView',

@@ -143,11 +143,14 @@ describe('the bookmark', () => {
 });
 
 describe('the rating', () => {
-  const drag = (fromX: number, toX: number) => {
+  // Widths coloured from the stars' right end, where the first star is: a drag from `from` to `to`
+  // points left of the 150-point area's right edge.
+  const drag = (from: number, to: number) => {
     const stars = screen.getByTestId('star-rating');
-    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: fromX, pageX: fromX } });
-    fireEvent(stars, 'responderMove', { nativeEvent: { pageX: toX } });
-    fireEvent(stars, 'responderRelease', { nativeEvent: { pageX: toX } });
+    const x = (w: number) => 150 - w;
+    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: x(from), pageX: x(from) } });
+    fireEvent(stars, 'responderMove', { nativeEvent: { pageX: x(to) } });
+    fireEvent(stars, 'responderRelease', { nativeEvent: { pageX: x(to) } });
   };
 
   it.each([
