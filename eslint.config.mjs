@@ -2,11 +2,45 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The floors of src/, highest first: a floor imports only the floors below it. Where a lower floor must
 // reach up, the higher one registers a callback (core/session/logOut.ts).
 const floors = ['app', 'modules', 'ui', 'core', 'platform'];
 const testOnly = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/core/testing/**', 'src/**/testing/**'];
+
+// The feature folders of src/modules: one reaches another only through that one's index.ts, so what a
+// feature offers the others is written in one place and no two features lean on each other's insides.
+const featureFolders = ['auth', 'intro'].concat(
+  readdirSync(fileURLToPath(new globalThis.URL('./src/modules/app', import.meta.url)), {
+    withFileTypes: true,
+  })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `app/${entry.name}`),
+);
+
+function featureRules(patterns) {
+  const anyFeature = featureFolders.join('|');
+  return featureFolders.map((feature) => ({
+    files: [`src/modules/${feature}/**/*.{ts,tsx}`],
+    ignores: testOnly,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...patterns,
+            {
+              regex: `^@/modules/(?!${feature}/)(${anyFeature})/.+`,
+              message: 'Import another feature through its index.ts ("@/modules/app/chat").',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
 
 function floorRule(floor) {
   const above = floors.slice(0, floors.indexOf(floor));
@@ -37,6 +71,7 @@ function floorRule(floor) {
       ignores: testOnly,
       rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
     },
+    ...(floor === 'modules' ? featureRules(patterns) : []),
     {
       // A file at the floor's top level leaves the floor with "../".
       files: [`src/${floor}/*.{ts,tsx}`],

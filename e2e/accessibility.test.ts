@@ -127,7 +127,7 @@ const signedInScreens: Screen[] = [
     then: async (page) => {
       const first = page.locator('[data-testid^="article-"]').first();
       await first.getByRole('button', { name: 'دانلود' }).click();
-      await first.getByRole('button', { name: '100%' }).waitFor();
+      await first.getByRole('button', { name: 'خواندن' }).waitFor();
       await first.getByText('روز قبل از کنکور', { exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/articles/read');
       await page.frameLocator('iframe').getByRole('heading').first().waitFor();

@@ -232,7 +232,7 @@ describe('asking with a photo, hearing of the answer, and the library', () => {
     const firstCard = page.locator('[data-testid^="article-"]').first();
     const title = (await firstCard.getAttribute('data-testid'))!;
     await download.click();
-    await page.getByRole('button', { name: '100%' }).waitFor();
+    await page.getByRole('button', { name: 'خواندن' }).waitFor();
     // The downloaded article comes first, under its heading.
     await page.getByText('دانلودشده، قابل خواندن بدون اینترنت').waitFor();
     assert.equal(

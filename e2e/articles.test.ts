@@ -53,7 +53,7 @@ describe('the articles in the browser', () => {
   afterEach(() => context?.close());
 
   async function openArticles(page: Page): Promise<void> {
-    // No control of the app leads here: the list is reached by its address.
+    // Reached by its address here; home's «مقالات به قلم رتبه های برتر» leads here too.
     await page.goto(server.url + '/articles');
     await page.getByText(listed[0].title, { exact: true }).waitFor();
     assert.equal(pathOf(page), '/articles');
@@ -102,7 +102,9 @@ describe('the articles in the browser', () => {
     const item = card(page, first.id);
 
     await item.getByRole('button', { name: 'دانلود' }).click();
-    await item.getByRole('button', { name: '100%' }).waitFor();
+    // In, the button offers to read it rather than staying at its last percentage.
+    await item.getByRole('button', { name: 'خواندن' }).waitFor();
+    assert.equal(await item.getByRole('button', { name: '100%' }).count(), 0);
     // The file is written once the download is in, and the record its card is drawn from beside it.
     const saved = [`article-${first.id}.html`, `article-${first.id}.json`];
     for (let i = 0; i < 50; i++) {

@@ -237,13 +237,13 @@ describe('questions and answers in the browser', () => {
     const slider = player.getByRole('slider', { name: 'جابه‌جایی در صدا' });
     assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^\d\d:\d\d از 00:03$/);
 
-    // A drag across all five stars rates the answers 5.
+    // A drag across all five stars, from the first one at the right, rates the answers 5.
     const stars = await thread.getByTestId('star-rating').boundingBox();
     assert.ok(stars);
     const scored = page.waitForRequest((r) => r.url().endsWith(`/qa/${mine[0].id}/score`));
-    await page.mouse.move(stars.x + 5, stars.y + stars.height / 2);
+    await page.mouse.move(stars.x + stars.width - 5, stars.y + stars.height / 2);
     await page.mouse.down();
-    for (let x = 5; x <= stars.width + 40; x += 10) {
+    for (let x = stars.width - 5; x >= -40; x -= 10) {
       await page.mouse.move(stars.x + x, stars.y + stars.height / 2);
     }
     await page.mouse.up();
@@ -258,7 +258,7 @@ describe('questions and answers in the browser', () => {
     const rating = thread.getByRole('slider', { name: 'امتیاز به پاسخ‌ها' });
     await rating.focus();
     const lowered = page.waitForRequest((r) => r.url().endsWith(`/qa/${mine[0].id}/score`));
-    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
     assert.equal((await lowered).postData(), '4');
     assert.equal(await rating.getAttribute('aria-valuetext'), '۴ از ۵ ستاره');
   });

@@ -95,18 +95,19 @@ describe('the home screen and the screens it opens', () => {
     await shot(page, 'home');
 
     const sitePages = [
-      ['مقالات به قلم رتبه های برتر', '/site/blog/', 'مقالات', rgb.article],
-      ['مشاوره من', '/site/moshavere/', 'دوره ها', rgb.primary],
-      ['دوره ها', '/site/contactform/', 'دوره ها', rgb.primary],
-      ['کلاس من', '/site/onlineclasses', 'کلاس من', rgb.classroom],
+      ['مشاوره من', '/site/my-counselling/', 'مشاوره من', rgb.primary],
+      ['دوره ها', '/site/courses/', 'دوره ها', rgb.primary],
+      ['کلاس من', '/site/my-class/', 'کلاس من', rgb.classroom],
     ] as const;
     for (const [button, path, title, colour] of sitePages) {
       await page.getByRole('button', { name: button, exact: true }).click();
       const frame = page.locator(`iframe[title="${title}"]`);
       await frame.waitFor();
       assert.equal(await frame.getAttribute('src'), server.url + path, button);
-      // The page is drawn inside the app's own frame, not instead of it.
-      await page.frameLocator(`iframe[title="${title}"]`).locator('h1').first().waitFor();
+      // The page is drawn inside the app's own frame, not instead of it, and is a page of its own.
+      const heading = page.frameLocator(`iframe[title="${title}"]`).locator('h1').first();
+      await heading.waitFor();
+      assert.equal(await heading.textContent(), title, button);
       assert.equal(new URL(page.url()).pathname, '/web');
       assert.equal(await backgroundAround(page, title), colour, `header of ${button}`);
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
@@ -119,6 +120,7 @@ describe('the home screen and the screens it opens', () => {
     }
 
     const screens = [
+      ['مقالات به قلم رتبه های برتر', '/articles'],
       ['سوالات مشاوره ای', '/chat/consult'],
       ['سوالات من', '/chat/user'],
       ['طرح ها', '/plans'],
@@ -183,6 +185,8 @@ describe('the home screen and the screens it opens', () => {
     // Following a link inside the page replaces it there; back then leaves the screen.
     await page.goto(server.url + '/home');
     await page.getByRole('button', { name: 'مقالات به قلم رتبه های برتر' }).click();
+    // The app's own article list leads on to the blog.
+    await page.getByRole('link', { name: 'مقالات بیشتر در وبلاگ زاموک' }).click();
     const site = page.frameLocator('iframe[title="مقالات"]');
     await site.locator('h1').first().waitFor();
     const link = site.locator('a[href*="/site/moshavere"]').first();
@@ -193,8 +197,9 @@ describe('the home screen and the screens it opens', () => {
         ?.contentWindow?.location.pathname.startsWith('/site/moshavere'),
     );
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    // Back leaves the page for the screen that opened it, not for the page before inside it.
     await page.goBack();
-    await page.getByRole('button', { name: 'سوالات من' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/articles');
     await context.close();
   });
 

@@ -9,6 +9,8 @@ import { signedInPage, type Student } from './session';
 
 const QUEUED = 'در صف ارسال';
 const NO_CONNECTION = 'بدون اتصال';
+// The screen's own strip: home, kept below it, says the same while it is offline too.
+const offlineStrip = (page: Page) => page.getByText(NO_CONNECTION).filter({ visible: true });
 const COMPOSER = 'سوال خود را اینجا بنویسید ...';
 const OFFLINE_LIST = 'اتصال به اینترنت برقرار نیست';
 const SETTLED_MS = 600;
@@ -174,7 +176,7 @@ describe('the app without a connection', () => {
     await page.waitForTimeout(2100);
     await setOffline(page.context(), link, true);
     await page.getByRole('button', { name: 'سوالات مشاوره ای' }).click();
-    await page.getByText(NO_CONNECTION).waitFor();
+    await offlineStrip(page).waitFor();
     assert.ok((await page.getByTestId('question-thread').count()) >= Math.min(online, 3));
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('خطایی رخ داد').count(), 0);
@@ -183,7 +185,7 @@ describe('the app without a connection', () => {
     await shot(page, 'offline-board-kept');
 
     await setOffline(page.context(), link, false);
-    await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
+    await offlineStrip(page).waitFor({ state: 'detached' });
   });
 
   test('plans and the member directory opened again offline show what was kept', async () => {
@@ -205,7 +207,7 @@ describe('the app without a connection', () => {
     await setOffline(page.context(), link, true);
     for (const [button, list] of openings) {
       await page.getByRole('button', { name: button, exact: true }).click();
-      await page.getByText(NO_CONNECTION).waitFor();
+      await offlineStrip(page).waitFor();
       assert.ok((await page.getByTestId(list).getByText(/\S/).count()) > 0);
       assert.equal(await page.getByTestId('list-state').count(), 0);
       await fontsReady(page);
@@ -221,7 +223,7 @@ describe('the app without a connection', () => {
     await page.getByText('رتبه : ۵۴ سهمیه : منطقه ۲').waitFor();
 
     await opensOffline(page, link, '/members/1');
-    await page.getByText(NO_CONNECTION).waitFor();
+    await offlineStrip(page).waitFor();
     await page.getByText('نگار رحیمی').waitFor();
     await page.getByText('رتبه : ۵۴ سهمیه : منطقه ۲').waitFor();
     await noToast(page);
@@ -229,7 +231,7 @@ describe('the app without a connection', () => {
     await shot(page, 'offline-member-kept');
 
     await page.goto(link.url + '/members/2');
-    await page.getByText(NO_CONNECTION).waitFor();
+    await offlineStrip(page).waitFor();
     await page.getByText('بیوگرافی').waitFor();
     assert.equal(await page.getByText('رتبه :  سهمیه : ').count(), 1);
     await noToast(page);
@@ -238,7 +240,7 @@ describe('the app without a connection', () => {
     // Back online, the profile comes and the strip goes.
     await setOffline(page.context(), link, false);
     await page.getByText('امیرحسین', { exact: false }).first().waitFor();
-    await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
+    await offlineStrip(page).waitFor({ state: 'detached' });
   });
 
   test('the download centre offline says its lists need a connection, with no toast', async () => {
@@ -283,13 +285,13 @@ describe('the app without a connection', () => {
     const card = page.getByTestId('article-' + id);
     await card.getByText(title, { exact: true }).waitFor();
     await card.getByRole('button', { name: 'دانلود' }).click();
-    await card.getByRole('button', { name: '100%' }).waitFor();
+    await card.getByRole('button', { name: 'خواندن' }).waitFor();
     await page.waitForTimeout(SETTLED_MS);
     // The saved state goes, as after a log-out and a new sign-in, or a save by another tab; the files stay.
     await page.evaluate(() => localStorage.removeItem('state'));
 
     await opensOffline(page, link, '/articles');
-    await page.getByText(NO_CONNECTION).waitFor();
+    await offlineStrip(page).waitFor();
     await card.getByText(title, { exact: true }).waitFor();
     assert.equal(await page.getByText(OFFLINE_LIST).count(), 0);
     await noToast(page);

@@ -89,7 +89,8 @@ function firstFrame(dir, scripts, branchesChunk) {
 #first-frame .bar button[aria-busy]::after{content:'';display:inline-block;vertical-align:middle;width:10px;height:10px;margin-left:6px;border:2px solid;border-right-color:transparent;border-radius:50%;animation:first-frame-spin .8s linear infinite}
 @keyframes first-frame-spin{to{transform:rotate(360deg)}}
 #first-frame .dots{display:flex;gap:6px}#first-frame .dots img{width:10px;height:10px}#first-frame .dots img.current{filter:brightness(0) invert(1)}
-.splash #first-frame{background:#388e3c}`;
+.splash #first-frame{background:#388e3c}
+@media (min-width:601px){#first-frame{left:calc(50% - 300px);right:auto;width:600px}}`;
   return [
     `<style id="first-frame-style">${style.trim()}</style>`,
     `<div id="first-frame" data-scripts="${escape(scripts.join(' '))}"${branchesChunk ? ` data-chunk="${escape(branchesChunk)}"` : ''}></div>`,

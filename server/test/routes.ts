@@ -53,6 +53,7 @@ export const routes: RouteSpec[] = [
   { method: 'DELETE', path: '/qa/:id/bookmark', auth: 'user' },
   { method: 'GET', path: '/qa/bookmarks', auth: 'user', query: ['from', 'to', 'search'] },
   { method: 'GET', path: '/qa/unseen', auth: 'user' },
+  { method: 'GET', path: '/qa/today', auth: 'user' },
   { method: 'POST', path: '/qa/seen', auth: 'user' },
   { method: 'GET', path: '/qa/category', auth: 'user', query: ['hidden'] },
   { method: 'GET', path: '/post/', auth: 'user', query: ['from', 'to', 'search'] },

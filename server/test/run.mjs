@@ -51,7 +51,16 @@ for (const engine of engines) {
     if (process.env.ZAMUK_TEST_POSTGRES)
       env = { ZAMUK_TEST_POSTGRES: process.env.ZAMUK_TEST_POSTGRES };
     else {
-      postgres = await startPostgres();
+      try {
+        postgres = await startPostgres();
+      } catch (error) {
+        // Said once, plainly, and counted as one failed test rather than a crash of the whole run.
+        console.error(`# ${error.message}`);
+        sums.tests += 1;
+        sums.fail += 1;
+        exitCode = 1;
+        continue;
+      }
       env = { ZAMUK_TEST_POSTGRES: postgres.url };
     }
   } else if (engine !== 'sqlite') {

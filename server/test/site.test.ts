@@ -67,6 +67,9 @@ const PAGES = [
   '/site/onlineclasses',
   '/site/onlineclasses/',
   '/site/zamuk-app-terms-and-conditions/',
+  '/site/my-counselling/',
+  '/site/courses/',
+  '/site/my-class/',
   '/site/zid/qa/12',
   '/site/zid/admins/7',
 ];
@@ -121,6 +124,25 @@ for (const [label, routerOptions] of [
         assert.equal(res.statusCode, 200, url);
         assertPersianPage(res, url);
       }
+      await app.close();
+    });
+
+    it("gives each of the student's own pages its own title and heading", async () => {
+      const { app } = await build(routerOptions);
+      const own = [
+        ['/site/my-counselling/', 'مشاوره من'],
+        ['/site/courses/', 'دوره ها'],
+        ['/site/my-class/', 'کلاس من'],
+      ];
+      const bodies = new Set<string>();
+      for (const [url, title] of own) {
+        const res = await app.inject(url);
+        assert.equal(res.statusCode, 200, url);
+        assert.ok(res.body.includes(`<title>${title} | زاموک</title>`), url);
+        assert.ok(res.body.includes(`<h1>${title}</h1>`), url);
+        bodies.add(/<main[^>]*>([\s\S]*)<\/main>/.exec(res.body)?.[1] ?? '');
+      }
+      assert.equal(bodies.size, own.length, 'no two of them show the same page');
       await app.close();
     });
 

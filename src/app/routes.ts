@@ -44,6 +44,8 @@ export type AppParamList = {
   ArchiveCategoryScreen: { archiveType: ArchiveType; category?: ArchiveEntry };
   WebView: { url: string; title?: string; headerColor?: string };
   Library: { tab?: LibraryTab } | undefined;
+  /** Any address of the signed-in app that names no screen. */
+  NotFound: undefined;
 };
 
 /** The tabs of the student's library. */

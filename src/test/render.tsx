@@ -37,6 +37,7 @@ const routeNames = [
   'ArchiveCategoryScreen',
   'WebView',
   'Library',
+  'NotFound',
 ] as const satisfies readonly RouteName[];
 
 export type TestRouteName = (typeof routeNames)[number];

@@ -87,6 +87,43 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     return record;
   };
 
+  /** The student's questions of the last 24 hours, the window the daily limit counts in. */
+  const askedToday = async (trx: Pick<typeof db, 'selectFrom'>, userId: number, now: number) => {
+    const today = await trx
+      .selectFrom('questions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('created_at', '>', now - DAY)
+      .executeTakeFirst();
+    return Number(today?.n ?? 0);
+  };
+
+  // What the composer says under the field: how many more questions the student may ask today.
+  app.get(
+    '/qa/today',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              asked: { type: 'integer' },
+              limit: { type: 'integer' },
+              left: { type: 'integer' },
+            },
+            required: ['asked', 'limit', 'left'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => {
+      const asked = await askedToday(db, req.userId, Date.now());
+      const limit = ctx.config.questionsPerDay;
+      return { asked, limit, left: Math.max(0, limit - asked) };
+    },
+  );
+
   const listQuery = (q: PageQuery) => {
     const { offset, limit } = pageWindow(q);
     let query = db.selectFrom('questions').select(['id', 'category', 'score', 'created_at']);
@@ -230,13 +267,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         const madeMeanwhile = clientId && (await questionMadeAs(trx, req.userId, clientId));
         if (madeMeanwhile) return madeMeanwhile;
         // Counted inside the transaction, so two posts at once cannot both slip under the limit.
-        const today = await trx
-          .selectFrom('questions')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('user_id', '=', req.userId)
-          .where('created_at', '>', now - DAY)
-          .executeTakeFirst();
-        if (Number(today?.n ?? 0) >= ctx.config.questionsPerDay) {
+        if ((await askedToday(trx, req.userId, now)) >= ctx.config.questionsPerDay) {
           throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
         }
         const q = await trx

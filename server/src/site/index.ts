@@ -5,8 +5,11 @@ import { articlePage, blogPage } from './pages/blog.js';
 import { classesPage } from './pages/classes.js';
 import { contactPage } from './pages/contact.js';
 import { counsellingPage } from './pages/counselling.js';
+import { coursesPage } from './pages/courses.js';
 import { homePage } from './pages/home.js';
 import { memberPage } from './pages/member.js';
+import { myClassPage } from './pages/myClass.js';
+import { myCounsellingPage } from './pages/myCounselling.js';
 import { errorPage, notFoundPage } from './pages/notFound.js';
 import { questionPage } from './pages/question.js';
 import { termsPage } from './pages/terms.js';
@@ -64,6 +67,10 @@ export const sitePlugin: FastifyPluginAsync<SiteOptions> = async (site, options)
   page('/contactform', () => contactPage());
   page('/onlineclasses', () => classesPage());
   page('/zamuk-app-terms-and-conditions', () => termsPage());
+  // The student's own pages, which the app's home opens.
+  page('/my-counselling', () => myCounsellingPage(base));
+  page('/courses', () => coursesPage());
+  page('/my-class', () => myClassPage(base));
 
   const byId = (path: string, find: (id: number) => Promise<Rendered | undefined>) => {
     const paths = slashBlind ? [path] : [path, `${path}/`];

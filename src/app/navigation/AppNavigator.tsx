@@ -26,6 +26,7 @@ import {
   DownloadHistoryScreen,
   ArchiveCategoryScreen,
   LibraryScreen,
+  NotFoundScreen,
   usePrefetchLaterScreens,
 } from './lazyScreens';
 import { AnswerWatch } from '@/modules/app/answers/AnswerWatch';
@@ -101,7 +102,7 @@ export default function AppNavigator() {
         <Stack.Screen
           name="DownloadHistory"
           component={DownloadHistoryScreen}
-          options={hiddenArticles}
+          options={{ headerShown: false, title: 'فایل‌های دانلودشده' }}
         />
         <Stack.Screen
           name="ArchiveCategoryScreen"
@@ -114,6 +115,7 @@ export default function AppNavigator() {
         />
         <Stack.Screen name="WebView" component={WebViewScreen} />
         <Stack.Screen name="Library" component={LibraryScreen} options={hidden} />
+        <Stack.Screen name="NotFound" component={NotFoundScreen} options={hidden} />
       </Stack.Navigator>
       <AnswerWatch openQuestions={openMyQuestions} />
     </>

@@ -19,3 +19,4 @@ export { ArchiveScreen } from '@/modules/app/archive/ArchiveScreen';
 export { DownloadHistoryScreen } from '@/modules/app/archive/DownloadHistoryScreen';
 export { ArchiveCategoryScreen } from '@/modules/app/archive/ArchiveCategoryScreen';
 export { LibraryScreen } from '@/modules/app/library/LibraryScreen';
+export { NotFoundScreen } from '@/modules/app/home/NotFoundScreen';

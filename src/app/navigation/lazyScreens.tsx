@@ -45,3 +45,4 @@ export const ArchiveScreen = later('ArchiveScreen');
 export const DownloadHistoryScreen = later('DownloadHistoryScreen');
 export const ArchiveCategoryScreen = later('ArchiveCategoryScreen');
 export const LibraryScreen = later('LibraryScreen');
+export const NotFoundScreen = later('NotFoundScreen');

@@ -40,6 +40,11 @@ describe('addresses of the screens', () => {
     ['/auth/sign/register', false, [['Auth'], ['Auth', 'Sign']], { action: 'register' }],
     ['/auth/code/login', false, [['Auth'], ['Auth', 'Sign']], { action: 'login' }],
     ['/auth/sign/login', true, [['App'], ['Home']], undefined],
+    ['/downloads', true, [['App'], ['Home', 'DownloadHistory']], undefined],
+    ['/chat/mine', true, [['App'], ['Home', 'NotFound']], undefined],
+    ['/chat/user', true, [['App'], ['Home', 'Chat']], { mode: 'user' }],
+    ['/no/such/page', true, [['App'], ['Home', 'NotFound']], undefined],
+    ['/no/such/page', false, [['Intro']], undefined],
   ])('%s with a token %s opens %j', (path, token, names, params) => {
     const result = describeState(stateForPath(path, token));
     expect(result.names).toEqual(names);

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
 import { stringifyArchiveEntry } from '@/modules/app/archive/routeParams';
+import { isChatMode } from '@/modules/app/chat/chatModes';
 import { pendingSignIn } from '@/platform/pendingSignIn';
 
 type State = PartialState<NavigationState>;
@@ -50,6 +51,7 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
         DownloadHistory: 'downloads',
         WebView: 'web',
         Library: 'library',
+        NotFound: '*',
       },
     },
   },
@@ -79,6 +81,8 @@ function fallback(route: Route, pendingPhone?: string): Route | Route[] {
     return [sign, { name: 'Code', params: { action, phoneNumber: pendingPhone } }];
   }
   if (route.name === 'UserInfoForm') return { name: 'UserInfoForm' };
+  // "/chat/mine" names no board: the student is told so, not shown another board.
+  if (route.name === 'Chat' && !isChatMode(params.mode)) return { name: 'NotFound' };
   return route;
 }
 

@@ -55,3 +55,18 @@ export function parseUnseenAnswers(body: unknown): UnseenAnswers {
   }
   return { count: questions.length, questions };
 }
+
+/** How many questions the student has asked in the day the server counts, and may still ask. */
+export function getQuestionsToday(): ApiRequestHandle {
+  return ApiRequest({ method: 'get', url: '/qa/today', setToken: true });
+}
+
+export type QuestionsToday = { asked: number; left: number };
+
+/** The server's answer to `getQuestionsToday`, or undefined when it isn't one. */
+export function parseQuestionsToday(body: unknown): QuestionsToday | undefined {
+  const fields = asRecord(body);
+  const asked = asNumber(fields.asked);
+  const left = asNumber(fields.left);
+  return asked === undefined || left === undefined ? undefined : { asked, left };
+}

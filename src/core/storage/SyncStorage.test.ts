@@ -75,6 +75,27 @@ describe('SyncStorage', () => {
     expect(nextStart.get('token')).toBeUndefined();
   });
 
+  it("keeps the device's own keys through a clear, in memory and on the device", async () => {
+    const { device, values } = deviceStore({
+      token: 't',
+      chatRulesCheck: 'checked',
+      'device-rules-read-7': 'checked',
+    });
+    const storage = createSyncStorage(device);
+    await storage.init();
+
+    storage.clear();
+    expect(storage.get('device-rules-read-7')).toBe('checked');
+    expect(storage.get('chatRulesCheck')).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...values.keys()]).toEqual(['device-rules-read-7']);
+
+    const nextStart = createSyncStorage(device);
+    await nextStart.init();
+    expect(nextStart.get('device-rules-read-7')).toBe('checked');
+    expect(nextStart.get('token')).toBeUndefined();
+  });
+
   it('starts empty, still resolving init, when the device store cannot be read', async () => {
     const storage = createSyncStorage(deviceStore({ token: 't' }, { failReads: true }).device);
     await expect(storage.init()).resolves.toBeUndefined();

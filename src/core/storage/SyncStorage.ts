@@ -1,5 +1,12 @@
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
+/**
+ * Keys that outlast a log-out: what this device remembers about the students who use it (never a
+ * session's data), so a student signing in again finds it as they left it.
+ */
+export const DEVICE_KEY_PREFIX = 'device-';
+const isDeviceKey = (key: string) => key.startsWith(DEVICE_KEY_PREFIX);
+
 /** How long `getAfterInit` waits, once, for the device pairs to arrive. */
 const INIT_WAIT_MS = 200;
 
@@ -20,7 +27,10 @@ export interface SyncStorageApi {
   /** Memory first, then the device; the promise settles with the device write and never rejects. */
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Empties memory at once and the device store in the background. */
+  /**
+   * Empties memory at once and the device store in the background, all but the device's own keys
+   * (`DEVICE_KEY_PREFIX`).
+   */
   clear(): void;
 }
 
@@ -91,9 +101,15 @@ export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
     },
 
     clear() {
+      const kept = [...data].filter(([key]) => isDeviceKey(key));
       data.clear();
+      kept.forEach(([key, value]) => data.set(key, value));
       if (pending) pending.cleared = true;
-      device.clear().catch(ignoreFailure);
+      // The device store is emptied in one step, then given back the pairs it keeps.
+      device
+        .clear()
+        .then(() => Promise.all(kept.map(([key, value]) => device.setItem(key, value))))
+        .catch(ignoreFailure);
     },
   };
   return api;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Modal as RNModal, Pressable, StyleSheet, View } from 'react-native';
 import { Strings } from '../strings';
+import { APP_COLUMN_MAX } from '../theme/column';
 import { ToastHost } from './ToastHost';
 import { useOpeningGuard } from './useOpeningGuard';
 
@@ -42,5 +43,14 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   // Taps beside the content fall through to the veil.
-  content: { flex: 1, justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
+  // Within the app's column on a wide window, as everything else of the app is.
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 40,
+    pointerEvents: 'box-none',
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX,
+    alignSelf: 'center',
+  },
 });

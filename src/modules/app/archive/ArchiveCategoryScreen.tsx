@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArchiveType, ScreenProps } from '@/app/routes';
 import { getArchiveCategory } from '@/core/api/catalogue';
@@ -16,6 +16,7 @@ import { CategoryCard } from './components/CategoryCard';
 import { Wave } from './components/Wave';
 import { isArchiveType, readArchiveEntry } from './routeParams';
 import { useArchiveList } from './useArchiveList';
+import { useColumnWidth } from '@/ui/theme/column';
 
 type Props = ScreenProps<'ArchiveCategoryScreen'>;
 
@@ -44,7 +45,7 @@ export function ArchiveCategoryScreen({ navigation, route }: Props) {
   const headings = (subLevel ? Strings.archive_subcategory : Strings.archive_category)[archiveType];
 
   const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const side = tileSide(width);
   const list = useArchiveList<ArchiveCategory>(
     () => getArchiveCategory(archiveType, category?.id),

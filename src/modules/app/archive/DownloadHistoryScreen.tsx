@@ -1,18 +1,30 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '@/app/routes';
+import { BarTitle } from '@/ui/header/BarTitle';
 import { HeaderContainer } from '@/ui/header/HeaderContainer';
 import { colors } from '@/ui/theme/colors';
+import { useGoBackOrHome } from '@/modules/app/home';
+import { DownloadedFiles } from './components/DownloadedFiles';
 
-/** A page kept for a list of downloads; it has nothing to show yet, and no control opens it. */
-export function DownloadHistoryScreen({ navigation }: ScreenProps<'DownloadHistory'>) {
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+export const DOWNLOADS_TITLE = 'فایل‌های دانلودشده';
+
+/** The download centre's files on this device, to open, share or delete. */
+export function DownloadHistoryScreen() {
+  const goBack = useGoBackOrHome();
   return (
     <View style={styles.screen} testID="download-history">
-      <HeaderContainer backHandler={goBack} />
+      <HeaderContainer backHandler={goBack} backgroundColor={colors.primary}>
+        <BarTitle weight="bold" size={18}>
+          {DOWNLOADS_TITLE}
+        </BarTitle>
+      </HeaderContainer>
+      <View style={styles.body}>
+        <DownloadedFiles />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gray_lighter },
+  body: { flex: 1 },
+});

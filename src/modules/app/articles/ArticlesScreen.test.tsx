@@ -167,7 +167,9 @@ describe('reading an article', () => {
     expect(render.currentRoute()?.name).toBe('Articles');
 
     fireEvent.press(screen.getAllByRole('button', { name: 'دانلود' })[2]);
-    await screen.findByRole('button', { name: '100%' });
+    // Once saved, the card offers to read it; its button no longer stays at the last percentage.
+    await screen.findByRole('button', { name: 'خواندن' });
+    expect(screen.queryByRole('button', { name: '100%' })).toBeNull();
     const saved = documents() + '/article-3.html';
     await waitFor(() => expect(fs.existsSync(saved)).toBe(true));
     expect(fs.readFileSync(saved, 'utf8')).toBe(html);
@@ -179,14 +181,31 @@ describe('reading an article', () => {
     );
   });
 
+  it('offers «خواندن» for an article already on the device, and the button opens the reader', async () => {
+    fs.writeFileSync(documents() + '/article-2.html', '<h1>مقاله 2</h1>');
+    await openList(pages(3, () => ({ status: 500, body: {} })));
+    const read = await screen.findByRole('button', { name: 'خواندن' });
+    expect(screen.getAllByRole('button', { name: 'دانلود' })).toHaveLength(2);
+    const downloads = api.received.length;
+    fireEvent.press(read);
+    await waitFor(() =>
+      expect(render.currentRoute()).toEqual({
+        name: 'ArticleContent',
+        params: { path: documents() + '/article-2.html' },
+      }),
+    );
+    expect(api.received).toHaveLength(downloads);
+  });
+
   it.each([
     [500, {}, 'خطایی رخ داد'],
     [401, { message: 'token expired' }, 'لطفا مجددا وارد شوید.'],
   ])(
     'a download answered %d (%j) shows "%s" and the label returns',
     async (status, body, toast) => {
-      fs.writeFileSync(documents() + '/article-2.html', 'earlier copy');
       await openList(pages(3, () => ({ status, body })));
+      // Written once the list shows, so the card still offers the download.
+      fs.writeFileSync(documents() + '/article-2.html', 'earlier copy');
 
       fireEvent.press(screen.getAllByRole('button', { name: 'دانلود' })[1]);
       expect(await screen.findByText(toast)).toBeTruthy();

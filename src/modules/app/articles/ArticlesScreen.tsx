@@ -16,6 +16,7 @@ import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { useStore } from '@/core/store/AppStore';
 import { saveArticle } from '@/core/store/offlineCopies';
+import { WEBSITE } from '@/core/settings';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
@@ -27,10 +28,12 @@ import {
 } from './articleActions';
 import { ArticleCard } from './components/ArticleCard';
 import { ArticlesHeader } from './components/ArticlesHeader';
+import { BlogLink } from './components/BlogLink';
 import { FooterSpinner } from './components/FooterSpinner';
 import { appendPage, searchedTitles } from './articlePaging';
 import { useArticleList } from './useArticleList';
 import { useArticlesOnDevice } from './useArticlesOnDevice';
+import { useDownloadedArticles } from './useDownloadedArticles';
 
 // The list's end counts as reached only at its very last pixels.
 const END_THRESHOLD = 0.001;
@@ -57,6 +60,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
     };
   }, []);
   const isOpen = useCallback(() => open.current, []);
+  const { isDownloaded, markDownloaded } = useDownloadedArticles();
 
   useFocusEffect(
     useCallback(() => {
@@ -70,12 +74,21 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
   const download = (id: Id, setLabel: SetLabel) => {
     const article = shown.find((a) => String(a.id) === String(id));
     void downloadArticleFile(id, setLabel, isOpen, article).then((saved) => {
-      if (saved && article) dispatch(saveArticle(article));
+      if (!saved) return;
+      if (article) dispatch(saveArticle(article));
+      markDownloaded(id);
+      setLabel(undefined);
     });
   };
   const bookmark = (id: Id, undo: () => void, settle: (bookmarked: boolean) => void) => {
     void toggleArticleBookmark(id, undo, isOpen, settle);
   };
+  const openBlog = () =>
+    navigation.navigate('WebView', {
+      url: WEBSITE + '/blog/',
+      title: 'مقالات',
+      headerColor: colors.article_primary,
+    });
   const openArticle = (id: Id) => {
     void savedArticle(id).then((path) => {
       if (path && open.current) navigation.navigate('ArticleContent', { path });
@@ -107,6 +120,7 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
         renderItem={({ item }) => (
           <ArticleCard
             article={item}
+            downloaded={isDownloaded(item.id)}
             downloadArticle={download}
             bookmarkArticle={bookmark}
             openArticle={openArticle}
@@ -122,13 +136,16 @@ export function ArticlesScreen({ navigation }: ScreenProps<'Articles'>) {
         }
         // A browser has no pull-down spinner: the first page shows its own above the list.
         ListHeaderComponent={
-          Platform.OS === 'web' && list.refreshing ? (
-            <ActivityIndicator
-              style={styles.webRefresh}
-              color={colors.article_primary}
-              accessibilityLabel={Strings.loading}
-            />
-          ) : null
+          <>
+            <BlogLink onPress={openBlog} />
+            {Platform.OS === 'web' && list.refreshing ? (
+              <ActivityIndicator
+                style={styles.webRefresh}
+                color={colors.article_primary}
+                accessibilityLabel={Strings.loading}
+              />
+            ) : null}
+          </>
         }
         ListEmptyComponent={empty}
         onEndReached={list.loadMore}

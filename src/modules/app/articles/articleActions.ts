@@ -39,7 +39,8 @@ export function downloadArticleFile(
   });
   return request.load().then(
     async (response) => {
-      // The label keeps the last percentage; one that never had a size says the article is in.
+      // Until the text is written the label says the article is in; once it is, the card offers
+      // to read it.
       if (last === undefined || last === LOADING_WITHOUT_SIZE) setLabel(COMPLETE);
       // The transport may hand over no text at all.
       const data: unknown = response.data;
@@ -50,7 +51,10 @@ export function downloadArticleFile(
           if (record) await keepArticleRecord(record);
           return true;
         },
-        () => false,
+        () => {
+          setLabel(undefined);
+          return false;
+        },
       );
     },
     (failure: RequestFailure) => {

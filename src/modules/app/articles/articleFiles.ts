@@ -60,3 +60,13 @@ export async function articlesOnDevice(): Promise<Article[]> {
   const found = (await Promise.all(records.map(readRecord))).filter((r) => r !== undefined);
   return found.sort((a, b) => b.savedAt - a.savedAt).map((r) => r.article);
 }
+
+/** The ids (as they stand in file names) of the articles whose text is on the device. */
+export async function articleIdsOnDevice(): Promise<Set<string>> {
+  const names = await files.listFiles(files.documentDirectory).catch(() => []);
+  const ids = names.map((name) => /^article-([A-Za-z0-9_-]+)\.html$/.exec(name)?.[1]);
+  return new Set(ids.filter((id) => id !== undefined));
+}
+
+/** Whether an article is among those ids. */
+export const isOnDevice = (ids: ReadonlySet<string>, id: Id) => ids.has(idPart(id));

@@ -6,3 +6,4 @@ export {
   toggleArticleBookmark,
   type SetLabel,
 } from './articleActions';
+export { useDownloadedArticles } from './useDownloadedArticles';

@@ -8,6 +8,7 @@ import type { ChatMode, ScreenProps } from '@/app/routes';
 import * as ui from '@/test/render';
 import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';
 import { ChatScreen } from './ChatScreen';
+import { rulesRead } from './board/rulesRead';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { pressVeil } from '@/test/modal';
@@ -18,6 +19,8 @@ const server = localTestServer();
 const clock = steppingClock();
 beforeEach(async () => {
   storage.clear();
+  // A clear keeps what the device remembers of its students: this one has read nothing yet.
+  await storage.remove('device-rules-read-7');
   // The rules already read.
   await storage.set('chatRulesCheck', 'checked');
 });
@@ -106,7 +109,10 @@ describe('the first page', () => {
     await openBoard('consult', { consultQuestions: list });
     expect(shownIds()).toEqual(['سوال شماره 1', 'سوال شماره 2']);
     held.resolve();
-    await firstPageDone();
+    await firstPageDone().catch((e) => {
+      console.log('RECEIVED', JSON.stringify(server.received.map((r) => r.path + r.search)));
+      throw e;
+    });
     expect(storage.get('state')).toBeUndefined();
   });
 
@@ -307,6 +313,18 @@ describe('the rules dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'قوانین پرسش و پاسخ' }));
     expect(rulesShown()).toBe(true);
   });
+
+  it('closes with «متوجه شدم», remembered for the student through a log-out', async () => {
+    await storage.remove('chatRulesCheck');
+    servePages(() => ({ status: 200, body: [] }));
+    await openBoard('consult');
+    fireEvent.press(screen.getByText('متوجه شدم'));
+    expect(rulesShown()).toBe(false);
+    // Signing out empties the stored keys; what this student has read stays.
+    storage.clear();
+    expect(rulesRead(7)).toBe(true);
+    expect(rulesRead(8)).toBe(false);
+  });
 });
 
 describe('the floating button', () => {
@@ -320,17 +338,39 @@ describe('the floating button', () => {
     });
   });
 
-  it('hides while the list is dragged', async () => {
+  const toNewest = () => screen.queryByRole('button', { name: 'رفتن به تازه‌ترین سوال' });
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 3000 },
+      layoutMeasurement: { width: 375, height: 600 },
+      velocity: { x: 0, y: 0 },
+    },
+  });
+
+  it('on the own board shows the arrow only when there is something below, and hides it while dragged', async () => {
+    servePages(() => ({ status: 200, body: questions(1, 5) }));
+    await openBoard('user');
+    await firstPageDone();
+    const list = screen.getByTestId('question-list');
+    // At the newest question there is nothing below.
+    expect(toNewest()).toBeNull();
+    fireEvent.scroll(list, at(400));
+    expect(toNewest()).toBeEnabled();
+    fireEvent(list, 'scrollBeginDrag', at(400));
+    expect(toNewest()).toBeNull();
+    fireEvent(list, 'scrollEndDrag', at(400));
+    expect(toNewest()).toBeEnabled();
+    fireEvent.scroll(list, at(0));
+    expect(toNewest()).toBeNull();
+  });
+
+  it('shows no arrow on an empty own board', async () => {
     servePages(() => ({ status: 200, body: [] }));
     await openBoard('user');
-    const list = screen.getByTestId('question-list');
-    const fab = () => screen.queryByRole('button', { name: 'رفتن به تازه‌ترین سوال' });
-    expect(fab()).toBeEnabled();
-    const drag = { nativeEvent: { contentOffset: { x: 0, y: 40 }, velocity: { x: 0, y: 0 } } };
-    fireEvent(list, 'scrollBeginDrag', drag);
-    expect(fab()).toBeNull();
-    fireEvent(list, 'scrollEndDrag', drag);
-    expect(fab()).toBeEnabled();
+    await firstPageDone();
+    fireEvent.scroll(screen.getByTestId('question-list'), at(400));
+    expect(toNewest()).toBeNull();
   });
 });
 

@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ArrivedParams, ChatMode, ScreenProps } from '@/app/routes';
 import type { Question } from '@/core/api/records';
-import { SyncStorage } from '@/core/storage/SyncStorage';
 import { useStoreSelector } from '@/core/store/AppStore';
-import { backgroundIntro } from '@/modules/intro/assets/pictures';
+import { backgroundIntro } from '@/modules/intro';
 import { useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
@@ -15,6 +22,8 @@ import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { setStatusBar } from '@/ui/theme/statusBar';
 import { deepEqual } from './board/deepEqual';
+import { isChatMode } from './chatModes';
+import { markRulesRead, rulesRead } from './board/rulesRead';
 import { shownQuestions } from './board/shownList';
 import { useMarkAnswersSeen } from './board/useMarkAnswersSeen';
 import { useQuestionBoard } from './board/useQuestionBoard';
@@ -27,10 +36,16 @@ import { QueuedQuestion } from './outbox/QueuedQuestion';
 import { isQueued, useQueuedRows } from './outbox/queuedRows';
 import { ChatTexts } from './texts';
 import { QuestionThread } from './thread/QuestionThread';
+import { useGoBackOrHome } from '@/modules/app/home';
 
-export const RULES_KEY = 'chatRulesCheck';
+export { RULES_KEY } from './board/rulesRead';
 
-const MODES: readonly ChatMode[] = ['consult', 'lesson', 'user'];
+/** How far above the newest row the list must be before the arrow to it shows. */
+const NEWEST_IN_VIEW = 48;
+/** The floating button's side and its distance from the board's edges. */
+const FAB_SIZE = 55;
+const FAB_MARGIN = 20;
+
 // A board opened from an address without its title still names itself.
 const DEFAULT_TITLES: Record<ChatMode, string> = {
   consult: 'سوالات مشاوره ای',
@@ -38,9 +53,9 @@ const DEFAULT_TITLES: Record<ChatMode, string> = {
   user: ChatTexts.myQuestionsTitle,
 };
 
-/** The mode an address or an opener gave, or the counselling board for anything else. */
+/** The mode an opener gave; an address that names no board opens the not-found page instead. */
 function readMode(value: unknown): ChatMode {
-  return MODES.includes(value as ChatMode) ? (value as ChatMode) : 'consult';
+  return isChatMode(value) ? value : 'consult';
 }
 
 const questionKey = (mode: ChatMode) => (q: Question) =>
@@ -70,7 +85,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
   const [search, setSearch] = useState('');
   const [searchOpen, setSearchOpen] = useState(false);
-  const [fabVisible, setFabVisible] = useState(true);
+  const [dragging, setDragging] = useState(false);
+  const [newestInView, setNewestInView] = useState(true);
   const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
     useQuestionBoard(mode, search);
   useMarkAnswersSeen(mode);
@@ -78,9 +94,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const offline = failure === 'offline' && stored.length > 0;
   useRetryOnReconnect(failure !== undefined && (stored.length === 0 || offline), loadFirstPage);
   // Shown the first time any board opens with nothing stored, until the student has read it.
-  const [rulesShown, setRulesShown] = useState(
-    () => stored.length === 0 && SyncStorage.get(RULES_KEY) === undefined,
-  );
+  const [rulesShown, setRulesShown] = useState(() => stored.length === 0 && !rulesRead(myId));
   const shown = useDeepStable(
     useMemo(() => shownQuestions(mode, stored, search), [mode, stored, search]),
   );
@@ -112,12 +126,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
   const dismissRules = () => {
     setRulesShown(false);
-    void SyncStorage.set(RULES_KEY, 'checked');
+    markRulesRead(myId);
   };
 
+  const leave = useGoBackOrHome();
   const back = () => {
     if (searchOpen) setSearchOpen(false);
-    else if (navigation.canGoBack()) navigation.goBack();
+    else leave();
   };
 
   const openSearch = () => {
@@ -148,6 +163,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     [myId, mode],
   );
   const keyOf = useMemo(() => questionKey(mode), [mode]);
+  // The arrow to the newest question shows only when there is something below to go to; the plus of
+  // the public boards always does. Both hide while the list is dragged.
+  const fabWanted = mode === 'user' ? rows.length > 0 && !newestInView : true;
+  const followScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The list is drawn from the bottom up: its offset is the distance from the newest row.
+    setNewestInView(e.nativeEvent.contentOffset.y <= NEWEST_IN_VIEW);
+  };
 
   return (
     <View style={styles.screen}>
@@ -180,8 +202,12 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           ListFooterComponent={
             <FooterActivityIndicator color="chat__primary" visible={nextPageLoading} />
           }
-          onScrollBeginDrag={() => setFabVisible(false)}
-          onScrollEndDrag={() => setFabVisible(true)}
+          onScrollBeginDrag={() => setDragging(true)}
+          onScrollEndDrag={() => setDragging(false)}
+          onScroll={mode === 'user' ? followScroll : undefined}
+          scrollEventThrottle={100}
+          // Room under the newest row for the plus, so it never covers its text.
+          contentContainerStyle={mode === 'user' ? undefined : styles.roomForFab}
           keyboardShouldPersistTaps="handled"
           testID="question-list"
         />
@@ -196,11 +222,12 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           </View>
         ) : null}
         <FloatingButton
-          visible={fabVisible}
+          visible={fabWanted && !dragging}
           backgroundColor="chat__primary"
           icon={mode === 'user' ? 'arrow-down' : 'plus'}
           accessibilityLabel={mode === 'user' ? ChatTexts.toNewestButton : ChatTexts.askButton}
           onPress={pressFab}
+          size={FAB_SIZE}
           style={styles.fab}
         />
         <ActivityIndicator
@@ -224,5 +251,7 @@ const styles = StyleSheet.create({
   // Readable over the picture behind the board.
   noticeBox: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, marginHorizontal: 32 },
   // The start side is the right one in the right-to-left layout.
-  fab: { bottom: 20, start: 20 },
+  fab: { bottom: FAB_MARGIN, start: FAB_MARGIN },
+  // Drawn from the bottom up, the list's top padding is the space under its newest row.
+  roomForFab: { paddingTop: FAB_SIZE + FAB_MARGIN },
 });

@@ -1,10 +1,12 @@
 import { toPersianDigits } from '@/ui/digits';
+import { Strings } from '@/ui/strings';
 
 /** The question boards' own texts. */
 export const ChatTexts = {
   myQuestionsTitle: 'سوالات من',
   searchPlaceholder: 'جستجو',
   rulesButton: 'قوانین پرسش و پاسخ',
+  rulesUnderstood: 'متوجه شدم',
   searchButton: 'جستجو در سوالات',
   askButton: 'پرسیدن سوال',
   toNewestButton: 'رفتن به تازه‌ترین سوال',
@@ -16,7 +18,7 @@ export const ChatTexts = {
   shareButton: 'اشتراک‌گذاری سوال',
   ratingLabel: 'امتیاز به پاسخ‌ها',
   ratingValue: (stars: number) => toPersianDigits(stars) + ' از ۵ ستاره',
-  threadError: 'خطایی رخ داد.',
+  threadError: Strings.default_error_message,
   bookmarkError: 'ذخیره سازی به خطا مواجه شد.',
   linkCopied: 'پیوند سوال کپی شد.',
   shareFailed: 'اشتراک‌گذاری پیوند ممکن نشد.',
@@ -40,5 +42,9 @@ export const ChatTexts = {
   pauseButton: 'توقف صدا',
   loadingVoice: 'در حال بارگذاری صدا',
   seekSlider: 'جابه‌جایی در صدا',
+  questionsLeft: (left: number) =>
+    left > 0
+      ? toPersianDigits(left) + ' سوال دیگر می‌توانید بپرسید'
+      : 'سوال‌های امروز شما پرسیده شد؛ فردا دوباره می‌توانید بپرسید',
   questionTooLong: 'سوال حداکثر ۲۰۰۰ نویسه است؛ بقیه‌ی متن کوتاه شد.',
 } as const;

@@ -54,27 +54,19 @@ describe('the home buttons', () => {
   it.each([
     ['سوالات مشاوره ای', 'Chat', { mode: 'consult', title: 'سوالات مشاوره ای' }],
     ['سوالات من', 'Chat', { mode: 'user', title: 'سوالات من' }],
-    [
-      'مقالات به قلم رتبه های برتر',
-      'WebView',
-      { url: SITE + '/blog/', title: 'مقالات', headerColor: 'rgb(239,165,0)' },
-    ],
+    ['مقالات به قلم رتبه های برتر', 'Articles', undefined],
     ['طرح ها', 'Plans', undefined],
     [
       'مشاوره من',
       'WebView',
-      { url: SITE + '/moshavere/', title: 'دوره ها', headerColor: '#4caf50' },
+      { url: SITE + '/my-counselling/', title: 'مشاوره من', headerColor: '#4caf50' },
     ],
     ['مشاورین', 'Members', { category: 'مشاورین' }],
-    [
-      'دوره ها',
-      'WebView',
-      { url: SITE + '/contactform/', title: 'دوره ها', headerColor: '#4caf50' },
-    ],
+    ['دوره ها', 'WebView', { url: SITE + '/courses/', title: 'دوره ها', headerColor: '#4caf50' }],
     [
       'کلاس من',
       'WebView',
-      { url: SITE + '/onlineclasses', title: 'کلاس من', headerColor: 'rgb(130,0,0)' },
+      { url: SITE + '/my-class/', title: 'کلاس من', headerColor: 'rgb(130,0,0)' },
     ],
     ['مدرسین', 'Members', { category: 'مدرسین' }],
     ['معرفی تیم زاموک', 'Members', { category: '' }],
@@ -197,6 +189,15 @@ describe('the profile refresh when the screen opens', () => {
     expect(storage.get('state')).toBeUndefined();
     expect(storage.get('token')).toBeDefined();
     expect(screen.queryByText(/خطا|اینترنت/)).toBeNull();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it('without a connection keeps the stored profile and says «بدون اتصال», as the other screens do', async () => {
+    server.handle(() => ({ hangUp: true }));
+    renderHome();
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/بدون اتصال/);
+    expect(headerPhoto()).toEqual({ uri: stored.image });
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('shows the profile icon in the header while the profile has no photo', () => {

@@ -5,16 +5,17 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import type { AppParamList, ScreenProps } from '@/app/routes';
 import { getProfile } from '@/core/api/catalogue';
 import { isRecord, parseProfile } from '@/core/api/parse';
-import { useScreenRequest } from '@/core/request';
+import { useRetryOnReconnect, useScreenRequest } from '@/core/request';
 import { setProfile } from '@/core/store/actions';
 import { useStore, useStoreSelector } from '@/core/store/AppStore';
 import { closeApp, onBackKey } from '@/platform/backKey';
 import { AlertModal } from '@/ui/feedback/AlertModal';
+import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { CoverPicture } from '@/ui/pictures/CoverPicture';
 import { Strings } from '@/ui/strings';
 import { scaleFont } from '@/ui/theme/scale';
 import { setStatusBar } from '@/ui/theme/statusBar';
-import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro/assets/pictures';
+import { BACKDROP_RATIO, backgroundIntro } from '@/modules/intro';
 import { useUnseenCount } from '@/core/answers/unseenState';
 import { HeaderProfile } from './components/HeaderProfile';
 import { LibraryEntry } from './components/LibraryEntry';
@@ -43,12 +44,16 @@ export const HomeOption = ({
   headerRight: () => <HeaderProfile onPress={() => navigation.navigate('Profile')} />,
 });
 
-/** Asks for the profile each time the screen is created; a failure keeps the stored one, silently. */
-function useProfileRefresh() {
+/**
+ * Asks for the profile each time the screen is created; a failure keeps the stored one, silently.
+ * Says whether the server could not be reached, as the other screens do, and asks again when the
+ * connection returns.
+ */
+function useProfileRefresh(): { offline: boolean } {
   const { dispatch } = useStore();
   const request = useScreenRequest(getProfile());
   const { load } = request;
-  useEffect(() => {
+  const refresh = useCallback(() => {
     load()
       .then(({ data }) => {
         // An answer that isn't a profile record is no profile either.
@@ -56,6 +61,11 @@ function useProfileRefresh() {
       })
       .catch(() => undefined);
   }, [load, dispatch]);
+  useEffect(refresh, [refresh]);
+  // No answer at all, as against a refusal, which stays silent.
+  const offline = request.error && !request.loading && request.failureStatus === undefined;
+  useRetryOnReconnect(offline, refresh);
+  return { offline };
 }
 
 /** While on top: the status bar in the app's dark green, and the back key closes the app. */
@@ -79,7 +89,7 @@ export function HomeScreen({ navigation }: Props) {
   const [noticeOpen, setNoticeOpen] = useState(false);
   const classStudent = useStoreSelector((s) => s.profile.classStudent === true);
   const unseen = useUnseenCount();
-  useProfileRefresh();
+  const { offline } = useProfileRefresh();
   useHomeFocus();
 
   const open = (opens: ButtonTarget) => {
@@ -111,6 +121,7 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <CoverPicture source={backgroundIntro.page1} ratio={BACKDROP_RATIO} />
+      {offline ? <OfflineNotice /> : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
         {sectionsAbove.slice(0, 1).map(section)}
         <LibraryEntry onPress={() => navigation.navigate('Library')} />

@@ -77,10 +77,8 @@ export const publicationsSection: HomeSection = {
   color: colors.article_primary,
   picture: Danestani,
   buttons: [
-    {
-      title: 'مقالات به قلم رتبه های برتر',
-      opens: webPage('/blog/', 'مقالات', colors.article_primary),
-    },
+    // The app's own list, read without a connection once downloaded; it leads on to the blog.
+    { title: 'مقالات به قلم رتبه های برتر', opens: { route: 'Articles', params: undefined } },
   ],
 };
 
@@ -90,7 +88,7 @@ export const counsellingSection: HomeSection = {
   picture: Moshavere,
   buttons: [
     { title: 'طرح ها', opens: { route: 'Plans', params: undefined } },
-    { title: 'مشاوره من', opens: webPage('/moshavere/', 'دوره ها', colors.primary) },
+    { title: 'مشاوره من', opens: webPage('/my-counselling/', 'مشاوره من', colors.primary) },
     { title: 'مشاورین', opens: { route: 'Members', params: { category: 'مشاورین' } } },
   ],
 };
@@ -100,9 +98,8 @@ export const classroomSection: HomeSection = {
   color: CLASSROOM,
   picture: ClassRoom,
   buttons: [
-    { title: 'دوره ها', opens: webPage('/contactform/', 'دوره ها', colors.primary) },
-    // The site's address has no trailing "/" here.
-    { title: 'کلاس من', opens: webPage('/onlineclasses', 'کلاس من', CLASSROOM) },
+    { title: 'دوره ها', opens: webPage('/courses/', 'دوره ها', colors.primary) },
+    { title: 'کلاس من', opens: webPage('/my-class/', 'کلاس من', CLASSROOM) },
     { title: 'مدرسین', opens: { route: 'Members', params: { category: 'مدرسین' } } },
   ],
 };

@@ -3,7 +3,6 @@ export const LibraryTexts = {
   tabs: { questions: 'سوال‌های ذخیره‌شده', articles: 'مقاله‌ها', files: 'فایل‌ها' },
   noQuestions: 'هنوز سوالی نشان نکرده‌اید. در صفحه‌ی سوالات، نشانه‌ی زیر هر سوال را بزنید.',
   noArticles: 'هنوز مقاله‌ای دانلود نکرده‌اید.',
-  noFiles: 'هنوز فایلی از مرکز دانلود روی این دستگاه ندارید.',
   offlineQuestions: 'اتصال برقرار نیست؛ آخرین فهرست ذخیره‌شده نشان داده می‌شود.',
   removeBookmark: 'حذف از کتابخانه',
   pictureQuestion: 'سوال تصویری',
@@ -14,10 +13,5 @@ export const LibraryTexts = {
   allArticles: 'فهرست همه‌ی مقاله‌ها',
   downloaded: 'دانلودشده، قابل خواندن بدون اینترنت',
   read: 'خواندن',
-  open: 'باز کردن',
-  share: 'اشتراک‌گذاری',
-  remove: 'حذف',
-  removeFailed: 'حذف فایل ممکن نشد.',
-  openFailed: 'باز کردن فایل ممکن نشد.',
   articleGone: 'این مقاله دیگر روی دستگاه نیست؛ دوباره آن را دانلود کنید.',
 } as const;

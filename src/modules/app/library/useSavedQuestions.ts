@@ -7,7 +7,7 @@ import { setQuestionsIntoStore } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import { showToast } from '@/ui/feedback/toast';
 import { Strings } from '@/ui/strings';
-import { shelveQuestions, useShelf } from './shelf';
+import { shelveQuestions, useShelvedQuestions } from './shelf';
 
 const PAGE_SIZE = 20;
 const sameQuestion = (a: Question, b: Question) => String(a.id) === String(b.id);
@@ -18,7 +18,7 @@ const sameQuestion = (a: Question, b: Question) => String(a.id) === String(b.id)
  */
 export function useSavedQuestions() {
   const { state, dispatch } = useStore();
-  const list = useShelf('questions');
+  const list = useShelvedQuestions();
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
   const more = useRef(true);

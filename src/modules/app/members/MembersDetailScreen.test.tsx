@@ -91,12 +91,13 @@ describe('the member profile', () => {
     expect(screen.queryByText('عضو مورد نظر پیدا نشد.')).toBeNull();
   });
 
-  it('says so, with no counselling button, for a member the server does not know', async () => {
+  it('says so for a member the server does not know, and still offers counselling', async () => {
     await openProfile({ status: 404, body: { message: 'عضو مورد نظر پیدا نشد.' } }, 999);
     expect(server.received[0]).toMatchObject({ path: '/admins/member/999' });
     expect(screen.getByText('این مشاور پیدا نشد')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'درخواست مشاوره' })).toBeNull();
     expect(screen.queryByText('بیوگرافی')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'درخواست مشاوره' }));
+    expect(ui.currentRoute()).toEqual({ name: 'PlansForm', params: undefined });
   });
 
   it('covers the screen on white while the profile loads', async () => {

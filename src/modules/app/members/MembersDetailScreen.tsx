@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { getMemberProfile } from '@/core/api/catalogue';
 import { parseMemberProfile } from '@/core/api/parse';
@@ -30,7 +30,7 @@ const text = (value: string | number | undefined) =>
  * A member's profile: picture, name, field and university, responsibilities, biography, entry year,
  * rank and quota, and the subject percentages. Anything the profile lacks (or everything, before it
  * arrives or after a failed load) shows as empty text; a member the server does not know (an old or
- * mistyped address) gets a short notice instead, with nothing to ask for. Without a connection the
+ * mistyped address) gets a short notice instead, and the counselling button. Without a connection the
  * profile last received for the member shows, and a quiet strip says why nothing fresh came.
  */
 export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersDetail'>) {
@@ -53,10 +53,14 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
   const { info } = member;
   const responsibilities = member.category.map((role) => role.description ?? '').join('\n\n');
 
+  const askForCounselling = () => navigation.navigate('PlansForm');
+
+  // An old or mistyped address: a short notice, and counselling can still be asked for.
   if (request.failureStatus === 404) {
     return (
       <View style={styles.screen}>
         <ListState text={NOT_FOUND_TEXT} />
+        <CounsellingButton onPress={askForCounselling} style={styles.notFoundPill} />
       </View>
     );
   }
@@ -76,13 +80,7 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
             ) : (
               <View style={[styles.picture, styles.noPicture]} />
             )}
-            <Button
-              label={COUNSELLING_BUTTON}
-              backgroundColor="primary"
-              labelSize={12}
-              onPress={() => navigation.navigate('PlansForm')}
-              style={styles.pill}
-            />
+            <CounsellingButton onPress={askForCounselling} style={styles.pill} />
           </View>
           <View style={styles.about}>
             <Label weight="bold" size={17}>
@@ -128,7 +126,24 @@ export function MembersDetailScreen({ navigation, route }: ScreenProps<'MembersD
   );
 }
 
-/** The header of a member's profile: its title, and a button that shares the member's public page. */
+function CounsellingButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Button
+      label={COUNSELLING_BUTTON}
+      backgroundColor="primary"
+      labelSize={12}
+      onPress={onPress}
+      style={style}
+    />
+  );
+}
+
 const PICTURE_SIZE = 100;
 
 const styles = StyleSheet.create({
@@ -139,6 +154,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
   noPicture: { backgroundColor: colors.gray_lighter },
   pill: { marginTop: 10, borderRadius: 50, minWidth: PICTURE_SIZE },
+  notFoundPill: { alignSelf: 'center', borderRadius: 50, paddingHorizontal: 24 },
   about: { flex: 1, marginStart: 12 },
   heading: { marginTop: 12, marginBottom: 4 },
   paragraph: { lineHeight: scaleFont(24) },

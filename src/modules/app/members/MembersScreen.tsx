@@ -17,6 +17,7 @@ import { allMembers, shownCategories, startsOpen } from './memberLists';
 import { DirectoryHeader } from './components/DirectoryHeader';
 import { MembersAccordionList } from './components/MembersAccordionList';
 import { MembersList } from './components/MembersList';
+import { useGoBackOrHome } from '@/modules/app/home';
 
 /**
  * The team directory: the member categories as bars that unfold into member cards, narrowed to the
@@ -59,9 +60,7 @@ export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
   useRetryOnReconnect(unanswered, retry);
 
   const openMember = (memberId: Id) => navigation.navigate('MembersDetail', { memberId });
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const goBack = useGoBackOrHome();
   const openSearch = () => {
     setSearch('');
     setSearchOpen(true);

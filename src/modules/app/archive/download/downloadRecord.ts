@@ -1,6 +1,6 @@
 import type { Id } from '@/core/api/records';
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import { unshelveFile } from '@/modules/app/library/shelf';
+import { unshelveFile } from './shelvedFiles';
 
 // The record, and nothing else, tells that a file is on the device: the folder is never scanned.
 

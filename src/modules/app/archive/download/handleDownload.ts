@@ -6,7 +6,7 @@ import { AppDirectory } from '@/core/settings';
 import { files, isStopped } from '@/platform/files';
 import { requestStoragePermission } from '@/platform/storagePermission';
 import { showToast } from '@/ui/feedback/toast';
-import { shelveFile } from '@/modules/app/library/shelf';
+import { shelveFile } from './shelvedFiles';
 import { storeDownloadRecord } from './downloadRecord';
 import { COMPLETE, progressText } from './progressText';
 import { savedFilePath } from './savedFile';

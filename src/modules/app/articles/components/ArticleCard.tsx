@@ -13,11 +13,14 @@ import type { SetLabel } from '../articleActions';
 import { ArticleBookmark } from './ArticleBookmark';
 
 export const DOWNLOAD_LABEL = 'دانلود';
+export const READ_LABEL = 'خواندن';
 export const BOOKMARK_LABEL = 'نشانه گذاری';
 const AUTHOR_PREFIX = 'نام نویسنده ی مقاله : ';
 
 export type ArticleCardProps = {
   article: Article;
+  /** Its text is on the device: the button reads it rather than downloading it again. */
+  downloaded?: boolean;
   downloadArticle: (id: Id, setLabel: SetLabel) => void;
   /**
    * Sends the bookmark request; `undo` flips the card's flag back when it fails, `settle` sets it to
@@ -33,6 +36,7 @@ const leftToRight = fixedDirection('ltr');
 /** One article: cover with its rating ribbon, author and date, title, summary, download and bookmark. */
 export function ArticleCard({
   article,
+  downloaded = false,
   downloadArticle,
   bookmarkArticle,
   openArticle,
@@ -81,14 +85,18 @@ export function ArticleCard({
         </Label>
         <View style={styles.actions}>
           <Button
-            label={label ?? DOWNLOAD_LABEL}
-            icon="download"
+            label={label ?? (downloaded ? READ_LABEL : DOWNLOAD_LABEL)}
+            icon={downloaded && label === undefined ? 'file-eye-outline' : 'download'}
             backgroundColor="article_primary"
             labelSize={14}
             labelFont="IRANSansMobile"
             // The progress is drawn in Persian digits.
             labelStyle={styles.persianDigits}
-            onPress={() => downloadArticle(article.id, setLabel)}
+            onPress={() =>
+              downloaded && label === undefined
+                ? openArticle(article.id)
+                : downloadArticle(article.id, setLabel)
+            }
             style={styles.round}
           />
           <Button

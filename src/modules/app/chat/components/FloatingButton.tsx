@@ -52,6 +52,8 @@ export function FloatingButton({
 
   return (
     <Animated.View
+      // Hidden, it is no button to a screen reader or the keyboard either.
+      aria-hidden={!visible}
       style={[
         styles.place,
         style,

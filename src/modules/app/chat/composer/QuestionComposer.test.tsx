@@ -71,7 +71,7 @@ describe('opening the composer', () => {
   it('asks for the visible categories and keeps them in the store', async () => {
     serve(() => ({ status: 404 }));
     await openComposer();
-    expect(server.received[0].query).toEqual({ hidden: '0' });
+    expect(server.received.find((r) => r.path === '/qa/category')?.query).toEqual({ hidden: '0' });
     await waitFor(() => expect(saved().categories).toEqual(categories));
   });
 
@@ -81,7 +81,9 @@ describe('opening the composer', () => {
   ])('%s', async (_, reply, expected) => {
     server.handle(() => reply);
     ui.renderWithProviders(composer, { state: { categories } });
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() =>
+      expect(server.received.filter((r) => r.path === '/qa/category')).toHaveLength(1),
+    );
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     fireEvent.changeText(field(), 'سلام');
     fireEvent.press(sendButton());
@@ -256,5 +258,57 @@ describe('closing the composer', () => {
     await openComposer();
     expect(field().props.value).toBe('نیمه‌کاره');
     expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('the questions left today', () => {
+  const line = () => screen.queryByTestId('questions-left');
+
+  it('says nothing before the first question of the day, then counts down as questions reach the server', async () => {
+    let asked = 0;
+    server.handle((request) => {
+      if (request.path === '/qa/category') return { status: 200, body: categories };
+      if (request.path === '/qa/today')
+        return { status: 200, body: { asked, limit: 2, left: 2 - asked } };
+      if (request.path === '/qa' && request.method === 'POST') {
+        asked += 1;
+        return { status: 200, body: { ...created, id: 100 + asked } };
+      }
+      return { status: 404, body: {} };
+    });
+    await openComposer();
+    await waitFor(() => expect(server.received.some((r) => r.path === '/qa/today')).toBe(true));
+    expect(line()).toBeNull();
+
+    await ask('سوال اول', 'مشاوره');
+    await waitFor(() => expect(line()).toHaveTextContent('۱ سوال دیگر می‌توانید بپرسید'));
+    await ask('سوال دوم', 'مشاوره');
+    await waitFor(() =>
+      expect(line()).toHaveTextContent(
+        'سوال‌های امروز شما پرسیده شد؛ فردا دوباره می‌توانید بپرسید',
+      ),
+    );
+  });
+
+  it('shows what the server counted when the board opens after a question of today', async () => {
+    server.handle((request) =>
+      request.path === '/qa/today'
+        ? { status: 200, body: { asked: 1, limit: 3, left: 2 } }
+        : { status: 200, body: categories },
+    );
+    await openComposer();
+    await waitFor(() => expect(line()).toHaveTextContent('۲ سوال دیگر می‌توانید بپرسید'));
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: {} }],
+    ['an answer that is not a count', { status: 200, body: ['x'] }],
+  ])('says nothing after %s', async (_, reply) => {
+    server.handle((request) =>
+      request.path === '/qa/today' ? reply : { status: 200, body: categories },
+    );
+    await openComposer();
+    await waitFor(() => expect(server.received.some((r) => r.path === '/qa/today')).toBe(true));
+    expect(line()).toBeNull();
   });
 });

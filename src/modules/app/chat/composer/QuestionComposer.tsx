@@ -17,6 +17,7 @@ import { ChatTexts } from '../texts';
 import { askNotifyOnFirstQuestion } from '@/core/answers/notifyPermission';
 import { CategoryDialog } from './CategoryDialog';
 import { PictureButton, PictureThumb } from './ComposerPicture';
+import { QuestionsLeft } from './QuestionsLeft';
 import type { QuestionPicture } from './questionPicture';
 import { EmojiTextInput } from './EmojiTextInput';
 import { keepDraft, readDraft } from './draft';
@@ -144,6 +145,7 @@ export function QuestionComposer() {
 
   return (
     <View style={styles.bar}>
+      <QuestionsLeft />
       {picture ? <PictureThumb picture={picture} onRemove={() => attach(null)} /> : null}
       <EmojiTextInput
         value={text}

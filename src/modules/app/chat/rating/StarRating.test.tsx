@@ -19,25 +19,44 @@ describe('StarRating', () => {
     expect(fill()).toHaveStyle({ width });
   });
 
-  it('rates the star a tap touches, whole, and the point where a drag ends', () => {
+  // The area is 150 points wide and its stars end at its right edge, where the first one is.
+  it('rates the star a tap touches, whole, counted from the right, and the point where a drag ends', () => {
     const onChange = jest.fn();
     render(<StarRating value={1} onChange={onChange} />);
-    touch(60);
+    touch(90);
     expect(fill()).toHaveStyle({ width: 60 });
     lift();
     expect(onChange).toHaveBeenLastCalledWith(3);
     expect(fill()).toHaveStyle({ width: 69 });
 
-    touch(40);
-    moveTo(57.8);
+    touch(110);
+    moveTo(92.2);
     lift();
     expect(onChange).toHaveBeenLastCalledWith(2.5);
   });
 
   it.each([
-    ['ArrowRight', 4],
+    [149, 1],
+    [128, 1],
+    [126, 2],
+    [36, 5],
+  ])('a tap %p points from the left edge gives %p stars', (x, rating) => {
+    const onChange = jest.fn();
+    render(<StarRating onChange={onChange} />);
+    touch(x);
+    lift();
+    expect(onChange).toHaveBeenLastCalledWith(rating);
+  });
+
+  it('colours its stars from the right', () => {
+    render(<StarRating value={2} />);
+    expect(fill()).toHaveStyle({ right: 0, width: 46 });
+  });
+
+  it.each([
+    ['ArrowLeft', 4],
     ['ArrowUp', 4],
-    ['ArrowLeft', 2],
+    ['ArrowRight', 2],
     ['ArrowDown', 2],
     ['Home', 0],
     ['End', 5],
@@ -62,14 +81,14 @@ describe('StarRating', () => {
   it('holds the edge at the ends and turns back as soon as the finger does', () => {
     const onChange = jest.fn();
     render(<StarRating onChange={onChange} />);
-    touch(100);
-    moveTo(300);
+    touch(50);
+    moveTo(-150);
     expect(fill()).toHaveStyle({ width: 115 });
-    moveTo(290);
+    moveTo(-140);
     expect(fill()).toHaveStyle({ width: 105 });
-    moveTo(-400);
+    moveTo(550);
     expect(fill()).toHaveStyle({ width: 0 });
-    moveTo(-377);
+    moveTo(527);
     lift();
     expect(onChange).toHaveBeenLastCalledWith(1);
   });

@@ -32,10 +32,10 @@ function Stars({ color, starWidth }: { color: string; starWidth: number }) {
 }
 
 /**
- * Five stars; the coloured part, from the left, shows the rating. A touch moves its edge to the
- * finger, a drag moves it with the finger, and the rating is reported when the finger lifts: a tap
- * rates the star it touched, whole. The arrow keys and a screen reader move a whole star. One star's
- * width is one point of the score, whether shown or reported.
+ * Five stars; the coloured part, from the right (the first star of a right-to-left line), shows the
+ * rating. A touch moves its edge to the finger, a drag moves it with the finger, and the rating is
+ * reported when the finger lifts: a tap rates the star it touched, whole. The arrow keys and a screen
+ * reader move a whole star. One star's width is one point of the score, whether shown or reported.
  */
 export function StarRating({
   value = 0,
@@ -54,7 +54,8 @@ export function StarRating({
   const grant = (e: GestureResponderEvent) => {
     gesture.current.lastX = e.nativeEvent.pageX;
     gesture.current.dragged = false;
-    move(e.nativeEvent.locationX);
+    // The stars end at the area's right edge: the coloured width is the distance from it.
+    move(containerWidth - e.nativeEvent.locationX);
   };
   const drag = (e: GestureResponderEvent) => {
     const dx = e.nativeEvent.pageX - gesture.current.lastX;
@@ -63,7 +64,8 @@ export function StarRating({
     gesture.current.dragged = true;
     // Each movement counts from where the edge stands, held at the ends: past an end, the edge
     // turns back as soon as the finger does.
-    move(gesture.current.w + dx);
+    // A finger moving left colours more.
+    move(gesture.current.w - dx);
   };
   const release = () => {
     // A tap rates the star under the finger, whole; a drag the point where it ends.
@@ -81,14 +83,14 @@ export function StarRating({
   const step = (e: AccessibilityActionEvent) =>
     stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1);
   const keys: Partial<Record<string, number>> = {
-    ArrowRight: 1,
+    ArrowLeft: 1,
     ArrowUp: 1,
-    ArrowLeft: -1,
+    ArrowRight: -1,
     ArrowDown: -1,
     Home: -STAR_COUNT,
     End: STAR_COUNT,
   };
-  // The browser's keyboard: the stars take the focus and follow the arrows (more to the right, as they fill).
+  // The browser's keyboard: the stars take the focus and follow the arrows (more to the left, as they fill).
   const keyboard = {
     focusable: true,
     onKeyDown: (e: { key: string; preventDefault(): void }) => {
@@ -137,7 +139,15 @@ export function StarRating({
 
 const styles = StyleSheet.create({
   area: { justifyContent: 'center' },
-  layer: { alignSelf: 'flex-start', pointerEvents: 'none' },
+  layer: { alignSelf: 'flex-end', pointerEvents: 'none' },
   row: { flexDirection: 'row' },
-  filled: { position: 'absolute', top: 0, left: 0, bottom: 0, overflow: 'hidden' },
+  // Anchored at the right, its stars held at its right end, so it is cut off on its left.
+  filled: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    alignItems: 'flex-end',
+  },
 });

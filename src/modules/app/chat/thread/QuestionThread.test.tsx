@@ -107,13 +107,13 @@ describe('a like', () => {
       { message: 'پیام مورد نظر پیدا نشد.' },
       'پیام مورد نظر پیدا نشد.',
     ],
-    ['with its own text when the server gives none', {}, 'خطایی رخ داد.'],
+    ['with its own text when the server gives none', {}, 'خطایی رخ داد'],
   ])('that fails is taken back, %s', async (_, body, text) => {
     answerWith(404, body);
     renderThread('consult', [question, answer(12, 5)]);
     fireEvent.press(heart());
     expect(count()).toBe('6');
-    expect(await toast()).toHaveTextContent(text);
+    expect(await toast()).toHaveTextContent(new RegExp('^' + text + '$'));
     expect(count()).toBe('5');
     expect(heart()).not.toBeSelected();
   });
@@ -143,11 +143,14 @@ describe('the bookmark', () => {
 });
 
 describe('the rating', () => {
-  const drag = (fromX: number, toX: number) => {
+  // Widths coloured from the stars' right end, where the first star is: a drag from `from` to `to`
+  // points left of the 150-point area's right edge.
+  const drag = (from: number, to: number) => {
     const stars = screen.getByTestId('star-rating');
-    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: fromX, pageX: fromX } });
-    fireEvent(stars, 'responderMove', { nativeEvent: { pageX: toX } });
-    fireEvent(stars, 'responderRelease', { nativeEvent: { pageX: toX } });
+    const x = (w: number) => 150 - w;
+    fireEvent(stars, 'responderGrant', { nativeEvent: { locationX: x(from), pageX: x(from) } });
+    fireEvent(stars, 'responderMove', { nativeEvent: { pageX: x(to) } });
+    fireEvent(stars, 'responderRelease', { nativeEvent: { pageX: x(to) } });
   };
 
   it.each([
@@ -168,7 +171,7 @@ describe('the rating', () => {
     answerWith(500, {});
     renderThread('user');
     drag(10, 80.9);
-    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(await toast()).toHaveTextContent(/^خطایی رخ داد$/);
     expect(screen.getByTestId('star-rating-fill')).toHaveStyle({ width: 80.9 });
   });
 
@@ -333,7 +336,7 @@ describe('a fresh page from the server', () => {
     rerender(draw(7, false, false));
     expect(count()).toBe('4');
     expect(heart()).toBeSelected();
-    expect(await toast()).toHaveTextContent('خطایی رخ داد.');
+    expect(await toast()).toHaveTextContent(/^خطایی رخ داد$/);
     expect(heart()).not.toBeSelected();
     expect(count()).toBe('3');
     rerender(draw(8, true, false));

@@ -6,8 +6,7 @@ import { SectionButton } from './SectionButton';
 import { CORNER, SectionTitle } from './SectionTitle';
 import { ShakingRow } from './ShakingRow';
 
-export const PICTURE_HEIGHT = 175;
-/** The pictures are drawn 355 × 175. */
+/** The pictures are drawn 355 × 175: 175 points high across a 375-point phone. */
 const PICTURE_RATIO = 355 / 175;
 
 export type SectionProps = {
@@ -52,8 +51,10 @@ export function Section({ title, color, picture, buttons }: SectionProps) {
 
 const styles = StyleSheet.create({
   section: { marginBottom: 18 },
+  // Drawn at its own proportions whatever the width: 175 points high on a phone, taller in a wider
+  // column, never cropped to a strip.
   frame: {
-    height: PICTURE_HEIGHT,
+    aspectRatio: PICTURE_RATIO,
     borderRadius: CORNER,
     // The corner under the tab (the upper right, the start in a right-to-left layout) stays square.
     borderTopStartRadius: 0,

@@ -16,6 +16,7 @@ import {
   savedArticle,
   toggleArticleBookmark,
   type SetLabel,
+  useDownloadedArticles,
 } from '@/modules/app/articles';
 import { LibraryTexts } from '../libraryTexts';
 import { saveArticle } from '@/core/store/offlineCopies';
@@ -53,11 +54,15 @@ export function ArticlesTab() {
   const others = published.filter((a) => !shelved.some((s) => sameId(s.id, a.id)));
   const all = [...shelved, ...others];
   const isOpen = () => open.current;
+  const { isDownloaded, markDownloaded } = useDownloadedArticles();
 
   const download = (id: Id, setLabel: SetLabel) => {
     const record = all.find((a) => sameId(a.id, id));
     void downloadArticleFile(id, setLabel, isOpen, record).then((saved) => {
-      if (saved && record) dispatch(saveArticle(record));
+      if (!saved) return;
+      if (record) dispatch(saveArticle(record));
+      markDownloaded(id);
+      setLabel(undefined);
     });
   };
   const bookmark = (id: Id, undo: () => void, settle: (b: boolean) => void) => {
@@ -82,6 +87,7 @@ export function ArticlesTab() {
           ) : null}
           <ArticleCard
             article={item}
+            downloaded={isDownloaded(item.id)}
             downloadArticle={download}
             bookmarkArticle={bookmark}
             openArticle={read}

@@ -8,23 +8,29 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
-import {
-  forgetDownloadRecord,
-  readDownloadRecord,
-} from '@/modules/app/archive/download/downloadRecord';
-import { fileSizeLine } from '@/modules/app/archive/sizeText';
-import { LibraryTexts } from '../libraryTexts';
-import { useShelf, type ShelvedFile } from '../shelf';
+import { forgetDownloadRecord, readDownloadRecord } from '../download/downloadRecord';
+import { useShelvedFiles, type ShelvedFile } from '../download/shelvedFiles';
+import { fileSizeLine } from '../sizeText';
 
 const SHARE_TITLE = 'اشتراک گذاری';
 
+export const DownloadedFilesTexts = {
+  noFiles: 'هنوز فایلی از مرکز دانلود روی این دستگاه ندارید.',
+  open: 'باز کردن',
+  share: 'اشتراک‌گذاری',
+  remove: 'حذف',
+  removeFailed: 'حذف فایل ممکن نشد.',
+  openFailed: 'باز کردن فایل ممکن نشد.',
+} as const;
+const texts = DownloadedFilesTexts;
+
 /** The download centre's files on this device, with open, share and delete as in their own list. */
-export function FilesTab() {
+export function DownloadedFiles() {
   // A file whose download record has gone (deleted from its own list) is no longer on the device.
-  const shelved = useShelf('files').filter((f) => readDownloadRecord(f.file_id) !== undefined);
+  const shelved = useShelvedFiles().filter((f) => readDownloadRecord(f.file_id) !== undefined);
 
   const open = (file: ShelvedFile) =>
-    openFile({ path: file.path }).catch(() => showToast(LibraryTexts.openFailed));
+    openFile({ path: file.path }).catch(() => showToast(texts.openFailed));
   const share = (file: ShelvedFile) =>
     shareFile({ path: file.path, title: SHARE_TITLE }).catch(() => undefined);
   const remove = async (file: ShelvedFile) => {
@@ -32,7 +38,7 @@ export function FilesTab() {
       await files.removeFile(file.path);
     } catch {
       if (await files.fileExists(file.path).catch(() => true)) {
-        showToast(LibraryTexts.removeFailed);
+        showToast(texts.removeFailed);
         return;
       }
     }
@@ -44,7 +50,7 @@ export function FilesTab() {
       data={shelved}
       keyExtractor={(f) => 'library-file-' + String(f.file_id)}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={<ListState text={LibraryTexts.noFiles} />}
+      ListEmptyComponent={<ListState text={texts.noFiles} />}
       renderItem={({ item }) => (
         <View style={styles.card} testID="library-file">
           <View style={styles.texts}>
@@ -55,13 +61,13 @@ export function FilesTab() {
               {fileSizeLine(item.fileSize)}
             </Label>
           </View>
-          <IconButton accessibilityLabel={LibraryTexts.open} onPress={() => void open(item)}>
+          <IconButton accessibilityLabel={texts.open} onPress={() => void open(item)}>
             <SetIcon name="file-eye-outline" size={24} color={colors.primary} />
           </IconButton>
-          <IconButton accessibilityLabel={LibraryTexts.share} onPress={() => void share(item)}>
+          <IconButton accessibilityLabel={texts.share} onPress={() => void share(item)}>
             <SetIcon name="share-variant" size={24} color={colors.primary} />
           </IconButton>
-          <IconButton accessibilityLabel={LibraryTexts.remove} onPress={() => void remove(item)}>
+          <IconButton accessibilityLabel={texts.remove} onPress={() => void remove(item)}>
             <SetIcon name="delete" size={24} color={colors.warning} />
           </IconButton>
         </View>
