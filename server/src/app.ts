@@ -36,12 +36,15 @@ import { userRoutes } from './routes/user.js';
 import { consoleGateway, type SmsGateway } from './sms/index.js';
 import { makeOutbox } from './sms/outbox.js';
 import { sitePlugin } from './site/index.js';
+import { makeFormulaRenderer, type FormulaRenderer } from './formulas/renderer.js';
 import { siteSources } from './site/sources.js';
 
 export type BuildOptions = {
   /** An open database; by default the config's file is opened (and closed with the app). */
   db?: Db;
   sms?: SmsGateway;
+  /** Draws the formulas; by default a worker thread with the config's time limit. */
+  formulas?: FormulaRenderer;
   /** Told of every route as it is registered (the tests compare them with their list). */
   onRoute?: (route: RouteOptions) => void;
 };
@@ -89,6 +92,8 @@ export async function buildApp(
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     return `http://${host.includes(':') ? `[${host}]` : host}:${address?.port ?? config.port}`;
   };
+  const formulas = options.formulas ?? makeFormulaRenderer(config.formulaTimeMs);
+  app.addHook('onClose', async () => formulas.close());
   const ctx: Ctx = {
     config,
     db,
@@ -97,6 +102,7 @@ export async function buildApp(
     limits,
     sms: options.sms ?? consoleGateway((line) => app.log.warn(line), makeOutbox(db)),
     files: makeFileStore(config.files),
+    formulas,
     downloads: makeDownloadSigner(config.downloadSecret),
     base,
     mediaUrl: (folder, name) =>

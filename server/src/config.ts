@@ -44,6 +44,8 @@ export type Config = {
   /** Codes one number may receive within an hour. */
   otpPerHour: number;
   questionsPerDay: number;
+  /** Time one formula may take to draw. */
+  formulaTimeMs: number;
   adminToken: string | undefined;
   /** Key of signed download addresses; the same on every instance. */
   downloadSecret: string;
@@ -310,6 +312,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     otpMaxAttempts: int('OTP_MAX_ATTEMPTS', env.OTP_MAX_ATTEMPTS, 5, 1, 100),
     otpPerHour: int('OTP_PER_HOUR', env.OTP_PER_HOUR, 5, 1, 1000),
     questionsPerDay: int('QUESTIONS_PER_DAY', env.QUESTIONS_PER_DAY, 2, 0, 10000),
+    formulaTimeMs: int('FORMULA_TIME_LIMIT_MS', env.FORMULA_TIME_LIMIT_MS, 3000, 10, 60_000),
     adminToken,
     downloadSecret,
     downloadRate: int('DOWNLOAD_RATE', env.DOWNLOAD_RATE, 0, 0, 10_000_000_000),

@@ -109,6 +109,7 @@ export const routes: RouteSpec[] = [
     auth: 'panel',
     body: ['content', 'image', 'voice', 'public'],
   },
+  { method: 'POST', path: '/panel/formulas/preview', auth: 'panel', body: ['content'] },
   { method: 'GET', path: '/panel/answers', auth: 'panel' },
   { method: 'PUT', path: '/panel/answers/:id', auth: 'panel', body: ['content', 'public'] },
   { method: 'POST', path: '/panel/answers/:id/withdraw', auth: 'panel' },

@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { drawFormulas } from '../formulas/store.js';
 import { answerTexts } from './texts.js';
 
 /** How long a member may change their own answer; the owner may change any, at any time. */
@@ -58,6 +59,7 @@ export async function editAnswer(
   const row = await changeable(ctx, messageId, by);
   const content = change.content === undefined ? row.content : change.content.trim();
   if (!content && !row.image && !row.voice) throw new HttpError(400, answerTexts.empty);
+  await drawFormulas(ctx, content, true);
   await ctx.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('answer_changes')

@@ -2,6 +2,7 @@ import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { HttpError } from '../http/errors.js';
 import { reencodePicture } from '../media/reencode.js';
+import { drawFormulas } from '../formulas/store.js';
 import { questionRecords, type QuestionRecord } from '../records/questions.js';
 import { claimsOn } from './claims.js';
 import { answerTexts } from './texts.js';
@@ -41,6 +42,8 @@ export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord
   if (!member) throw new HttpError(400, answerTexts.noMember);
   const content = (a.content ?? '').trim();
   if (!content && !a.image && !a.voice) throw new HttpError(400, answerTexts.empty);
+  // Drawn before anything is kept: an answer whose formula cannot be drawn is refused whole.
+  await drawFormulas(ctx, content, true);
 
   const picture = a.image
     ? await reencodePicture(
