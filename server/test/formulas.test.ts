@@ -37,11 +37,9 @@ function countingRenderer(timeLimitMs: number): FormulaRenderer & { drawn: strin
 }
 
 const renderer = countingRenderer(5000);
-const server = await startServer(
-  { ADMIN_TOKEN, QUESTIONS_PER_DAY: '100' },
-  insertFixtures,
-  { formulas: renderer },
-);
+const server = await startServer({ ADMIN_TOKEN, QUESTIONS_PER_DAY: '100' }, insertFixtures, {
+  formulas: renderer,
+});
 const owner = (
   await server.request<{ token: string }>('POST', '/api/v1/panel/sign-in/owner', {
     body: { admin_token: ADMIN_TOKEN },
@@ -65,14 +63,21 @@ const answer = (s: TestServer, token: string, id: number, content: string) =>
 
 describe('finding formulas in a text', () => {
   const cases: [string, [string, boolean][]][] = [
-      ['نیرو $F=ma$ است', [['F=ma', false]]],
-      ['$$E=mc^2$$', [['E=mc^2', true]]],
-      ['اول $a$ بعد $$b$$ و $c$', [['a', false], ['b', true], ['c', false]]],
-      ['قیمت \\$5 و \\$6 است', []],
-      ['یک $ تنها', []],
-      ['$$ باز مانده', []],
-      ['$\\text{\\$}$', [['\\text{\\$}', false]]],
-      ['$ $ و $x$', [['x', false]]],
+    ['نیرو $F=ma$ است', [['F=ma', false]]],
+    ['$$E=mc^2$$', [['E=mc^2', true]]],
+    [
+      'اول $a$ بعد $$b$$ و $c$',
+      [
+        ['a', false],
+        ['b', true],
+        ['c', false],
+      ],
+    ],
+    ['قیمت \\$5 و \\$6 است', []],
+    ['یک $ تنها', []],
+    ['$$ باز مانده', []],
+    ['$\\text{\\$}$', [['\\text{\\$}', false]]],
+    ['$ $ و $x$', [['x', false]]],
   ];
   for (const [text, want] of cases) {
     it(text, () => {

@@ -65,7 +65,10 @@ const svgJax = new SVG({
 const doc = mathjax.document('', { InputJax: tex, OutputJax: svgJax });
 
 function treeOf(node: MmlNode): MathTree {
-  const tree: MathTree = { kind: node.kind, children: node.childNodes.map((c) => treeOf(c as MmlNode)) };
+  const tree: MathTree = {
+    kind: node.kind,
+    children: node.childNodes.map((c) => treeOf(c as MmlNode)),
+  };
   if (node.isToken) tree.text = (node as MmlNode & { getText(): string }).getText();
   return tree;
 }

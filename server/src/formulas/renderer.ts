@@ -3,8 +3,7 @@ import type { Drawn } from './draw.js';
 
 export type Job = { id: number; tex: string; display: boolean };
 export type Outcome =
-  | { id: number; ok: true; drawn: Drawn }
-  | { id: number; ok: false; reason: string; code: string };
+  { id: number; ok: true; drawn: Drawn } | { id: number; ok: false; reason: string; code: string };
 
 /** Why a formula could not be drawn: TeX's own reason and code, or the time limit. */
 export class DrawFailure extends Error {
@@ -67,7 +66,7 @@ export function makeFormulaRenderer(timeLimitMs: number): FormulaRenderer {
   const start = (): Worker => {
     const w = spawnWorker();
     w.on('message', settle);
-    w.on('error', (error) => {
+    w.on('error', (error: Error) => {
       if (worker === w) {
         worker = undefined;
         ready = false;
@@ -80,7 +79,8 @@ export function makeFormulaRenderer(timeLimitMs: number): FormulaRenderer {
         return pump();
       }
       // A thread that cannot even load would be started again and again: the waiting are told.
-      for (const waiting of queue.splice(0)) waiting.reject(new DrawFailure('Failed', error.message));
+      for (const waiting of queue.splice(0))
+        waiting.reject(new DrawFailure('Failed', error.message));
     });
     return w;
   };

@@ -33,7 +33,8 @@ export function findFormulas(text: string): FoundFormula[] {
     const open = at + (display ? 2 : 1);
     let close = nextDollar(text, open);
     if (display) {
-      while (close !== -1 && text.charCodeAt(close + 1) !== 0x24) close = nextDollar(text, close + 1);
+      while (close !== -1 && text.charCodeAt(close + 1) !== 0x24)
+        close = nextDollar(text, close + 1);
     }
     if (close === -1) break;
     const end = close + (display ? 2 : 1);

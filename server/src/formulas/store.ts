@@ -35,7 +35,18 @@ export const formulaSchema = {
     start: { type: 'integer' },
     end: { type: 'integer' },
   },
-  required: ['tex', 'display', 'svg', 'png', 'width', 'height', 'baseline', 'speech', 'start', 'end'],
+  required: [
+    'tex',
+    'display',
+    'svg',
+    'png',
+    'width',
+    'height',
+    'baseline',
+    'speech',
+    'start',
+    'end',
+  ],
 } as const;
 
 /** Characters of TeX one formula may have. */
@@ -43,7 +54,8 @@ export const MAX_TEX = 1000;
 /** Bumped when the drawing changes, so every formula is drawn again. */
 const DRAWING = 'mathjax4-1';
 // Commands that reach outside the formula; none of them is loaded, but they are named plainly.
-const OUTSIDE = /\\(href|url|require|include|input|def|let|newcommand|renewcommand|unicode|class|style|cssId|html|data|mmlToken)(?![A-Za-z])/;
+const OUTSIDE =
+  /\\(href|url|require|include|input|def|let|newcommand|renewcommand|unicode|class|style|cssId|html|data|mmlToken)(?![A-Za-z])/;
 
 const hashOf = (f: Pick<FoundFormula, 'tex' | 'display'>) =>
   createHash('sha256')
@@ -164,7 +176,11 @@ export async function formulasOf(ctx: Ctx, texts: string[]): Promise<FormulaReco
   const found = texts.map((t) => findFormulas(t).map((f) => ({ ...f, hash: hashOf(f) })));
   const hashes = [...new Set(found.flat().map((f) => f.hash))];
   if (hashes.length === 0) return texts.map(() => []);
-  const rows = await ctx.db.selectFrom('formulas').selectAll().where('hash', 'in', hashes).execute();
+  const rows = await ctx.db
+    .selectFrom('formulas')
+    .selectAll()
+    .where('hash', 'in', hashes)
+    .execute();
   const byHash = new Map(rows.map((r) => [r.hash, r]));
   return found.map((list) =>
     list.flatMap((f) => {

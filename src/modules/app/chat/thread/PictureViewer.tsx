@@ -19,7 +19,16 @@ const STEP = 0.5;
  * A message's picture over the whole screen: two fingers zoom it (a phone), the buttons zoom it
  * anywhere (a browser has no pinch on a desktop), one finger moves a zoomed picture.
  */
-export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
+export function PictureViewer({
+  uri,
+  label = ChatTexts.questionPicture,
+  onClose,
+}: {
+  uri: string;
+  /** What a screen reader says for the picture. */
+  label?: string;
+  onClose: () => void;
+}) {
   const [scale, setScale] = useState(MIN_SCALE);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const gesture = useRef({ distance: 0, scale: MIN_SCALE, x: 0, y: 0 });
@@ -71,7 +80,7 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
             source={{ uri }}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel={ChatTexts.questionPicture}
+            accessibilityLabel={label}
             style={[
               styles.picture,
               { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] },
