@@ -7,6 +7,8 @@ import { go } from './route';
 import { t } from './texts';
 import { Notice } from './ui';
 import { Thread } from './Thread';
+import { FormulaPalette } from './FormulaPalette';
+import { FormulaPreview } from './FormulaPreview';
 
 const RENEW_MS = 2 * 60_000;
 
@@ -16,6 +18,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
   const [sending, setSending] = useState(false);
+  const [formulaBlocked, setFormulaBlocked] = useState(false);
   const answered = useRef(false);
 
   const update = (change: Partial<Draft>) =>
@@ -49,6 +52,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     !heldByOther &&
     !hasAnswer &&
     !sending &&
+    !formulaBlocked &&
     (draft.content.trim() !== '' || draft.image !== null || draft.voice !== null);
 
   async function addPicture(file: Blob | undefined | null) {
@@ -110,6 +114,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               }}
             >
               <label for="answer">{t.answerLabel}</label>
+              <FormulaPalette target="answer" onChange={(content) => update({ content })} />
               <textarea
                 id="answer"
                 rows={7}
@@ -134,6 +139,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
                   }
                 }}
               />
+              <FormulaPreview content={draft.content} onBlocked={setFormulaBlocked} />
               <small id="answer-hint">{t.answerHint}</small>
               <div class="row">
                 <label class="button">

@@ -48,7 +48,7 @@ export function splitMathRuns(text: string): TextRun[] {
   let at = 0;
   const push = (part: string, ltr: boolean) => {
     if (!part) return;
-    const last = runs[runs.length - 1];
+    const last = runs.at(-1);
     if (last && !last.ltr && !ltr) last.text += part;
     else runs.push({ text: part, ltr });
   };
