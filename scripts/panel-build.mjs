@@ -12,6 +12,8 @@ const outDir = join(panel, 'dist');
 const stampFile = join(outDir, '.source-hash');
 const inputs = [
   'panel/src',
+  // The Latin and maths runs rule the panel shares with the server and the app.
+  'server/src/formulas/mathRuns.ts',
   'panel/index.html',
   'panel/vite.config.ts',
   'panel/tsconfig.json',

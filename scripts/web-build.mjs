@@ -11,6 +11,8 @@ const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.source-hash');
 const inputs = [
   'src',
+  // The Latin and maths runs rule the app shares with the server.
+  'server/src/formulas/mathRuns.ts',
   'public',
   'index.ts',
   'app.config.ts',

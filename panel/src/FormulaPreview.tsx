@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { splitMathRuns } from '../../src/ui/text/mathRuns';
 import { api, errorText } from './api';
+import { LatinRuns } from './LatinRuns';
 
 type Part = {
   kind: 'formula' | 'refused';
@@ -18,22 +18,6 @@ type Part = {
 
 const WAIT_MS = 350;
 const HAS_FORMULA = /(^|[^\\])\$/;
-
-function Text({ text }: { text: string }) {
-  return (
-    <>
-      {splitMathRuns(text.replace(/\\\$/g, '$')).map((r, i) =>
-        r.ltr ? (
-          <bdi key={i} dir="ltr" class="latin-run">
-            {r.text}
-          </bdi>
-        ) : (
-          r.text
-        ),
-      )}
-    </>
-  );
-}
 
 function Picture({ part }: { part: Part }) {
   if (part.kind === 'refused') {
@@ -102,11 +86,15 @@ export function FormulaPreview({
   const pieces = [];
   let at = 0;
   for (const [i, part] of shown.parts.entries()) {
-    pieces.push(<Text key={`t${i}`} text={shown.content.slice(at, part.start)} />);
+    let before = shown.content.slice(at, part.start);
+    // A drawn displayed formula is a line of its own: the line breaks around it add no empty line.
+    const ownLine = part.display && part.kind === 'formula';
+    if (ownLine) before = before.replace(/\n$/, '');
+    pieces.push(<LatinRuns key={`t${i}`} text={before} />);
     pieces.push(<Picture key={`f${i}`} part={part} />);
-    at = part.end;
+    at = part.end + (ownLine && shown.content.charAt(part.end) === '\n' ? 1 : 0);
   }
-  pieces.push(<Text key="end" text={shown.content.slice(at)} />);
+  pieces.push(<LatinRuns key="end" text={shown.content.slice(at)} />);
   const refused = shown.parts.filter((p) => p.kind === 'refused');
   return (
     <section class="card formula-preview" aria-live="polite" data-testid="formula-preview">

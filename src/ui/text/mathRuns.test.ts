@@ -17,6 +17,9 @@ describe('Latin and maths runs inside Persian text', () => {
     ['صفحه‌ی 10-12 از کتاب 1402/05/01', 'صفحه‌ی 10-12 از کتاب 1402/05/01'],
     ['بدون لاتین', 'بدون لاتین'],
     ['x² + 2x + 1', L('x² + 2x + 1')],
+    // TeX left as text keeps its backslash and dollar signs in place.
+    ['کسر $\\frac{a}{b}$ را ساده کن', `کسر ${L('$\\frac{a}{b}$')} را ساده کن`],
+    ['قیمت 20$ است', 'قیمت 20$ است'],
   ])('%j', (text, isolated) => {
     expect(isolateMathRuns(text)).toBe(isolated);
   });

@@ -66,6 +66,7 @@ export function MessageText({ content, formulas }: { content: string; formulas?:
         <PictureViewer
           uri={Platform.OS === 'web' ? open.svg : open.png}
           label={open.speech}
+          paper
           onClose={() => setOpen(undefined)}
         />
       ) : null}

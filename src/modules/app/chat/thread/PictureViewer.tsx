@@ -22,11 +22,14 @@ const STEP = 0.5;
 export function PictureViewer({
   uri,
   label = ChatTexts.questionPicture,
+  paper = false,
   onClose,
 }: {
   uri: string;
   /** What a screen reader says for the picture. */
   label?: string;
+  /** Dark ink on a clear ground (a formula): shown on white, with a margin around it. */
+  paper?: boolean;
   onClose: () => void;
 }) {
   const [scale, setScale] = useState(MIN_SCALE);
@@ -74,8 +77,8 @@ export function PictureViewer({
 
   return (
     <RNModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.window} testID="picture-viewer">
-        <View style={styles.stage} {...responder.panHandlers}>
+      <View style={[styles.window, paper && styles.paper]} testID="picture-viewer">
+        <View style={[styles.stage, paper && styles.margin]} {...responder.panHandlers}>
           <Image
             source={{ uri }}
             resizeMode="contain"
@@ -115,6 +118,9 @@ export function PictureViewer({
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.black },
+  paper: { backgroundColor: colors.white },
+  // Below the bar of buttons, and clear of the screen's edges.
+  margin: { paddingTop: 80, paddingBottom: 24, paddingHorizontal: 16 },
   stage: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   bar: {
