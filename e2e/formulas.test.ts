@@ -55,6 +55,8 @@ describe('formulas in answers, in the browser', () => {
     return ((await res.json()) as { id: number }).id;
   }
 
+  type Msg = { is_answer: boolean; content: string; formulas?: { display: boolean }[] };
+
   /** A picture that has arrived and been decoded, with its drawn size. */
   const loaded = (img: Locator) =>
     img.evaluate(async (el: HTMLImageElement) => {
@@ -95,7 +97,7 @@ describe('formulas in answers, in the browser', () => {
   };
 
   test('the panel previews the formulas, refuses a broken one in red and sends once it is fixed', async () => {
-    const text = 'سرعت جسم در سقوط آزاد را چطور حساب کنم؟';
+    const text = 'سرعت جسم در سقوط آزاد را با v² = 2gh چطور حساب کنم؟';
     const id = await ask(text);
     const context = await browser.newContext({
       viewport: { width: 1366, height: 900 },
@@ -111,6 +113,9 @@ describe('formulas in answers, in the browser', () => {
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
     await page.goto(`${server.url}/panel#/q/${id}`);
     await page.getByText(text).waitFor();
+    // The question's Latin run keeps its order in the panel's thread too.
+    assert.ok((await page.locator('.thread bdi.latin-run').allTextContents()).includes('v² = 2gh'));
+    assertLeftToRight((await drawnOrder(page.locator('.thread'), 'v² = 2gh', [0, 3, -1])).lefts);
 
     const box = page.getByLabel('متن پاسخ');
     const preview = page.getByTestId('formula-preview');
@@ -175,11 +180,10 @@ describe('formulas in answers, in the browser', () => {
     );
   });
 
-  type Msg = { is_answer: boolean; content: string; formulas?: { display: boolean }[] };
-
   test('the thread draws the formulas as named pictures at 375 px, scrolls the wide one and opens one large', async () => {
+    // A question with a formula of its own, drawn the same way.
     const text = 'سرعت جسمی که از ارتفاع ۲۰ متری رها می‌شود، هنگام رسیدن به زمین چقدر است؟';
-    const id = await ask(text);
+    const id = await ask(`${text} با $g = 10\\,\\mathrm{m/s^2}$`);
     const members = await fetch(`${server.api}/admins/category/4`).then(
       (r) => r.json() as Promise<{ admins: { admin_id: number }[] }>,
     );
@@ -200,21 +204,23 @@ describe('formulas in answers, in the browser', () => {
     const thread = app.getByTestId('question-thread').filter({ hasText: text });
     await thread.waitFor();
     const formulas = thread.getByTestId('formula');
-    await formulas.nth(1).waitFor();
-    assert.equal(await formulas.count(), 2);
+    await formulas.nth(2).waitFor();
+    // The question's formula, then the answer's inline fraction and displayed equation.
+    assert.equal(await formulas.count(), 3);
+    const fraction = formulas.nth(1);
 
     // Pictures named by their spoken reading, never the TeX, and no TeX left in the text.
     const names = await formulas.evaluateAll((els) => els.map((el) => el.getAttribute('alt')));
     for (const name of names) {
       assert.ok(name && !name.includes('\\') && !name.includes('frac'), `spoken name ${name}`);
     }
-    await thread.getByRole('button', { name: names[0] ?? '' }).waitFor();
+    await thread.getByRole('button', { name: names[1] ?? '' }).waitFor();
     const threadText = (await thread.textContent()) ?? '';
     assert.ok(!threadText.includes('\\frac') && !threadText.includes('$'), threadText);
     for (const img of await formulas.all()) assert.ok((await loaded(img)).natural > 0);
 
     // The inline fraction at the text's size: taller than a letter, lower than two lines.
-    const inline = await formulas.nth(0).evaluate((el) => el.getBoundingClientRect().height);
+    const inline = await fraction.evaluate((el) => el.getBoundingClientRect().height);
     assert.ok(inline > 14 && inline < 40, `inline height ${inline}`);
 
     // The displayed equation is wider than the screen and scrolls sideways.
@@ -240,20 +246,19 @@ describe('formulas in answers, in the browser', () => {
     await fontsReady(app);
     await shot(app, 'formulas-thread-375');
     // The first line close up: the fraction against the text's baseline and size.
-    await formulas
-      .nth(0)
+    await fraction
       .locator('xpath=..')
       .screenshot({ path: join(artifactsDir, 'formulas-inline-line-375.png') });
     await display.evaluate((el) => (el.scrollLeft = el.scrollWidth));
     await shot(app, 'formulas-thread-scrolled-375');
 
     // A tap opens the formula large.
-    await formulas.nth(0).click();
+    await fraction.click();
     const viewer = app.getByTestId('picture-viewer-image');
     await viewer.waitFor();
     // Past the viewer's fade.
     await app.waitForTimeout(600);
-    assert.equal(await viewer.getAttribute('aria-label'), names[0]);
+    assert.equal(await viewer.getAttribute('aria-label'), names[1]);
     await shot(app, 'formulas-viewer-375');
   });
 });

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { Formula } from '@/core/api/records';
-import { Label } from '@/ui/text/Label';
 
 export type FormulaPictureProps = {
   formula: Formula;
@@ -11,9 +10,13 @@ export type FormulaPictureProps = {
   onOpen: () => void;
 };
 
+/** How far below the text's baseline an inline formula reaches, in pixels: its depth. */
+const inlineDrop = (formula: Formula, size: number): number =>
+  Math.max(0, formula.height - formula.baseline) * size;
+
 /**
- * A formula on the phones: its PNG, at the text's size, named by its spoken reading. Inside a line
- * it is an inline image of the text, which sits on the line's baseline.
+ * A formula on the phones: its PNG, at the text's size, named by its spoken reading, inside a line
+ * standing on the text's baseline as on the web.
  */
 export function FormulaPicture({ formula, size, inline, onOpen }: FormulaPictureProps) {
   const box = { width: formula.width * size, height: formula.height * size };
@@ -28,10 +31,18 @@ export function FormulaPicture({ formula, size, inline, onOpen }: FormulaPicture
     />
   );
   if (inline) {
+    // An inline view of the text: the text sets its bottom edge on the baseline, so it is moved
+    // down by the formula's depth, and the formula's own baseline meets the text's.
     return (
-      <Label onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={formula.speech}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={formula.speech}
+        style={{ transform: [{ translateY: inlineDrop(formula, size) }] }}
+        testID="formula-inline"
+      >
         {picture}
-      </Label>
+      </Pressable>
     );
   }
   return (

@@ -71,6 +71,17 @@ describe('a message with formulas on the phones', () => {
     expect(screen.getByText('\u2066v = 20 m/s\u2069')).toBeTruthy();
   });
 
+  it('lowers an inline formula by its depth, so that its baseline meets the text baseline', () => {
+    ui.renderWithProviders(<MessageText content={message.content} formulas={message.formulas} />);
+    // The line sets an inline view's bottom edge on its baseline; the part below the formula's
+    // baseline is its depth.
+    const inline = screen.getByTestId('formula-inline');
+    const picture = StyleSheet.flatten(screen.getAllByTestId('formula')[0].props.style);
+    const moved = StyleSheet.flatten(inline.props.style).transform as { translateY: number }[];
+    expect(moved[0].translateY).toBeCloseTo(((1.059 - 0.707) / 1.059) * picture.height, 3);
+    expect(inline).toContainElement(screen.getAllByTestId('formula')[0]);
+  });
+
   it('puts a displayed formula on its own line that scrolls sideways when it is wide', () => {
     ui.renderWithProviders(<MessageText content={message.content} formulas={message.formulas} />);
     const line = screen.getByTestId('formula-display');
