@@ -6,6 +6,9 @@ import type { Job, Outcome } from './renderer.js';
 // takes too long.
 const port = parentPort;
 if (!port) throw new Error('the formula drawer runs as a worker thread');
+// MathJax does much of its setting up on its first formula: drawn here, before the clock of any
+// formula starts, so a fresh thread does not refuse a small formula as too slow.
+await draw('x', false).catch(() => undefined);
 port.postMessage('ready');
 port.on('message', (job: Job) => {
   draw(job.tex, job.display).then(
