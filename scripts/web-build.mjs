@@ -9,6 +9,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist');
 const inputs = [
   'src',
+  // The Latin and maths runs rule the app shares with the server.
+  'server/src/formulas/mathRuns.ts',
   'public',
   'index.ts',
   'app.config.ts',

@@ -12,6 +12,8 @@ import { go } from './route';
 import { t } from './texts';
 import { Notice } from './ui';
 import { Thread } from './Thread';
+import { FormulaPalette } from './FormulaPalette';
+import { FormulaPreview } from './FormulaPreview';
 
 const RENEW_MS = 2 * 60_000;
 const LOOK_MS = 15_000;
@@ -22,6 +24,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
   const [sending, setSending] = useState(false);
+  const [formulaBlocked, setFormulaBlocked] = useState(false);
   const answered = useRef(false);
   const box = useRef<HTMLTextAreaElement>(null);
 
@@ -76,6 +79,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     !heldByOther &&
     !hasAnswer &&
     !sending &&
+    !formulaBlocked &&
     (draft.content.trim() !== '' || draft.image !== null || draft.voice !== null);
 
   async function addPicture(file: Blob | undefined | null) {
@@ -146,6 +150,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               }}
             >
               <label for="answer">{t.answerLabel}</label>
+              <FormulaPalette target="answer" onChange={(content) => update({ content })} />
               <div class="box">
                 <textarea
                   id="answer"
@@ -180,6 +185,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
                 />
                 {canned.list}
               </div>
+              <FormulaPreview content={draft.content} onBlocked={setFormulaBlocked} />
               <small id="answer-hint">{t.answerHint}</small>
               <div class="row">
                 <CannedButton onOpen={canned.start} disabled={!!heldByOther} />

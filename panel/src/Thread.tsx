@@ -1,4 +1,5 @@
 import type { Message } from './api';
+import { LatinRuns } from './LatinRuns';
 
 /** The question and any answers, as the student sees them: question on the right, answers left. */
 export function Thread({ messages }: { messages: Message[] }) {
@@ -9,7 +10,11 @@ export function Thread({ messages }: { messages: Message[] }) {
           {m.is_answer && (
             <strong>{[m.sender_firstName, m.sender_lastName].filter(Boolean).join(' ')}</strong>
           )}
-          {m.content && <p dir="auto">{m.content}</p>}
+          {m.content && (
+            <p dir="auto">
+              <LatinRuns text={m.content} />
+            </p>
+          )}
           {m.image && <img src={m.image} alt="عکس پیام" loading="lazy" />}
           {m.voice && <audio controls preload="none" src={m.voice} aria-label="پخش صدای پیام" />}
         </li>

@@ -41,6 +41,7 @@ import { qaFollowRoutes } from './routes/qaFollow.js';
 import { userRoutes } from './routes/user.js';
 import { gatewayFor, type SmsGateway } from './sms/index.js';
 import { sitePlugin } from './site/index.js';
+import { makeFormulaRenderer, type FormulaRenderer } from './formulas/renderer.js';
 import { siteSources } from './site/sources.js';
 
 export type BuildOptions = {
@@ -49,6 +50,8 @@ export type BuildOptions = {
   sms?: SmsGateway;
   /** Where the development gateway prints its codes; the log by default. */
   printCodes?: (line: string) => void;
+  /** Draws the formulas; by default a worker thread with the config's time limit. */
+  formulas?: FormulaRenderer;
   /** Told of every route as it is registered (the tests compare them with their list). */
   onRoute?: (route: RouteOptions) => void;
 };
@@ -108,6 +111,8 @@ export async function buildApp(
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     return `http://${host.includes(':') ? `[${host}]` : host}:${address?.port ?? config.port}`;
   };
+  const formulas = options.formulas ?? makeFormulaRenderer(config.formulaTimeMs);
+  app.addHook('onClose', async () => formulas.close());
   const ctx: Ctx = {
     config,
     db,
@@ -121,6 +126,7 @@ export async function buildApp(
         warn: (details, line) => app.log.warn(details, line),
       }),
     files,
+    formulas,
     downloads: makeDownloadSigner(config.downloadSecret),
     base,
     mediaUrl: (folder, name) =>

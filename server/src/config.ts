@@ -62,6 +62,8 @@ export type Config = {
   /** Wrong codes one number may take in 24 hours over all devices; then only known devices get codes. */
   otpNumberWrongPerDay: number;
   questionsPerDay: number;
+  /** Time one formula may take to draw. */
+  formulaTimeMs: number;
   adminToken: string | undefined;
   /** Key of signed download addresses; the same on every instance. */
   downloadSecret: string;
@@ -444,6 +446,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       1_000_000,
     ),
     questionsPerDay: int('QUESTIONS_PER_DAY', env.QUESTIONS_PER_DAY, 2, 0, 10000),
+    formulaTimeMs: int('FORMULA_TIME_LIMIT_MS', env.FORMULA_TIME_LIMIT_MS, 3000, 10, 60_000),
     adminToken,
     downloadSecret,
     downloadRate: int('DOWNLOAD_RATE', env.DOWNLOAD_RATE, 0, 0, 10_000_000_000),

@@ -7,6 +7,7 @@ import type { SmsGateway } from './sms/index.js';
 import type { Sessions } from './auth/sessions.js';
 import type { Tokens } from './auth/tokens.js';
 import type { Limits } from './limits/index.js';
+import type { FormulaRenderer } from './formulas/renderer.js';
 
 /** What every group of routes needs, built once per app instance. */
 export type Ctx = {
@@ -17,6 +18,8 @@ export type Ctx = {
   limits: Limits;
   sms: SmsGateway;
   files: FileStore;
+  /** Draws TeX off the event loop, within the time limit. */
+  formulas: FormulaRenderer;
   downloads: DownloadSigner;
   /** Base of absolute links, without a trailing slash. */
   base(): string;

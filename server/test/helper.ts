@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { openDatabase, syncIdSequences, type Db } from '../src/db/index.js';
 import { makeFileStore, type FileStore } from '../src/files/store.js';
@@ -72,8 +72,9 @@ export async function freshDatabase(): Promise<{ url: string | undefined; drop()
 export async function startServer(
   env: Record<string, string> = {},
   prepare?: (db: Db, files: FileStore) => Promise<void>,
+  build?: Pick<BuildOptions, 'formulas'>,
 ): Promise<TestServer> {
-  const [server] = await startServers(1, env, prepare);
+  const [server] = await startServers(1, env, prepare, build);
   return server!;
 }
 
@@ -85,6 +86,7 @@ export async function startServers(
   count: number,
   env: Record<string, string> = {},
   prepare?: (db: Db, files: FileStore) => Promise<void>,
+  build?: Pick<BuildOptions, 'formulas'>,
 ): Promise<TestServer[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
   const database = await freshDatabase();
@@ -110,6 +112,7 @@ export async function startServers(
     const db = openDatabase(config.database);
     const apiRoutes: string[] = [];
     const app = await buildApp(config, {
+      ...build,
       db,
       onRoute: (route) => {
         if (!route.url.startsWith('/api/v1/')) return;

@@ -112,6 +112,7 @@ export const routes: RouteSpec[] = [
     auth: 'panel',
     body: ['content', 'image', 'voice', 'public'],
   },
+  { method: 'POST', path: '/panel/formulas/preview', auth: 'panel', body: ['content'] },
   { method: 'GET', path: '/panel/answers', auth: 'panel' },
   {
     method: 'PUT',

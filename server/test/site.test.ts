@@ -22,6 +22,12 @@ const question: SiteQuestion = {
       image: 'http://pictures.test/a.png',
     },
     { content: 'پاسخ دوم', isAnswer: true, sender: 'سینا "فرهادی"', image: 'javascript:alert(1)' },
+    {
+      content: 'از v² = 2gh داریم v = √(2×10×20) = 20 m/s و <b>x</b> در ۳ ثانیه.',
+      isAnswer: true,
+      sender: 'نگار رحیمی',
+      image: null,
+    },
   ],
 };
 
@@ -180,6 +186,19 @@ describe('site content', () => {
     assert.ok(questionPage.includes('سینا &quot;فرهادی&quot;'));
     // The asker stays anonymous on the public page.
     assert.ok(!questionPage.includes('رضا قاسمی'));
+    await app.close();
+  });
+
+  it('keeps the Latin and maths runs of a message left to right with their digits, escaped', async () => {
+    const { app } = await build({});
+    const page = (await app.inject('/site/zid/qa/12')).body;
+    for (const run of ['v² = 2gh', 'v = √(2×10×20) = 20 m/s', '&lt;b&gt;x&lt;/b&gt;'])
+      assert.ok(page.includes(`<bdi dir="ltr">${run}</bdi>`), run);
+    // Persian digits stay with the Persian sentence.
+    assert.ok(page.includes('</bdi> در ۳ ثانیه.'));
+    assert.ok(!page.includes('<b>x'));
+    // A title holds no markup: its run is set apart by the isolate characters.
+    assert.match(page, /<title>[^<]*\u2066&lt;script&gt;alert\(1\)&lt;\/script&gt;\u2069/);
     await app.close();
   });
 

@@ -120,22 +120,46 @@ describe('stored files no row names', () => {
     writeFileSync(join(root, 'answers', unfinished), PNG_1x1.subarray(0, 10));
     const photoOrphan = await server.files.save('photos', 'png', PNG_1x1, 'u1');
     writeFileSync(join(root, 'answers', 'notes.txt'), 'not ours');
+    // A formula's pictures stay while its row does.
+    const drawn = 'x-0123456789abcdef0123456789abcdef.svg';
+    await server.files.saveAs('formulas', drawn, Buffer.from('<svg/>'));
+    await server.files.saveAs('formulas', drawn.replace('.svg', '.png'), PNG_1x1);
+    await server.db
+      .insertInto('formulas')
+      .values({
+        hash: '0123456789abcdef0123456789abcdef',
+        tex: 'x',
+        display: 0,
+        width: 1,
+        height: 1,
+        baseline: 1,
+        speech: 'x',
+        created_at: Date.now(),
+      })
+      .execute();
+    const undrawn = 'x-fedcba9876543210fedcba9876543210.svg';
+    await server.files.saveAs('formulas', undrawn, Buffer.from('<svg/>'));
 
     const hourAgo = new Date(Date.now() - 2 * 3600_000);
     const age = (folder: string, name: string) =>
       utimesSync(join(root, folder, name), hourAgo, hourAgo);
     for (const name of [orphan, unfinished, named, 'notes.txt']) age('answers', name);
     age('photos', photoOrphan);
+    for (const name of [drawn, drawn.replace('.svg', '.png'), undrawn]) age('formulas', name);
     age('members', 'member-1.png');
     age('archive', 'file-900.pdf');
 
     const removed = await sweepOrphanFiles(server.db, server.files, 3600_000);
-    assert.equal(removed, 3);
+    assert.equal(removed, 4);
     assert.deepEqual(
       readdirSync(join(root, 'answers')).sort(),
       [named, 'notes.txt', recentOrphan].sort(),
     );
     assert.deepEqual(readdirSync(join(root, 'photos')), []);
+    assert.deepEqual(
+      readdirSync(join(root, 'formulas')).sort(),
+      [drawn, drawn.replace('.svg', '.png')].sort(),
+    );
     assert.deepEqual(readdirSync(join(root, 'members')), ['member-1.png']);
     assert.deepEqual(readdirSync(join(root, 'archive')), ['file-900.pdf']);
     assert.equal((await fetch(asked.body.messages[0]!.image!)).status, 200);

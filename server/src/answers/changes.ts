@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { drawFormulas } from '../formulas/store.js';
 import { dropAnswerFiles, saveAnswerFiles } from './post.js';
 import { answerTexts } from './texts.js';
 
@@ -61,6 +62,8 @@ export async function editAnswer(
 ): Promise<void> {
   const row = await changeable(ctx, messageId, by);
   const content = change.content === undefined ? row.content : change.content.trim();
+  // Drawn before anything is kept: an answer whose formula cannot be drawn is refused whole.
+  await drawFormulas(ctx, content, true);
   const added = await saveAnswerFiles(ctx, {
     image: change.image ?? undefined,
     voice: change.voice ?? undefined,

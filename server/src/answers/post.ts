@@ -2,6 +2,7 @@ import type { Ctx } from '../context.js';
 import { audioKinds, decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { HttpError } from '../http/errors.js';
 import { reencodePicture } from '../media/reencode.js';
+import { drawFormulas } from '../formulas/store.js';
 import { checkVoice } from '../media/voice.js';
 import { questionRecords, type QuestionRecord } from '../records/questions.js';
 import { claimsOn } from './claims.js';
@@ -69,6 +70,8 @@ export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord
   if (!member) throw new HttpError(400, answerTexts.noMember);
   const content = (a.content ?? '').trim();
   if (!content && !a.image && !a.voice) throw new HttpError(400, answerTexts.empty);
+  // Drawn before anything is kept: an answer whose formula cannot be drawn is refused whole.
+  await drawFormulas(ctx, content, true);
   const { image, voice } = await saveAnswerFiles(ctx, a);
 
   try {

@@ -8,6 +8,7 @@ import { deviceCodes } from './migrations/0007_device_codes.js';
 import { teamDesk } from './migrations/0012_team_desk.js';
 import { classStudents } from './migrations/0010_class_students.js';
 import { profileVersion } from './migrations/0008_profile_version.js';
+import { formulas } from './migrations/0013_formulas.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -276,6 +277,7 @@ const migrations: Record<string, Migration> = {
   '0012_team_desk': teamDesk,
   '0010_class_students': classStudents,
   '0008_profile_version': profileVersion,
+  '0013_formulas': formulas,
 };
 
 const provider: MigrationProvider = {

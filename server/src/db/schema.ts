@@ -136,6 +136,19 @@ export type MessagesTable = {
   created_at: number;
 };
 
+/** A drawn formula; lengths in thousandths of an em. */
+export type FormulasTable = {
+  hash: string;
+  tex: string;
+  display: number;
+  width: number;
+  height: number;
+  /** From the picture's top edge down to the baseline. */
+  baseline: number;
+  speech: string;
+  created_at: number;
+};
+
 export type MessageLikesTable = { user_id: number; message_id: number };
 export type QuestionBookmarksTable = { user_id: number; question_id: number; created_at: number };
 
@@ -328,6 +341,7 @@ export type Database = {
   questions: QuestionsTable;
   question_client_ids: QuestionClientIdsTable;
   messages: MessagesTable;
+  formulas: FormulasTable;
   message_likes: MessageLikesTable;
   question_bookmarks: QuestionBookmarksTable;
   plans: PlansTable;

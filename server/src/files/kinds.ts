@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
 /** Folders of stored files that the server hands out. */
-export const mediaFolders = ['photos', 'members', 'plans', 'posts', 'answers'] as const;
+export const mediaFolders = ['photos', 'members', 'plans', 'posts', 'answers', 'formulas'] as const;
 export type MediaFolder = (typeof mediaFolders)[number];
 export type Folder = MediaFolder | 'archive';
 
 /** Names the server gives its own files: no separators, no dots but the extension's. */
 export const storedNamePattern =
-  /^[A-Za-z0-9_-]{1,80}\.(png|jpg|jpeg|webp|wav|mp3|ogg|webm|m4a|pdf)$/;
+  /^[A-Za-z0-9_-]{1,80}\.(png|jpg|jpeg|webp|svg|wav|mp3|ogg|webm|m4a|pdf)$/;
 
 /** Bytes `start` to `end` of a file, both included. */
 export type ByteRange = { start: number; end: number };

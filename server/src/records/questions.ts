@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.js';
+import { formulaSchema, formulasOf, type FormulaRecord } from '../formulas/store.js';
 
 export type MessageRecord = {
   id: number;
@@ -16,6 +17,8 @@ export type MessageRecord = {
   likes: number;
   /** Whether the caller liked this message. */
   liked: boolean;
+  /** The drawn `$…$` and `$$…$$` formulas of `content`, which keeps their TeX. */
+  formulas: FormulaRecord[];
 };
 
 export type QuestionRecord = {
@@ -47,6 +50,7 @@ export const messageSchema = {
     avatar: { type: ['integer', 'null'] },
     likes: { type: 'integer' },
     liked: { type: 'boolean' },
+    formulas: { type: 'array', items: formulaSchema },
   },
   required: ['id', 'is_answer', 'content', 'image', 'voice', 'datetime', 'sender_id', 'likes'],
 } as const;
@@ -104,8 +108,12 @@ export async function questionRecords(ctx: Ctx, rows: QuestionRow[]): Promise<Qu
     .orderBy('messages.id')
     .execute();
 
+  const drawn = await formulasOf(
+    ctx,
+    messages.map((m) => m.content),
+  );
   const byQuestion = new Map<number, MessageRecord[]>();
-  for (const m of messages) {
+  for (const [i, m] of messages.entries()) {
     let list = byQuestion.get(m.question_id);
     if (!list) byQuestion.set(m.question_id, (list = []));
     list.push({
@@ -123,6 +131,7 @@ export async function questionRecords(ctx: Ctx, rows: QuestionRow[]): Promise<Qu
       avatar: m.avatar,
       likes: m.likes,
       liked: false,
+      formulas: drawn[i],
     });
   }
   return rows.map((r) => ({

@@ -22,6 +22,16 @@ const referenced: Record<Folder, (db: Db, names: string[]) => Promise<string[]>>
     (
       await db.selectFrom('posts').select('image as name').where('image', 'in', names).execute()
     ).map((r) => r.name),
+  // A formula's pictures are named by its hash (x-<hash>.svg and .png), its row by the hash alone.
+  formulas: async (db, names) => {
+    const hashes = [...new Set(names.map((name) => name.replace(/^x-|\.(svg|png)$/g, '')))];
+    const kept = new Set(
+      (await db.selectFrom('formulas').select('hash').where('hash', 'in', hashes).execute()).map(
+        (r) => r.hash,
+      ),
+    );
+    return names.filter((name) => kept.has(name.replace(/^x-|\.(svg|png)$/g, '')));
+  },
   answers: async (db, names) => {
     const rows = await Promise.all([
       db.selectFrom('messages').select('image as name').where('image', 'in', names).execute(),

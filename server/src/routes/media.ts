@@ -21,9 +21,14 @@ export async function mediaRoutes(app: Api, ctx: Ctx): Promise<void> {
         response: failures,
       },
     },
-    async (req, reply) =>
-      sendFile(reply, ctx.files, req.params.folder, req.params.name, {
+    async (req, reply) => {
+      // A drawn formula is an SVG: shown as a picture only, never run as a page.
+      if (req.params.folder === 'formulas') {
+        reply.header('content-security-policy', "default-src 'none'; sandbox");
+      }
+      return sendFile(reply, ctx.files, req.params.folder, req.params.name, {
         cache: 'public, max-age=604800, immutable',
-      }),
+      });
+    },
   );
 }

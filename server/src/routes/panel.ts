@@ -16,6 +16,7 @@ import { questionDetail, waitingQueue } from '../panel/queue.js';
 import { recentAnswers } from '../panel/recentAnswers.js';
 import { panelTexts } from '../panel/texts.js';
 import { answerTexts } from '../answers/texts.js';
+import { formulaSchema, previewFormulas } from '../formulas/store.js';
 
 const claimSchema = {
   type: ['object', 'null'],
@@ -282,6 +283,44 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       });
       return reply.code(201).send(record);
     },
+  );
+
+  app.post(
+    '/panel/formulas/preview',
+    {
+      ...signedIn,
+      bodyLimit: 64 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: { content: { type: 'string', maxLength: 5000 } },
+          required: ['content'],
+          additionalProperties: false,
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              parts: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    ...formulaSchema.properties,
+                    kind: { type: 'string', enum: ['formula', 'refused'] },
+                    message: { type: 'string' },
+                  },
+                  required: ['kind', 'tex', 'display', 'start', 'end'],
+                },
+              },
+            },
+            required: ['parts'],
+          },
+          ...failures,
+        },
+      },
+    },
+    async (req) => ({ parts: await previewFormulas(ctx, req.body.content) }),
   );
 
   app.get(

@@ -26,6 +26,7 @@ import {
 import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
+import { drawFormulas } from '../formulas/store.js';
 import {
   clientIdSchema,
   isUniqueFailure,
@@ -254,6 +255,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (category.class_only === 1 && !(await isClassStudent(req.userId))) {
         throw new HttpError(403, qaTexts.classOnly(category.persian_name));
       }
+      // A student has no preview: a formula that cannot be drawn stays text, the question is kept.
+      await drawFormulas(ctx, content, false);
       const picture = req.body.image
         ? await reencodePicture(
             decodeDataUrl(req.body.image, imageKinds, MAX_PICTURE, qaTexts.picture).data,

@@ -1,3 +1,5 @@
+import { splitMathRuns } from '../formulas/mathRuns.js';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -23,11 +25,20 @@ export const faNumber = (value: number): string => new Intl.NumberFormat('fa-IR'
 export const safeImageUrl = (url: string | null | undefined): string | undefined =>
   url && /^(https?:\/\/|\/)/i.test(url) && !/^\/\//.test(url) ? url : undefined;
 
-/** Paragraphs of plain text, each escaped. */
-export const paragraphs = (text: string): string =>
+/** Paragraphs of plain text, each escaped (by `write`). */
+export const paragraphs = (text: string, write: (p: string) => string = esc): string =>
   text
     .split(/\n{2,}/)
     .map((p) => p.trim())
     .filter((p) => p.length > 0)
-    .map((p) => `<p>${esc(p)}</p>`)
+    .map((p) => `<p>${write(p)}</p>`)
     .join('\n');
+
+/** Text escaped, each Latin or maths run (`v² = 2gh`, `20 m/s`) set apart left to right. */
+const escRuns = (text: string): string =>
+  splitMathRuns(text)
+    .map((r) => (r.ltr ? `<bdi dir="ltr">${esc(r.text)}</bdi>` : esc(r.text)))
+    .join('');
+
+/** Paragraphs of a message, as `paragraphs`, with their Latin and maths runs kept left to right. */
+export const messageParagraphs = (text: string): string => paragraphs(text, escRuns);

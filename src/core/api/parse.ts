@@ -9,6 +9,7 @@ import type {
   Id,
   Profile,
   Message,
+  Formula,
   Question,
   QuestionCategory,
   Member,
@@ -141,6 +142,37 @@ export function parseProfile(value: unknown): Profile {
   });
 }
 
+const asLength = (v: unknown) => {
+  const n = asNumber(v);
+  return n !== undefined && n >= 0 && n <= 500 ? n : undefined;
+};
+const asOffset = (v: unknown) => {
+  const n = asNumber(v);
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
+};
+const asAddress = (v: unknown) => {
+  const t = asText(v);
+  return t !== undefined && /^https?:\/\//.test(t) ? t : undefined;
+};
+
+/** A drawn formula with every field it is drawn by; anything less is left out (its TeX shows). */
+export function parseFormula(value: unknown): Formula | undefined {
+  if (!isRecord(value)) return undefined;
+  const f = {
+    tex: asText(value.tex),
+    display: typeof value.display === 'boolean' ? value.display : undefined,
+    svg: asAddress(value.svg),
+    png: asAddress(value.png),
+    width: asLength(value.width),
+    height: asLength(value.height),
+    baseline: asLength(value.baseline),
+    speech: asText(value.speech),
+    start: asOffset(value.start),
+    end: asOffset(value.end),
+  };
+  return Object.values(f).every((v) => v !== undefined) ? (f as Formula) : undefined;
+}
+
 export function parseMessage(value: unknown): Message | undefined {
   if (!isRecord(value)) return undefined;
   return rebuild<Message>(value, {
@@ -158,6 +190,7 @@ export function parseMessage(value: unknown): Message | undefined {
     avatar: asId,
     likes: (v) => asNumeric(v) ?? 0,
     liked: asOptionalFlag,
+    formulas: (v) => (v === undefined ? undefined : listOf(parseFormula)(v)),
   });
 }
 

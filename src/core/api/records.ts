@@ -34,6 +34,25 @@ export interface Profile {
   token?: string;
 }
 
+/** A drawn TeX formula of a message; lengths in em of the message's text. */
+export interface Formula {
+  tex: string;
+  /** On its own line (`$$…$$`), else inside the text (`$…$`). */
+  display: boolean;
+  /** Picture addresses: the SVG for browsers, the PNG for the phones. */
+  svg: string;
+  png: string;
+  width: number;
+  height: number;
+  /** From the picture's top edge down to the baseline of the text around it. */
+  baseline: number;
+  /** What a screen reader says for it. */
+  speech: string;
+  /** Where the formula, dollar signs included, stands in the message's text. */
+  start: number;
+  end: number;
+}
+
 export interface Message {
   id: Id;
   is_answer: boolean;
@@ -50,6 +69,8 @@ export interface Message {
   likes: number;
   /** Whether the caller has liked this answer (`likes` counts that like); absent means no. */
   liked?: boolean;
+  /** The drawn formulas of `content`, which keeps their TeX. */
+  formulas?: Formula[];
 }
 
 export interface Question {

@@ -1,4 +1,5 @@
-import { esc, paragraphs, safeImageUrl } from '../html.js';
+import { esc, messageParagraphs, safeImageUrl } from '../html.js';
+import { isolateMathRuns } from '../../formulas/mathRuns.js';
 import type { SiteQuestion } from '../types.js';
 
 export function questionPage(q: SiteQuestion, base: string) {
@@ -10,11 +11,12 @@ export function questionPage(q: SiteQuestion, base: string) {
       return `<div class="bubble ${m.isAnswer ? 'answer' : 'question'}">
 <div class="who">${esc(who)}</div>
 ${image ? `<img src="${esc(image)}" alt="تصویر پیوست" loading="lazy">` : ''}
-${paragraphs(m.content)}
+${messageParagraphs(m.content)}
 </div>`;
     })
     .join('\n');
-  const heading = first ? first.content.slice(0, 80) : 'پرسش و پاسخ';
+  // The title cannot hold markup: its runs are set apart with the isolate characters.
+  const heading = first ? isolateMathRuns(first.content.slice(0, 80)) : 'پرسش و پاسخ';
   return {
     title: heading,
     nav: 'none' as const,

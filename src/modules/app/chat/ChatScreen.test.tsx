@@ -75,10 +75,14 @@ const firstPageDone = () =>
   waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
 const reachFarEnd = () =>
   fireEvent(screen.getByTestId('question-list'), 'endReached', { distanceFromEnd: 0 });
+/** The text drawn inside an element, whatever pieces a message's line is made of. */
+const textOf = (node: ReturnType<typeof screen.getByText>): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+
 const shownIds = () =>
   screen
     .queryAllByTestId('question-thread')
-    .map((t) => within(t).getAllByText(/^سوال شماره/)[0].props.children);
+    .map((t) => textOf(within(t).getAllByText(/^سوال شماره/)[0]));
 
 describe('the first page', () => {
   it.each<[ChatMode, string]>([

@@ -19,7 +19,19 @@ const STEP = 0.5;
  * A message's picture over the whole screen: two fingers zoom it (a phone), the buttons zoom it
  * anywhere (a browser has no pinch on a desktop), one finger moves a zoomed picture.
  */
-export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
+export function PictureViewer({
+  uri,
+  label = ChatTexts.questionPicture,
+  paper = false,
+  onClose,
+}: {
+  uri: string;
+  /** What a screen reader says for the picture. */
+  label?: string;
+  /** Dark ink on a clear ground (a formula): shown on white, with a margin around it. */
+  paper?: boolean;
+  onClose: () => void;
+}) {
   const [scale, setScale] = useState(MIN_SCALE);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const gesture = useRef({ distance: 0, scale: MIN_SCALE, x: 0, y: 0 });
@@ -65,13 +77,13 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
 
   return (
     <RNModal visible transparent={false} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.window} testID="picture-viewer">
-        <View style={styles.stage} {...responder.panHandlers}>
+      <View style={[styles.window, paper && styles.paper]} testID="picture-viewer">
+        <View style={[styles.stage, paper && styles.margin]} {...responder.panHandlers}>
           <Image
             source={{ uri }}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel={ChatTexts.questionPicture}
+            accessibilityLabel={label}
             style={[
               styles.picture,
               { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] },
@@ -106,6 +118,9 @@ export function PictureViewer({ uri, onClose }: { uri: string; onClose: () => vo
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.black },
+  paper: { backgroundColor: colors.white },
+  // Below the bar of buttons, and clear of the screen's edges.
+  margin: { paddingTop: 80, paddingBottom: 24, paddingHorizontal: 16 },
   stage: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   bar: {

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Id, Message } from '@/core/api/records';
 import { Avatar } from '@/ui/choices/Avatar';
 import { getGradeWords } from '@/ui/choices/grades';
@@ -8,10 +8,10 @@ import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
-import { isolateLatin } from '@/ui/text/isolate';
 import { ChatTexts } from '../texts';
 import { timeOffsetInPersian } from '../time/timeOffsetInPersian';
 import { VoicePlayer } from '../voice/VoicePlayer';
+import { MessageText } from './MessageText';
 import { PictureViewer } from './PictureViewer';
 import { useServerState } from './useServerState';
 
@@ -34,8 +34,6 @@ export type QuestionMessageProps = Message & {
 };
 
 const AVATAR_WIDTH = 35;
-// Android swaps left and right in a right-to-left layout; the browser takes them as they stand.
-const RIGHT = Platform.OS === 'web' ? 'right' : 'left';
 
 const sameId = (a: Id | undefined, b: Id | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
@@ -89,6 +87,7 @@ function QuestionMessageBase({
   avatar,
   likes,
   liked: startsLiked = false,
+  formulas,
   myId,
   onLike,
 }: QuestionMessageProps) {
@@ -159,11 +158,7 @@ function QuestionMessageBase({
           </Pressable>
         ) : null}
         {image && viewing ? <PictureViewer uri={image} onClose={() => setViewing(false)} /> : null}
-        {content ? (
-          <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
-            {isolateLatin(content)}
-          </Label>
-        ) : null}
+        {content ? <MessageText content={content} formulas={formulas} /> : null}
         {voice ? (
           <View style={styles.voiceFrame}>
             <VoicePlayer source={voice} />
@@ -201,7 +196,6 @@ const styles = StyleSheet.create({
   answerSide: { alignSelf: 'flex-end' },
   body: { alignItems: 'center', marginTop: 6 },
   picture: { width: 230, height: 200, marginBottom: 6 },
-  text: { alignSelf: 'stretch', textAlign: RIGHT, lineHeight: 24 },
   voiceFrame: {
     alignSelf: 'stretch',
     height: 45,
