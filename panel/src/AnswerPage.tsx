@@ -8,7 +8,7 @@ import { pictureDataUrl } from './media';
 import { HandOver } from './HandOver';
 import { Notes } from './Notes';
 import { Recorder } from './Recorder';
-import { go } from './route';
+import { go, href } from './route';
 import { t } from './texts';
 import { Notice } from './ui';
 import { Thread } from './Thread';
@@ -104,7 +104,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
       // Straight on to the oldest question nobody else holds.
       const queue = await api<Waiting[]>('GET', '/questions').catch(() => []);
       const next = queue.find((q) => q.id !== id && (!q.claim || q.claim.member_id === me.id));
-      go(next ? `#/q/${next.id}` : '#/');
+      go(next ? { name: 'question', id: next.id } : { name: 'queue' });
     } catch (e) {
       setError(errorText(e));
     } finally {
@@ -114,7 +114,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
 
   return (
     <section aria-labelledby="question-title" class="answer-page">
-      <a href="#/" class="link">
+      <a href={href({ name: 'queue' })} class="link">
         → {t.back}
       </a>
       <h1 id="question-title">سوال {detail ? detail.student.name || t.student : ''}</h1>

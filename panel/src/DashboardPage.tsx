@@ -1,3 +1,4 @@
+import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Dashboard, type History } from './api';
 import { download, historyCsv } from './csv';
@@ -34,7 +35,7 @@ export function DashboardPage() {
       {d && (
         <>
           <div class="stats">
-            <a class="stat" href="#/">
+            <a class="stat" href={href({ name: 'queue' })}>
               <span class="num">{toFa(d.waiting)}</span>
               <span>{t.waitingNow}</span>
             </a>

@@ -55,7 +55,7 @@ export function QueuePage({ me }: { me: Member }) {
     // Back from a question, on its row (or where it stood); else on the first.
     const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-queue-row]') ?? [])];
     const last = sessionStorage.getItem('last-question');
-    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows[0];
+    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows.at(0);
     (row ?? document.getElementById('queue-title'))?.focus();
   }, [loaded]);
 

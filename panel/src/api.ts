@@ -1,4 +1,4 @@
-import { t } from './texts';
+import { t, toFa } from './texts';
 
 export type Member = {
   id: number;
@@ -109,8 +109,7 @@ export function whenSignedOut(callback: (why: string) => void): void {
 function known(text: string): string | undefined {
   if (text.includes('verification code is not valid')) return 'کد تأیید واردشده درست نیست.';
   const wait = /wait (\d+) seconds/.exec(text);
-  if (wait)
-    return `برای کد تازه ${wait[1].replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} ثانیه صبر کنید.`;
+  if (wait) return `برای کد تازه ${toFa(wait[1])} ثانیه صبر کنید.`;
   return undefined;
 }
 
@@ -134,16 +133,25 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
     throw new ApiError(t.offline, 0);
   }
   let data: unknown;
+  let json = true;
   try {
     data = await res.json();
   } catch {
-    data = undefined;
+    json = false;
   }
-  if (res.ok) return data as T;
+  if (res.ok) {
+    if (res.status === 204) return undefined as T;
+    // A page that is not the API's (a proxy's, a captive portal's) must not reach a screen as its data.
+    if (!json) throw new ApiError(t.serverError, res.status);
+    return data as T;
+  }
   const message = (data as { message?: unknown } | undefined)?.message;
+  // A refused code at sign-in is not the end of a session; anywhere else a 401 is.
   if (res.status === 401 && token && !path.startsWith('/sign-in')) {
+    const why = persian(message) ? message : t.signedOut;
     session.clear();
-    onSignedOut(persian(message) ? message : t.signedOut);
+    onSignedOut(why);
+    throw new ApiError(why, res.status);
   }
   if (persian(message)) throw new ApiError(message, res.status);
   const worded = typeof message === 'string' ? known(message) : undefined;
