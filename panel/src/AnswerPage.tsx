@@ -1,3 +1,5 @@
+// One question, answered: opening it claims it so no colleague answers it at the same time, the
+// answer is a draft kept in the browser until it is sent, and leaving unanswered hands it back.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
 import { CannedButton, useCannedPicker } from './CannedPicker';
@@ -38,6 +40,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
       api<Detail>('POST', `/questions/${id}/claim`)
         .then((d) => {
           setDetail(d);
+          // The student's own choice is the default; a draft already set keeps the member's.
           if (!hasDraft(id)) setDraft((x) => ({ ...x, public: d.public }));
         })
         .catch((e: unknown) => setError(errorText(e)));

@@ -1,5 +1,7 @@
+// The panel's frame: the sign-in until a member is known, then the tabs and the page the address
+// names. A session the server ends anywhere brings the sign-in back with the reason.
 import { useEffect, useState } from 'preact/hooks';
-import { api, session, whenSignedOut, type Member } from './api';
+import { api, errorText, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
 import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
@@ -42,7 +44,7 @@ export function App() {
     if (!session.get()) return;
     api<Member>('GET', '/me')
       .then(setMe)
-      .catch((e: unknown) => setFailure(e instanceof Error ? e.message : t.serverError))
+      .catch((e: unknown) => setFailure(errorText(e)))
       .finally(() => setChecking(false));
   }, []);
 

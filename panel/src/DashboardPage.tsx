@@ -1,3 +1,4 @@
+// The team's figures: what waits, what is late, today's answers per member and 30 days of wait times.
 import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Dashboard, type History } from './api';

@@ -1,3 +1,5 @@
+// The questions waiting for an answer, filtered by category or to the member's own claims; the list
+// refreshes itself while the page stays open, as claims lapse and new questions arrive.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Member, type Waiting } from './api';
 import { QueueRow } from './QueueRow';

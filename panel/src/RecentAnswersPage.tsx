@@ -1,3 +1,4 @@
+// Answers sent lately: edited or withdrawn within their window, or kept as a canned reply.
 import { href } from './route';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Member, type RecentAnswer } from './api';

@@ -1,3 +1,5 @@
+// The one way the panel talks to the server: every page calls `api`, so the session's token, the
+// wording of failures in Persian and the sign-out on a 401 live here and nowhere else.
 import { t, toFa } from './texts';
 
 export type Member = {
@@ -81,6 +83,8 @@ export type RecentAnswer = {
   student_first_name: string;
 };
 
+// In localStorage rather than a cookie: the server reads it from a header, so no other site's page
+// can send it along.
 const TOKEN_KEY = 'zamuk-panel-token';
 
 export const session = {
@@ -113,6 +117,7 @@ function known(text: string): string | undefined {
   return undefined;
 }
 
+/** The server words its refusals for members in Persian; anything else is not shown as it is. */
 const persian = (text: unknown): text is string =>
   typeof text === 'string' && /[\u0600-\u06FF]/.test(text);
 

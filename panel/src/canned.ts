@@ -1,3 +1,4 @@
+// Canned replies: the team's shared answers, written once with placeholders and filled per student.
 import { api } from './api';
 
 export type CannedReply = {
