@@ -158,7 +158,8 @@ const stages = {
       run(
         'npx',
         ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestReport}`],
-        { cwd: join(root, 'panel') },
+        // Vitest colours its output whenever FORCE_COLOR is set at all, even to 0.
+        { cwd: join(root, 'panel'), env: { NO_COLOR: '1' } },
       ),
     ]);
     const app = countJest(readReport(jestReport), jest.code);
