@@ -1,5 +1,6 @@
 // `npm test`: every check of the project, with one closing line that sums all test runners.
 // Usage: node scripts/test.mjs [stage ...]   (stages: types lint unit scripts server e2e; default all)
+// `unit` is the app's Jest tests (src/) and the panel's Vitest ones (panel/src/).
 // The stages are independent and run side by side; each one's output is printed whole when it ends.
 // The closing line counts every test that did not pass as failed: failed and cancelled tests, a file or
 // suite that failed before its first test, and a runner that ended without its own summary.
@@ -53,6 +54,23 @@ export function countJest(report, code) {
   const passed = report.numPassedTests;
   const skipped = report.numPendingTests + (report.numTodoTests ?? 0);
   let failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+  if (code !== 0 && failed === 0) failed = 1;
+  return { passed, failed, skipped };
+}
+
+/**
+ * Vitest's --reporter=json report (Jest's shape): a file that failed before its first test has no
+ * failed test of its own and counts once, a crashed runner once.
+ */
+export function countVitest(report, code) {
+  if (!report) return { passed: 0, failed: 1, skipped: 0, note: 'ended without a report' };
+  const passed = report.numPassedTests;
+  const skipped = report.numPendingTests + (report.numTodoTests ?? 0);
+  const brokenFiles = (report.testResults ?? []).filter(
+    (file) =>
+      file.status === 'failed' && !file.assertionResults?.some((test) => test.status === 'failed'),
+  ).length;
+  let failed = report.numFailedTests + brokenFiles;
   if (code !== 0 && failed === 0) failed = 1;
   return { passed, failed, skipped };
 }
@@ -116,24 +134,46 @@ const stages = {
       problems,
     };
   },
+  /** The app's Jest tests and the panel's Vitest ones, side by side; one count for both. */
   async unit() {
-    const report = join(tmpdir(), `zamuk-jest-${process.pid}.json`);
-    rmSync(report, { force: true });
+    const jestReport = join(tmpdir(), `zamuk-jest-${process.pid}.json`);
+    const vitestReport = join(tmpdir(), `zamuk-vitest-${process.pid}.json`);
+    const readReport = (path) => {
+      const report = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+      rmSync(path, { force: true });
+      return report;
+    };
+    rmSync(jestReport, { force: true });
+    rmSync(vitestReport, { force: true });
     // Half the cores: the other stages run beside it.
     const workers = String(Math.max(2, Math.floor(cores / 2)));
-    const result = await run('npx', [
-      'jest',
-      '--ci',
-      '--json',
-      `--outputFile=${report}`,
-      `--maxWorkers=${workers}`,
+    const [jest, vitest] = await Promise.all([
+      run('npx', [
+        'jest',
+        '--ci',
+        '--json',
+        `--outputFile=${jestReport}`,
+        `--maxWorkers=${workers}`,
+      ]),
+      run(
+        'npx',
+        ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestReport}`],
+        // Vitest colours its output whenever FORCE_COLOR is set at all, even to 0.
+        { cwd: join(root, 'panel'), env: { NO_COLOR: '1' } },
+      ),
     ]);
-    const summary = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
-    rmSync(report, { force: true });
+    const app = countJest(readReport(jestReport), jest.code);
+    const panel = countVitest(readReport(vitestReport), vitest.code);
+    const notes = [app.note && `app: ${app.note}`, panel.note && `panel: ${panel.note}`];
     return {
-      output: result.output,
-      ok: result.code === 0,
-      counts: countJest(summary, result.code),
+      output: `${jest.output}\n--- panel (vitest) ---\n${vitest.output}`,
+      ok: jest.code === 0 && vitest.code === 0,
+      counts: {
+        passed: app.passed + panel.passed,
+        failed: app.failed + panel.failed,
+        skipped: app.skipped + panel.skipped,
+        ...(notes.some(Boolean) && { note: notes.filter(Boolean).join('; ') }),
+      },
     };
   },
   /** The build scripts' own tests (scripts/*.test.mjs), on small captured inputs. */

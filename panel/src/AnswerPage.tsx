@@ -1,3 +1,5 @@
+// One question, answered: opening it claims it so no colleague answers it at the same time, the
+// answer is a draft kept in the browser until it is sent, and leaving unanswered hands it back.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
 import { CannedButton, useCannedPicker } from './CannedPicker';
@@ -8,7 +10,7 @@ import { pictureDataUrl } from './media';
 import { HandOver } from './HandOver';
 import { Notes } from './Notes';
 import { Recorder } from './Recorder';
-import { go } from './route';
+import { go, href } from './route';
 import { t } from './texts';
 import { Notice } from './ui';
 import { Thread } from './Thread';
@@ -41,6 +43,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
       api<Detail>('POST', `/questions/${id}/claim`)
         .then((d) => {
           setDetail(d);
+          // The student's own choice is the default; a draft already set keeps the member's.
           if (!hasDraft(id)) setDraft((x) => ({ ...x, public: d.public }));
         })
         .catch((e: unknown) => setError(errorText(e)));
@@ -108,7 +111,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
       // Straight on to the oldest question nobody else holds.
       const queue = await api<Waiting[]>('GET', '/questions').catch(() => []);
       const next = queue.find((q) => q.id !== id && (!q.claim || q.claim.member_id === me.id));
-      go(next ? `#/q/${next.id}` : '#/');
+      go(next ? { name: 'question', id: next.id } : { name: 'queue' });
     } catch (e) {
       setError(errorText(e));
     } finally {
@@ -118,7 +121,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
 
   return (
     <section aria-labelledby="question-title" class="answer-page">
-      <a href="#/" class="link">
+      <a href={href({ name: 'queue' })} class="link">
         → {t.back}
       </a>
       <h1 id="question-title">سوال {detail ? detail.student.name || t.student : ''}</h1>

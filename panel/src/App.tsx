@@ -1,5 +1,7 @@
+// The panel's frame: the sign-in until a member is known, then the tabs and the page the address
+// names. A session the server ends anywhere brings the sign-in back with the reason.
 import { useEffect, useState } from 'preact/hooks';
-import { api, session, whenSignedOut, type Member } from './api';
+import { api, errorText, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
 import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
@@ -7,7 +9,7 @@ import { KeysHelp, useKeys } from './keys';
 import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
 import { RecentAnswersPage } from './RecentAnswersPage';
-import { useRoute } from './route';
+import { href, useRoute } from './route';
 import { SignInPage } from './SignInPage';
 import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
@@ -42,7 +44,7 @@ export function App() {
     if (!session.get()) return;
     api<Member>('GET', '/me')
       .then(setMe)
-      .catch((e: unknown) => setFailure(e instanceof Error ? e.message : t.serverError))
+      .catch((e: unknown) => setFailure(errorText(e)))
       .finally(() => setChecking(false));
   }, []);
 
@@ -71,13 +73,17 @@ export function App() {
     setMe(null);
   };
   const tabs: [string, string, boolean][] = [
-    ['#/', t.queue, route.name === 'queue' || route.name === 'question'],
-    ['#/dashboard', t.dashboard, route.name === 'dashboard'],
-    ['#/answers', t.answers, route.name === 'answers'],
-    ['#/canned', t.canned, route.name === 'canned'],
-    ['#/for-me', unseen > 0 ? `${t.forMe} (${toFa(unseen)})` : t.forMe, route.name === 'mentions'],
+    [href({ name: 'queue' }), t.queue, route.name === 'queue' || route.name === 'question'],
+    [href({ name: 'dashboard' }), t.dashboard, route.name === 'dashboard'],
+    [href({ name: 'answers' }), t.answers, route.name === 'answers'],
+    [href({ name: 'canned' }), t.canned, route.name === 'canned'],
+    [
+      href({ name: 'mentions' }),
+      unseen > 0 ? `${t.forMe} (${toFa(unseen)})` : t.forMe,
+      route.name === 'mentions',
+    ],
     ...(me.role === 'owner'
-      ? [['#/team', t.team, route.name === 'team'] as [string, string, boolean]]
+      ? [[href({ name: 'team' }), t.team, route.name === 'team'] as [string, string, boolean]]
       : []),
   ];
   return (
@@ -85,8 +91,8 @@ export function App() {
       <header class="bar">
         <strong class="brand">{t.title}</strong>
         <nav aria-label="بخش‌ها" class="tabs">
-          {tabs.map(([href, label, current]) => (
-            <a href={href} aria-current={current ? 'page' : undefined} key={href}>
+          {tabs.map(([to, label, current]) => (
+            <a href={to} aria-current={current ? 'page' : undefined} key={to}>
               {label}
             </a>
           ))}

@@ -1,3 +1,5 @@
+// The team's figures: what waits, what is late, today's answers per member and 30 days of wait times.
+import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Dashboard, type History } from './api';
 import { download, historyCsv } from './csv';
@@ -34,7 +36,7 @@ export function DashboardPage() {
       {d && (
         <>
           <div class="stats">
-            <a class="stat" href="#/">
+            <a class="stat" href={href({ name: 'queue' })}>
               <span class="num">{toFa(d.waiting)}</span>
               <span>{t.waitingNow}</span>
             </a>

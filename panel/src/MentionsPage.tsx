@@ -1,3 +1,4 @@
+import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
 import { api, errorText } from './api';
 import type { Mentions } from './team';
@@ -26,7 +27,7 @@ export function MentionsPage({ onSeen }: { onSeen: (unseen: number) => void }) {
         {data?.items.map((n) => (
           <li key={n.id} class={n.seen ? 'card' : 'card fresh'}>
             <div class="row spread">
-              <a href={`#/q/${n.question_id}`}>سوال {toFa(n.question_id)}</a>
+              <a href={href({ name: 'question', id: n.question_id })}>سوال {toFa(n.question_id)}</a>
               <small class="muted">
                 {n.member_name} · {new Date(n.created_at).toLocaleString('fa-IR')}
                 {!n.seen && <strong class="new"> · {t.unseen}</strong>}

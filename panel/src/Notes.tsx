@@ -83,7 +83,7 @@ export function Notes({ me, questionId }: { me: Member; questionId: number }) {
         </ol>
       )}
       <Notice kind="error" text={error} />
-      <form onSubmit={send}>
+      <form onSubmit={(e) => void send(e)}>
         <label for="note">{t.newNote}</label>
         <div class="box">
           <textarea

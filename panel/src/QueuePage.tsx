@@ -1,3 +1,5 @@
+// The questions waiting for an answer, filtered by category or to the member's own claims; the list
+// refreshes itself while the page stays open, as claims lapse and new questions arrive.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Member, type Waiting } from './api';
 import { QueueRow } from './QueueRow';
@@ -55,7 +57,7 @@ export function QueuePage({ me }: { me: Member }) {
     // Back from a question, on its row (or where it stood); else on the first.
     const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-queue-row]') ?? [])];
     const last = sessionStorage.getItem('last-question');
-    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows[0];
+    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows.at(0);
     (row ?? document.getElementById('queue-title'))?.focus();
   }, [loaded]);
 

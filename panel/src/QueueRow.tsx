@@ -1,3 +1,4 @@
+import { href } from './route';
 import type { Member, Waiting } from './api';
 import { Icon } from './icons';
 import { SLA_WARN_S, slaText } from './sla';
@@ -10,7 +11,7 @@ export function QueueRow({ q, me }: { q: Waiting; me: Member }) {
   return (
     <li class={`item${q.overdue ? ' late' : ''}${held ? ' held' : ''}`}>
       <a
-        href={`#/q/${q.id}`}
+        href={href({ name: 'question', id: q.id })}
         class="open"
         data-queue-row=""
         aria-label={`سوال ${toFa(q.id)}: ${q.preview.slice(0, 60)}`}

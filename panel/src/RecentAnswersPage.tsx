@@ -1,3 +1,5 @@
+// Answers sent lately: edited or withdrawn within their window, or kept as a canned reply.
+import { href } from './route';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Member, type RecentAnswer } from './api';
 import { AnswerEditForm } from './AnswerEditForm';
@@ -47,7 +49,7 @@ export function RecentAnswersPage({ me }: { me: Member }) {
         {list?.map((a) => (
           <li key={a.id} class="card">
             <div class="row spread">
-              <a href={`#/q/${a.question_id}`}>سوال {toFa(a.question_id)}</a>
+              <a href={href({ name: 'question', id: a.question_id })}>سوال {toFa(a.question_id)}</a>
               <small class="muted">
                 {me.role === 'owner' && `${a.member_name} · `}
                 {new Date(a.created_at).toLocaleString('fa-IR')}

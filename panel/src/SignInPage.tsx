@@ -1,3 +1,4 @@
+// Sign-in by a code sent to the member's phone, or for the owner by the server's admin key.
 import { useState } from 'preact/hooks';
 import { api, errorText, type Member } from './api';
 import { deviceId } from './device';

@@ -1,4 +1,6 @@
-import { t } from './texts';
+// The one way the panel talks to the server: every page calls `api`, so the session's token, the
+// wording of failures in Persian and the sign-out on a 401 live here and nowhere else.
+import { t, toFa } from './texts';
 
 export type Member = {
   id: number;
@@ -81,6 +83,8 @@ export type RecentAnswer = {
   student_first_name: string;
 };
 
+// In localStorage rather than a cookie: the server reads it from a header, so no other site's page
+// can send it along.
 const TOKEN_KEY = 'zamuk-panel-token';
 
 export const session = {
@@ -109,11 +113,11 @@ export function whenSignedOut(callback: (why: string) => void): void {
 function known(text: string): string | undefined {
   if (text.includes('verification code is not valid')) return 'کد تأیید واردشده درست نیست.';
   const wait = /wait (\d+) seconds/.exec(text);
-  if (wait)
-    return `برای کد تازه ${wait[1].replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} ثانیه صبر کنید.`;
+  if (wait) return `برای کد تازه ${toFa(wait[1])} ثانیه صبر کنید.`;
   return undefined;
 }
 
+/** The server words its refusals for members in Persian; anything else is not shown as it is. */
 const persian = (text: unknown): text is string =>
   typeof text === 'string' && /[\u0600-\u06FF]/.test(text);
 
@@ -134,16 +138,25 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
     throw new ApiError(t.offline, 0);
   }
   let data: unknown;
+  let json = true;
   try {
     data = await res.json();
   } catch {
-    data = undefined;
+    json = false;
   }
-  if (res.ok) return data as T;
+  if (res.ok) {
+    if (res.status === 204) return undefined as T;
+    // A page that is not the API's (a proxy's, a captive portal's) must not reach a screen as its data.
+    if (!json) throw new ApiError(t.serverError, res.status);
+    return data as T;
+  }
   const message = (data as { message?: unknown } | undefined)?.message;
+  // A refused code at sign-in is not the end of a session; anywhere else a 401 is.
   if (res.status === 401 && token && !path.startsWith('/sign-in')) {
+    const why = persian(message) ? message : t.signedOut;
     session.clear();
-    onSignedOut(persian(message) ? message : t.signedOut);
+    onSignedOut(why);
+    throw new ApiError(why, res.status);
   }
   if (persian(message)) throw new ApiError(message, res.status);
   const worded = typeof message === 'string' ? known(message) : undefined;

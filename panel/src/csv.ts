@@ -1,3 +1,4 @@
+// The dashboard's figures as a file the owner opens in a spreadsheet.
 import type { History } from './api';
 
 const cell = (v: string | number | null) => {

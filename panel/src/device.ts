@@ -1,3 +1,4 @@
+// Which browser asked for a sign-in code, so the code is good in that browser only.
 const KEY = 'zamuk-panel-device';
 /** Used when the browser keeps nothing (a private window): good for this page's life. */
 const fallback = `panel-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;

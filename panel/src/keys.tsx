@@ -35,7 +35,7 @@ export function useKeys(route: Route) {
           field.value.trim() !== '';
         if (help) setHelp(false);
         else if (unsent) return;
-        else if (route.name === 'question') go('#/');
+        else if (route.name === 'question') go({ name: 'queue' });
         return;
       }
       if (typing(e.target)) return;

@@ -1,3 +1,4 @@
+// The panel's page: the fonts and styles, and the app drawn into index.html's root.
 import { render } from 'preact';
 import 'vazirmatn/Vazirmatn-font-face.css';
 import './styles.css';

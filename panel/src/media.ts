@@ -1,3 +1,4 @@
+// Pictures and recordings turned into the data addresses the server takes, within its limits.
 const MAX_BYTES = 2 * 1024 * 1024;
 const MAX_SIDE = 1600;
 

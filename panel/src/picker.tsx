@@ -56,7 +56,7 @@ export function usePicker<T>(options: {
   function follow() {
     const box = o.box.current;
     if (!box) return;
-    const before = box.value.slice(0, box.selectionStart ?? box.value.length);
+    const before = box.value.slice(0, box.selectionStart);
     const found = new RegExp(`(?:^|\\s)\\${o.trigger}([^\\s${o.trigger}]*)$`).exec(before);
     if (!found) {
       setOpen(null);
@@ -70,7 +70,7 @@ export function usePicker<T>(options: {
   function pick(item: T) {
     const box = o.box.current;
     if (!box || !open) return;
-    const end = box.selectionStart ?? box.value.length;
+    const end = box.selectionStart;
     const inserted = o.text(item);
     const value = box.value.slice(0, open.start) + inserted + box.value.slice(end);
     setOpen(null);
@@ -111,10 +111,10 @@ export function usePicker<T>(options: {
   function start() {
     const box = o.box.current;
     if (!box || box.disabled) return;
-    const at = box.selectionStart ?? box.value.length;
+    const at = box.selectionStart;
     const gap = at > 0 && !/\s/.test(box.value[at - 1]) ? ' ' : '';
     box.focus();
-    box.setRangeText(gap + o.trigger, at, box.selectionEnd ?? at, 'end');
+    box.setRangeText(gap + o.trigger, at, box.selectionEnd, 'end');
     box.dispatchEvent(new Event('input', { bubbles: true }));
   }
 

@@ -1,3 +1,4 @@
+// The promised answer time as the queue shows it: what is left, or how far past it a question is.
 import { duration, toFa } from './texts';
 
 /** Below this the time left shows in red. */

@@ -1,3 +1,4 @@
+// The colleagues a question can be handed to or a note can call on, and the notes' own shapes.
 import { api } from './api';
 
 export type Colleague = {
