@@ -32,6 +32,7 @@ import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
 import { qaFollowRoutes } from './routes/qaFollow.js';
+import { makeSearcher } from './search/searcher.js';
 import { userRoutes } from './routes/user.js';
 import { consoleGateway, type SmsGateway } from './sms/index.js';
 import { makeOutbox } from './sms/outbox.js';
@@ -89,6 +90,15 @@ export async function buildApp(
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     return `http://${host.includes(':') ? `[${host}]` : host}:${address?.port ?? config.port}`;
   };
+  const searcher = makeSearcher(db, {
+    sqliteFile: config.database.engine === 'sqlite' ? config.database.file : undefined,
+    budgetMs: config.searchTimeoutMs,
+  });
+  const contentVersion = makeContentVersion(db);
+  app.addHook('onClose', async () => {
+    contentVersion.stop();
+    await searcher.close();
+  });
   const ctx: Ctx = {
     config,
     db,
@@ -103,7 +113,8 @@ export async function buildApp(
       name ? `${base()}${API_PREFIX}/media/${folder}/${encodeURIComponent(name)}` : null,
     avatarUrl: (size, id) => `${base()}${API_PREFIX}/user/avatar/${size}/${id}`,
     requireUser: makeRequireUser(tokens, sessions),
-    contentVersion: makeContentVersion(db),
+    contentVersion,
+    searcher,
   };
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

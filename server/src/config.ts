@@ -62,6 +62,8 @@ export type Config = {
   limits: Limits;
   sessions: { lifetimeS: number; graceS: number };
   retention: { days: number; maxRows: number; intervalS: number };
+  /** Time one search may take (ms) before it is answered with an empty page and a notice. */
+  searchTimeoutMs: number;
   http: {
     requestTimeoutS: number;
     headersTimeoutS: number;
@@ -369,6 +371,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxRows: int('RETENTION_MAX_ROWS', env.RETENTION_MAX_ROWS, 100_000, 1, 1_000_000_000),
       intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
     },
+    searchTimeoutMs: int('SEARCH_TIMEOUT', env.SEARCH_TIMEOUT, 500, 10, 60_000),
     http: {
       requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),
       headersTimeoutS: duration('HEADERS_TIMEOUT', env.HEADERS_TIMEOUT, 10, 1),

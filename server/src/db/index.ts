@@ -5,6 +5,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
+import { foldSearchText } from '../search/fold.js';
 import { withStatementCache } from './statements.js';
 import type { Database } from './schema.js';
 
@@ -23,6 +24,10 @@ export function openDatabase(where: string | DatabaseSettings): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // The search text's triggers fold with the server's own rules.
+  sqlite.function('fold_search_text', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldSearchText(text) : text,
+  );
   return new Kysely<Database>({
     dialect: new LockingSqliteDialect({ database: withStatementCache(sqlite) }),
   });

@@ -4,6 +4,7 @@ import { sharedState } from './migrations/0003_shared_state.js';
 import { teamPanel } from './migrations/0004_team_panel.js';
 import { questionPhotosAndSeen } from './migrations/0005_question_photos_and_seen.js';
 import { questionClientIds } from './migrations/0006_question_client_ids.js';
+import { questionSearch } from './migrations/0009_question_search.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -268,6 +269,7 @@ const migrations: Record<string, Migration> = {
   '0004_team_panel': teamPanel,
   '0005_question_photos_and_seen': questionPhotosAndSeen,
   '0006_question_client_ids': questionClientIds,
+  '0009_question_search': questionSearch,
 };
 
 const provider: MigrationProvider = {
