@@ -25,6 +25,7 @@ import { adminsRoutes } from './routes/admins.js';
 import { archiveRoutes } from './routes/archive.js';
 import { devRoutes } from './routes/dev.js';
 import { eventRoutes } from './routes/events.js';
+import { healthRoutes } from './routes/health.js';
 import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
@@ -138,6 +139,7 @@ export async function buildApp(
         adminQuestionRoutes,
         panelRoutes,
         devRoutes,
+        healthRoutes,
       ]) {
         // Each group in its own scope, so a hook one group adds for all its routes stays there.
         await api.register(async (group) =>
