@@ -8,7 +8,7 @@ const ARABIC_KAF = /\u0643/g; // ك
 const TEH_MARBUTA = /\u0629/g; // ة
 // Zero-width non-joiner and joiner: spelling choices ("می‌روم" / "میروم"), not different words; and
 // the short vowels and marks written above and below the letters.
-const IGNORED = /[\u200c\u200d\u064b-\u065f\u0670]/g;
+const IGNORED = /\u200c|\u200d|\u0670|[\u064b-\u065f]/g;
 const LATIN_CAPITAL = /[A-Z]/g;
 
 /**
