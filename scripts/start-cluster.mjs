@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const MAX_WORKERS = 8;
 
 /** WORKERS as a count from 1 to 8; the number of cores (at most 8) when unset. */
-export function workerCount(raw, cores = availableParallelism()) {
+function workerCount(raw, cores = availableParallelism()) {
   if (raw === undefined || raw === '') return Math.min(cores, MAX_WORKERS);
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS)
