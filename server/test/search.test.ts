@@ -66,7 +66,7 @@ async function addQuestions(db: Db, texts: (i: number) => [string, string], coun
 const texts = (i: number): [string, string] => {
   if (i === 0) return ['برای كنكور امسال چه کنم؟', 'طرح‌های مطالعه را ببینید'];
   if (i === 1) return ['سال ۱۴۰۳ چند آزمون دادید؟', 'Physics را از فصل اول شروع کنید'];
-  if (i === 2) return ['مَدرسه‌ی ما', 'پاسخی با واژه‌ی نایاب‌ترین'];
+  if (i === 2) return ['مَدرسه‌ی ما', 'پاسخی با واژه‌ی نایاب‌ترین 😀ب'];
   // Every fifth question a rare word; all share a common one.
   return [`سوال عمومی ${i}${i % 5 === 0 ? ' واژه‌ی کمیاب' : ''}`, 'پاسخ همگانی'];
 };
@@ -209,6 +209,8 @@ describe('searching the boards', () => {
 
   it('keeps a literal search literal', async () => {
     assert.deepEqual(await ids('فیزیک_کوانتوم'), [7]);
+    // Two characters, one of them outside the basic plane: too short for the index all the same.
+    assert.deepEqual(await ids('😀ب'), [1002]);
     // An underscore is itself, not any one character.
     assert.deepEqual(await ids('_'), [7]);
     for (const text of ['%', '"', "' OR 1=1 --", '\\', 'a"b']) {

@@ -26,7 +26,7 @@ export type SearchOutcome = QuestionRow[] | 'timeout';
 const CANDIDATES = 2000;
 // Board rows looked at per step of a walk; the deadline is checked between steps.
 const WALK_STEP = 1000;
-// Shorter texts have no trigram to look up.
+// Shorter texts (in characters, not UTF-16 units) have no trigram to look up.
 const INDEXED_LENGTH = 3;
 
 /**
@@ -38,7 +38,7 @@ export async function findQuestions(db: Db, request: SearchRequest): Promise<Sea
   const text = foldSearchText(request.text);
   const { scope, offset, limit } = request;
   if (limit <= 0) return [];
-  if (scope.kind === 'public' && text.length >= INDEXED_LENGTH) {
+  if (scope.kind === 'public' && [...text].length >= INDEXED_LENGTH) {
     const ids = await indexedMatches(db, text, CANDIDATES + 1);
     if (ids.length <= CANDIDATES) return pageOf(db, ids, offset, limit);
   }
