@@ -309,15 +309,15 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      // The message and whether the caller may see its question, in one query.
       const m = await db
         .selectFrom('messages')
-        .select(['id', 'question_id', 'is_answer'])
-        .where('id', '=', req.params.id)
+        .innerJoin('questions', 'questions.id', 'messages.question_id')
+        .select(['messages.id', 'messages.is_answer', 'questions.is_public', 'questions.user_id'])
+        .where('messages.id', '=', req.params.id)
         .executeTakeFirst();
-      if (!m) throw new HttpError(404, qaTexts.messageNotFound);
-      await visibleQuestion(m.question_id, req.userId).catch(() => {
+      if (!m || (m.is_public !== 1 && m.user_id !== req.userId))
         throw new HttpError(404, qaTexts.messageNotFound);
-      });
       if (m.is_answer !== 1) throw new HttpError(400, qaTexts.onlyAnswers);
 
       const userId = req.userId;
