@@ -6,6 +6,7 @@
 import { screen } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '@/test/testServer';
 import type { Question } from '@/core/api/records';
+import { goal } from '../goals';
 
 type Render = typeof import('@/test/render');
 type Board = typeof import('@/modules/app/chat/ChatScreen');
@@ -100,7 +101,12 @@ test('board: first render with 2,000 stored questions against 20', () => {
   }
   const ratio = median(longTimes) / median(shortTimes);
   console.log(
-    `board: first render with 2000 stored ${median(longTimes).toFixed(2)} ms, with 20 ${median(shortTimes).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.3); rows mounted on opening: ${rows.long} of 2000, ${rows.short} of 20 (goal 3)`,
+    `board: first render with 2000 stored ${median(longTimes).toFixed(2)} ms, with 20 ${median(shortTimes).toFixed(2)} ms, ratio ${ratio.toFixed(2)}; rows mounted on opening: ${rows.long} of 2000, ${rows.short} of 20`,
   );
-  expect(ratio).toBeGreaterThan(0);
+  const met = [
+    goal('board first render, 2000 stored / 20', ratio, { atMost: 1.3 }),
+    goal('board rows mounted on opening with 2000 stored', rows.long, { atMost: 3 }),
+    goal('board rows mounted on opening with 20 stored', rows.short, { atMost: 3 }),
+  ];
+  expect(met.every(Boolean)).toBe(true);
 }, 240_000);

@@ -20,7 +20,7 @@ declare module 'autocannon' {
     requests: { average: number; total: number };
     /** Seconds. */
     duration: number;
-    latency: { p99: number };
+    latency: { p50: number; p99: number };
     non2xx: number;
     errors: number;
     timeouts: number;

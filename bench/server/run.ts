@@ -1,24 +1,34 @@
-// The companion server under load on loopback, on SQLite and on PostgreSQL in one run: the paged
-// public question list over 100,000 questions, a like, asking a question and verifying a sign-in
-// code, each as req/s and p99 against a bare Fastify route (the same bytes as the page) measured in
-// the same run; then the read path on two instances sharing one PostgreSQL against one instance.
-// Bounded in time: BENCH_SECONDS per measurement (default 5).
+// The companion server under load on loopback, on SQLite and on PostgreSQL in one run, each figure
+// printed against its goal (a missed goal fails the run): over BENCH_QUESTIONS public questions
+// (default 100,000), the paged public board against a bare Fastify route answering the same bytes
+// (the floor, measured in the same run); searches that match nothing and that match; the board
+// while one client searches and while two like; a like, asking a question, verifying a code, and
+// the student's own questions (uncached); then `npm run start:cluster` with 1 and 4 workers through
+// its one port. Bounded in time: BENCH_SECONDS per measurement (default 5).
 //   npm run bench -- server
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import autocannon, { type Options, type Result } from 'autocannon';
 import { startPostgres } from '../../server/test/postgres.mjs';
+import { finishGoals, goal } from '../goals';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const codes = Number(process.env.BENCH_CODES || 2000);
 // The load generator's own threads, so that it is not what limits the read path.
 const generators = Number(process.env.BENCH_WORKERS || 4);
+const clusterWorkers = Number(process.env.BENCH_CLUSTER_WORKERS || 4);
 // The repository root is CommonJS, so this file runs as such.
 const here = __dirname;
+const root = join(here, '..', '..');
+
+// Texts of the filled questions (target.mts): one that no question holds, one that all hold.
+const NO_MATCH = 'فیزیک کوانتوم';
+const MATCH = 'زیست‌شناسی';
 
 type Target = {
   api: string;
@@ -37,7 +47,8 @@ async function startTarget(env: Record<string, string | undefined>): Promise<Tar
     env: { ...process.env, ...env },
   });
   children.push(child);
-  const killer = setTimeout(() => child.kill('SIGKILL'), 300_000);
+  // Filling a million questions takes minutes.
+  const killer = setTimeout(() => child.kill('SIGKILL'), 3_600_000);
   try {
     const line = await new Promise<string>((resolve, reject) => {
       createInterface({ input: child.stdout! }).once('line', resolve);
@@ -49,7 +60,7 @@ async function startTarget(env: Record<string, string | undefined>): Promise<Tar
   }
 }
 
-async function stopTargets(): Promise<void> {
+async function stopChildren(): Promise<void> {
   await Promise.all(
     children.splice(0).map(
       (child) =>
@@ -62,6 +73,50 @@ async function stopTargets(): Promise<void> {
   );
 }
 
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+
+/** `npm run start:cluster` with the given number of workers; answers its API address. */
+async function startCluster(workers: number, env: Record<string, string | undefined>) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [join(root, 'scripts', 'start-cluster.mjs'), '--no-build'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        ...env,
+        WORKERS: String(workers),
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'silent',
+        CONNECTIONS_PER_CLIENT: '100000',
+      },
+    },
+  );
+  children.push(child);
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the cluster did not start')), 120_000);
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (line.includes('workers) is running')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the cluster exited with ${code}`)));
+  });
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
 const load = (options: Options) =>
   new Promise<Result>((resolve, reject) => {
     const bound = options.amount === undefined ? { duration: seconds } : {};
@@ -70,11 +125,12 @@ const load = (options: Options) =>
     );
   });
 
-type Figure = { label: string; rps: number; p99: number; failed: number };
+type Figure = { label: string; rps: number; p50: number; p99: number; failed: number };
 const figure = (label: string, r: Result, seconds = r.duration): Figure => ({
   label,
   // Over the whole run: autocannon's per-second average misreads a run shorter than a few seconds.
   rps: r.requests.total / seconds,
+  p50: r.latency.p50,
   p99: r.latency.p99,
   failed: r.non2xx + r.errors + r.timeouts,
 });
@@ -85,27 +141,33 @@ async function measured(label: string, options: Options): Promise<Figure> {
   return figure(label, await load(options));
 }
 
-async function measureEngine(t: Target): Promise<Figure[]> {
+/** The measurement while another load runs beside it for as long. */
+async function beside(label: string, options: Options, other: Options): Promise<Figure> {
+  const warm = Math.max(1, Math.round(seconds / 5));
+  const running = load({ ...other, duration: warm + seconds + 1 });
+  const result = await measured(label, options);
+  await running;
+  return result;
+}
+
+const print = (f: Figure, floor: Figure) => {
+  const failed = f.failed ? `, ${f.failed} failed` : '';
+  console.log(
+    `  ${f.label.padEnd(34)} ${f.rps.toFixed(0).padStart(7)} req/s  p50 ${String(f.p50).padStart(4)} ms  p99 ${String(f.p99).padStart(4)} ms  ${(f.rps / floor.rps).toFixed(3)} x floor${failed}`,
+  );
+};
+
+async function measureEngine(engine: string, t: Target): Promise<void> {
   const page = `${t.api}/qa/public?from=1&to=20`;
-  let n = 0;
+  const search = (text: string) =>
+    `${t.api}/qa/public?from=1&to=20&search=${encodeURIComponent(text)}`;
   const json = { 'content-type': 'application/json' };
-  const floor = await measured('bare Fastify route', { url: t.bare, workers: generators });
-  const read = await measured('question page, signed in', {
-    url: page,
-    headers: { token: t.tokens[0]! },
-    workers: generators,
-  });
-  // The same pair with the generator on one thread, as this bench measured before: there the
-  // generator, not the bare route, sets the floor.
-  const floorOne = await measured('bare route, 1 thread', { url: t.bare });
-  const readOne = await measured('question page, 1 thread', {
-    url: page,
-    headers: { token: t.tokens[0]! },
-  });
-  // Each like toggles an answer of another question, so no two in flight meet on one row.
-  const like = await measured('like an answer', {
+  const signedIn = { token: t.tokens[0]! };
+  let n = 0;
+  const likes: Options = {
     url: t.api,
     method: 'POST',
+    connections: 2,
     requests: [
       {
         setupRequest: (req) => {
@@ -118,7 +180,30 @@ async function measureEngine(t: Target): Promise<Figure[]> {
         },
       },
     ],
+  };
+  const board: Options = { url: page, headers: signedIn, workers: generators };
+
+  const floor = await measured('bare Fastify route', { url: t.bare, workers: generators });
+  const read = await measured('board page, signed in', board);
+  // One client, one search after another: the latency of each.
+  const noMatch = await measured('search, no match (1 client)', {
+    url: search(NO_MATCH),
+    headers: signedIn,
+    connections: 1,
   });
+  const match = await measured('search, matching (1 client)', {
+    url: search(MATCH),
+    headers: signedIn,
+    connections: 1,
+  });
+  const readAgain = await measured('board page, alone again', board);
+  const whileSearching = await beside('board page, one client searching', board, {
+    url: search(MATCH),
+    headers: signedIn,
+    connections: 1,
+  });
+  const whileLiking = await beside('board page, two clients liking', board, likes);
+  const like = await measured('like an answer', { ...likes, connections });
   const ask = await measured('ask a question', {
     url: `${t.api}/qa`,
     method: 'POST',
@@ -132,6 +217,15 @@ async function measureEngine(t: Target): Promise<Figure[]> {
             messages: [{ content: `برای کنکور امسال از کجا شروع کنم؟ (${n})` }],
           }),
         }),
+      },
+    ],
+  });
+  // Each student now has questions of their own; their list is never cached.
+  const own = await measured("a student's own questions", {
+    url: `${t.api}/qa?from=1&to=20`,
+    requests: [
+      {
+        setupRequest: (req) => ({ ...req, headers: { token: t.tokens[n++ % t.tokens.length]! } }),
       },
     ],
   });
@@ -164,29 +258,78 @@ async function measureEngine(t: Target): Promise<Figure[]> {
     }),
     (last - started) / 1000,
   );
-  return [floor, read, like, ask, verify, floorOne, readOne];
-}
 
-function printEngine(engine: string, t: Target, figures: Figure[]): void {
-  const [floor, read, , , , floorOne, readOne] = figures as Figure[] & { length: 7 };
   console.log(
     `\n${engine}: ${t.questions.toLocaleString('en')} questions, page of 20 = ${t.bytes} bytes, ${connections} connections`,
   );
-  for (const f of figures) {
-    const base = f === readOne ? floorOne : floor;
-    const ratios =
-      f === floor || f === floorOne
-        ? '(the floor)'
-        : `${(f.rps / base.rps).toFixed(2)} x floor req/s, p99 ${(f.p99 / Math.max(1, base.p99)).toFixed(1)} x floor`;
-    const failed = f.failed ? `, ${f.failed} failed` : '';
-    console.log(
-      `  ${f.label.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(4)} ms  ${ratios}${failed}`,
-    );
+  for (const f of [
+    floor,
+    read,
+    noMatch,
+    match,
+    readAgain,
+    whileSearching,
+    whileLiking,
+    like,
+    ask,
+    own,
+    verify,
+  ])
+    print(f, floor);
+  const alone = (read.rps + readAgain.rps) / 2;
+  const at = `at ${t.questions.toLocaleString('en')} questions`;
+  goal(`${engine} search matching nothing, p50 ${at}`, noMatch.p50, { atMost: 20 }, ' ms');
+  goal(`${engine} search that matches, p50 ${at}`, match.p50, { atMost: 30 }, ' ms');
+  goal(`${engine} board while one client searches, x the board alone`, whileSearching.rps / alone, {
+    atLeast: 0.8,
+  });
+  goal(`${engine} board while two clients like, x the board alone`, whileLiking.rps / alone, {
+    atLeast: 0.9,
+  });
+  // Measured before these changes at 0.037 x the bare route on PostgreSQL.
+  if (engine === 'PostgreSQL')
+    goal(`${engine} uncached own questions (/qa), x the bare route`, own.rps / floor.rps, {
+      atLeast: 0.074,
+    });
+  for (const f of [read, noMatch, match, whileSearching, whileLiking, own])
+    if (f.failed) goal(`${engine} ${f.label}: failed requests`, f.failed, { atMost: 0 });
+}
+
+/** The board through `start:cluster`'s one port, with one worker and with several, in turns. */
+async function measureCluster(
+  engine: string,
+  env: Record<string, string | undefined>,
+  token: string,
+) {
+  const rounds = Number(process.env.BENCH_ROUNDS || 2);
+  const options = (api: string): Options => ({
+    url: `${api}/qa/public?from=1&to=20`,
+    headers: { token },
+    workers: generators,
+    connections: 2 * connections,
+  });
+  const ones: Figure[] = [];
+  const manys: Figure[] = [];
+  for (let round = 0; round < rounds; round++) {
+    // In turns, so that a change in the machine's load falls on both alike.
+    const one = await startCluster(1, env);
+    ones.push(await measured('1 worker', options(one)));
+    await stopChildren();
+    const many = await startCluster(clusterWorkers, env);
+    manys.push(await measured(`${clusterWorkers} workers`, options(many)));
+    await stopChildren();
   }
-  const ratio = (a: Figure, b: Figure) =>
-    `${(a.rps / b.rps).toFixed(2)} x the bare route (goal >= 0.5), p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(1)} x (goal <= 4)`;
-  console.log(`  read path, generator on ${generators} threads: ${ratio(read, floor)}`);
-  console.log(`  read path, generator on 1 thread:  ${ratio(readOne, floorOne)}`);
+  const sum = (fs: Figure[]) => fs.reduce((s, f) => s + f.rps, 0);
+  console.log(`\n${engine}, start:cluster, board page on ${2 * connections} connections:`);
+  for (const [i, one] of ones.entries())
+    console.log(
+      `  turn ${i + 1}: 1 worker ${one.rps.toFixed(0)} req/s (p99 ${one.p99} ms), ${clusterWorkers} workers ${manys[i]!.rps.toFixed(0)} req/s (p99 ${manys[i]!.p99} ms)`,
+    );
+  goal(
+    `${engine} start:cluster ${clusterWorkers} workers, x 1 worker through the one port`,
+    sum(manys) / sum(ones),
+    { atLeast: 2.5 },
+  );
 }
 
 async function main(): Promise<void> {
@@ -206,48 +349,20 @@ async function main(): Promise<void> {
     return dir;
   };
   try {
-    const sqlite = await startTarget({
-      DATA_DIR: dataDir(),
-      DATABASE_URL: undefined,
-      BENCH_CODES: String(codes),
-    });
-    printEngine('SQLite', sqlite, await measureEngine(sqlite));
-    await stopTargets();
-
-    const shared = { DATA_DIR: dataDir(), DATABASE_URL: postgres.url };
-    const pg = await startTarget({ ...shared, BENCH_CODES: String(codes) });
-    printEngine('PostgreSQL', pg, await measureEngine(pg));
-
-    // The same read load on one instance, then spread over two on the same database.
-    const second = await startTarget({ ...shared, BENCH_SEED: '0', BENCH_STUDENTS: '1' });
-    const page = (t: Target) => `${t.api}/qa/public?from=1&to=20`;
-    const twice = {
-      headers: { token: pg.tokens[0]! },
-      workers: generators,
-      connections: 2 * connections,
-    };
-    // In turns, so that a change in the machine's load between the two falls on both alike.
-    const rounds = Number(process.env.BENCH_ROUNDS || 3);
-    const ones: Figure[] = [];
-    const twos: Figure[] = [];
-    for (let round = 0; round < rounds; round++) {
-      ones.push(await measured('one instance', { ...twice, url: page(pg) }));
-      twos.push(await measured('two instances', { ...twice, url: [page(pg), page(second)] }));
+    for (const [engine, url] of [
+      ['SQLite', undefined],
+      ['PostgreSQL', postgres.url],
+    ] as const) {
+      const env = { DATA_DIR: dataDir(), DATABASE_URL: url };
+      const target = await startTarget({ ...env, BENCH_CODES: String(codes) });
+      await measureEngine(engine, target);
+      await stopChildren();
+      await measureCluster(engine, env, target.tokens[0]!);
     }
-    console.log(`\nPostgreSQL, question page on ${2 * connections} connections, ${rounds} turns:`);
-    for (const [i, one] of ones.entries()) {
-      const two = twos[i]!;
-      const failed = one.failed + two.failed ? `, ${one.failed + two.failed} failed` : '';
-      console.log(
-        `  turn ${i + 1}: one instance ${one.rps.toFixed(0).padStart(6)} req/s (p99 ${one.p99} ms), two ${two.rps.toFixed(0).padStart(6)} req/s (p99 ${two.p99} ms): ${(two.rps / one.rps).toFixed(2)} x${failed}`,
-      );
-    }
-    const sum = (fs: Figure[]) => fs.reduce((n, f) => n + f.rps, 0);
-    console.log(
-      `  two instances: ${(sum(twos) / sum(ones)).toFixed(2)} x one instance over all turns (goal >= 1.7; ${cores} cores, load average ${loadavg()[0]!.toFixed(1)} now)`,
-    );
+    console.log(`\nserver goals (${cores} cores, load average ${loadavg()[0]!.toFixed(1)} now):`);
+    finishGoals();
   } finally {
-    await stopTargets();
+    await stopChildren();
     await postgres.stop();
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }

@@ -5,6 +5,7 @@ import { createAppStore } from '@/core/store/AppStore';
 import { initialState, type AppState } from '@/core/store/reducer';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { SyncStorage } from '@/core/storage/SyncStorage';
+import { goal } from '../goals';
 import type { Question } from '@/core/api/records';
 
 const ROUNDS = 60;
@@ -58,7 +59,7 @@ test('store-persist: one dispatch against a bare serialisation and write', async
   }
   const ratio = median(dispatchTimes) / median(bareTimes);
   console.log(
-    `store-persist: dispatch ${median(dispatchTimes).toFixed(2)} ms, bare serialise + write ${median(bareTimes).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.2)`,
+    `store-persist: dispatch ${median(dispatchTimes).toFixed(2)} ms, bare serialise + write ${median(bareTimes).toFixed(2)} ms, ratio ${ratio.toFixed(2)} `,
   );
-  expect(ratio).toBeGreaterThan(0);
+  expect(goal('store-persist dispatch / bare write', ratio, { atMost: 1.2 })).toBe(true);
 });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { goal } from '../goals';
 import { startServer } from '../../e2e/harness';
 import { completeProfile, registerStudent } from '../../e2e/session';
 
@@ -63,6 +64,16 @@ function report(path: string, lhr: Result) {
     .filter(([, a]) => a.score !== null && a.score < 0.9)
     .map(([id]) => id);
   if (failing.length) console.log(`  audits below 0.9: ${failing.join(', ')}`);
+  goal(`lighthouse ${path} performance`, score('performance'), { atLeast: 90 });
+  goal(`lighthouse ${path} accessibility`, score('accessibility'), { atLeast: 100 });
+  goal(`lighthouse ${path} best practices`, score('best-practices'), { atLeast: 100 });
+  goal(
+    `lighthouse ${path} LCP`,
+    Number(metric('largest-contentful-paint')),
+    { atMost: 2500 },
+    ' ms',
+  );
+  goal(`lighthouse ${path} TBT`, Number(metric('total-blocking-time')), { atMost: 200 }, ' ms');
 }
 
 /** Asynchronous, so this process keeps reading the browser's pipe while Lighthouse drives it. */

@@ -11,6 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { finishGoals, goal } from '../goals';
 import { lighthouseMobile } from './lighthouse';
 
 const root = join(__dirname, '..', '..');
@@ -250,8 +251,8 @@ async function main() {
       f.endsWith('.js'),
     ).length;
     const ms = (v: number) => `${v.toFixed(0)} ms`;
-    const ratio = (label: string, v: number, floor: number, goal: number) =>
-      console.log(`web-start ${label}: ${(v / floor).toFixed(2)} (goal <= ${goal})`);
+    const ratio = (label: string, v: number, floor: number, atMost: number) =>
+      goal(`web-start ${label}`, v / floor, { atMost });
     console.log(
       `medians of ${RUNS}: hello ${ms(helloCold)} cold, ${ms(helloWarm)} repeat; intro text ${ms(col(visitor, 0))}, ` +
         `landing after the tap ${ms(col(visitor, 1))}, signed-in home ${ms(signedIn)} cold, ${ms(warm)} with the worker warm`,
@@ -269,6 +270,7 @@ async function main() {
     hello.server.close();
   }
   await lighthouseMobile();
+  finishGoals();
 }
 
 main().catch((error) => {

@@ -38,6 +38,7 @@ import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
 import { qaFollowRoutes } from './routes/qaFollow.js';
+import { makeSearcher } from './search/searcher.js';
 import { userRoutes } from './routes/user.js';
 import { gatewayFor, type SmsGateway } from './sms/index.js';
 import { sitePlugin } from './site/index.js';
@@ -113,6 +114,15 @@ export async function buildApp(
   };
   const formulas = options.formulas ?? makeFormulaRenderer(config.formulaTimeMs);
   app.addHook('onClose', async () => formulas.close());
+  const searcher = makeSearcher(db, {
+    sqliteFile: config.database.engine === 'sqlite' ? config.database.file : undefined,
+    budgetMs: config.searchTimeoutMs,
+  });
+  const contentVersion = makeContentVersion(db);
+  app.addHook('onClose', async () => {
+    contentVersion.stop();
+    await searcher.close();
+  });
   const ctx: Ctx = {
     config,
     db,
@@ -133,7 +143,8 @@ export async function buildApp(
       name ? `${base()}${API_PREFIX}/media/${folder}/${encodeURIComponent(name)}` : null,
     avatarUrl: (size, id) => `${base()}${API_PREFIX}/user/avatar/${size}/${id}`,
     requireUser: makeRequireUser(tokens, sessions),
-    contentVersion: makeContentVersion(db),
+    contentVersion,
+    searcher,
   };
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

@@ -82,6 +82,8 @@ export type Config = {
   limits: Limits;
   sessions: { lifetimeS: number; graceS: number };
   retention: { days: number; maxRows: number; intervalS: number; orphanGraceS: number };
+  /** Time one search may take (ms) before it is answered with an empty page and a notice. */
+  searchTimeoutMs: number;
   http: {
     requestTimeoutS: number;
     /** Bytes a second a request body must keep arriving at once it takes past requestTimeoutS. */
@@ -541,6 +543,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
       orphanGraceS: duration('ORPHAN_FILE_GRACE', env.ORPHAN_FILE_GRACE, 3600, 1),
     },
+    searchTimeoutMs: int('SEARCH_TIMEOUT', env.SEARCH_TIMEOUT, 500, 10, 60_000),
     http: {
       requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),
       uploadMinRate: int('UPLOAD_MIN_RATE', env.UPLOAD_MIN_RATE, 4096, 1, 1_000_000_000),

@@ -8,6 +8,7 @@ import type { Sessions } from './auth/sessions.js';
 import type { Tokens } from './auth/tokens.js';
 import type { Limits } from './limits/index.js';
 import type { FormulaRenderer } from './formulas/renderer.js';
+import type { Searcher } from './search/searcher.js';
 
 /** What every group of routes needs, built once per app instance. */
 export type Ctx = {
@@ -27,14 +28,14 @@ export type Ctx = {
   avatarUrl(size: 200 | 500, id: number): string;
   /** onRequest hook for operations that need a signed-in user. */
   requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** Changes with every write that a cached public answer could show; shared by all instances. */
+  /** Changes with every write that changes a cached board page's content; shared by all instances. */
   contentVersion: ContentVersion;
+  /** Searches the questions within the time budget, off the server's thread where needed. */
+  searcher: Searcher;
 };
 
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
-    /** The content version as it stood when a signed-in request's session was checked. */
-    contentVersion?: number;
   }
 }

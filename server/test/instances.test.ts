@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db/index.js';
 import { migrate } from '../src/db/migrations.js';
 import { makeFileStore } from '../src/files/store.js';
 import { provinces } from '../src/seed/content/index.js';
+import { CONTENT_POLL_MS } from '../src/db/contentVersion.js';
 import { seedIfEmpty } from '../src/seed/once.js';
 import { fixture, insertFixtures } from './fixtures.js';
 import {
@@ -37,7 +38,7 @@ type Question = {
   id: number;
   liked: boolean;
   bookmarked: boolean;
-  messages: { id: number; is_answer: boolean; content: string; liked: boolean }[];
+  messages: { id: number; is_answer: boolean; content: string; liked: boolean; likes: number }[];
 };
 const ask = (server: TestServer, token: string, content: string) =>
   server.request<Question & { message?: string }>('POST', '/api/v1/qa', {
@@ -66,7 +67,7 @@ describe(`two instances on one ${engine} database`, () => {
     }
   });
 
-  it('shows a question asked on one on the other at once, through its public cache too', async () => {
+  it('shows a question asked on one on the other at once, and its public answer within the staleness', async () => {
     const student = await one.signUp();
     // Warm the second instance's cache of the public board.
     const before = await board(two, student.token);
@@ -86,8 +87,15 @@ describe(`two instances on one ${engine} database`, () => {
       headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
     });
     assert.equal(answered.status, 201);
-    const after = await board(two, student.token);
+    // The other's cached board learns of new content when it next reads the content version.
+    const started = Date.now();
+    let after = await board(two, student.token);
+    while (after.body[0]?.id !== asked.body.id && Date.now() - started < 3 * CONTENT_POLL_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      after = await board(two, student.token);
+    }
     assert.equal(after.body[0]?.id, asked.body.id);
+    assert.ok(Date.now() - started <= 2 * CONTENT_POLL_MS + 500, 'within the stated staleness');
   });
 
   it("shows on the other's cached board at once the caller's own like and bookmark made on one", async () => {
@@ -108,6 +116,9 @@ describe(`two instances on one ${engine} database`, () => {
     assert.equal((await like(one)).status, 200);
     const liked = await first();
     assert.equal(liked.messages.find((m) => m.id === answer.id)?.liked, true);
+    // The count is read fresh too, with no wait for the content version.
+    const likes = (q: typeof liked) => q.messages.find((m) => m.id === answer.id)?.likes;
+    assert.equal(likes(liked), (likes(before) ?? 0) + 1);
     assert.equal((await like(one)).status, 200);
     assert.equal((await first()).liked, false);
     // Read once more, so the page and the caller's marks on it are cached for this version.

@@ -13,6 +13,7 @@ export type RouteSpec = {
 };
 
 export const routes: RouteSpec[] = [
+  { method: 'GET', path: '/health' },
   { method: 'POST', path: '/user/signup_with_sms', body: ['phone'] },
   { method: 'POST', path: '/user/forgot_password', body: ['phone'] },
   { method: 'POST', path: '/user/verificate', body: ['code', 'phone', 'device_id'] },

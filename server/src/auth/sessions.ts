@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { contentVersionQuery } from '../db/contentVersion.js';
 import type { Db } from '../db/index.js';
 import type { SessionKind, TokenClaims, Tokens } from './tokens.js';
 
@@ -12,9 +11,6 @@ export type SessionRules = {
 
 export type Sessions = ReturnType<typeof makeSessions>;
 
-/** What a check of a good token answers: the content version read with the session. */
-export type Admitted = { contentVersion: number };
-
 /**
  * Server-side sessions: a token is good only while its session lives and names the session's
  * current generation (or the one before, for the grace after a refresh).
@@ -25,9 +21,6 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
       .select(['sessions.generation', 'sessions.previous_until', 'sessions.expires_at'])
-      // Read in the same statement, so a signed-in read of the cached public boards costs no
-      // query of its own to learn whether another instance changed them.
-      .select(contentVersionQuery(db).as('content_version'))
       .where('sessions.id', '=', claims.sessionId)
       .where('sessions.user_id', '=', claims.userId)
       .where('sessions.kind', '=', claims.kind ?? 'student')
@@ -66,11 +59,10 @@ export function makeSessions(db: Db, tokens: Tokens, rules: SessionRules) {
     },
 
     /** Answers when the token's session lives and the token is of a generation it accepts. */
-    async accepts(claims: TokenClaims): Promise<Admitted | undefined> {
+    async accepts(claims: TokenClaims): Promise<boolean> {
       const now = Date.now();
       const row = await live(claims, now);
-      if (row === undefined || !accepts(row, claims, now)) return undefined;
-      return { contentVersion: Number(row.content_version ?? 0) };
+      return row !== undefined && accepts(row, claims, now);
     },
 
     /**

@@ -2,25 +2,41 @@ import type { Db } from './index.js';
 
 const NAME = 'content_version';
 
+/** How often an instance reads the version, which bounds how long it serves another's old pages. */
+export const CONTENT_POLL_MS = 1000;
+
 /**
- * A number kept in the database that changes with every write a cached public answer could show,
- * so a cache on one instance is dropped by a write through any other.
+ * A number kept in the database that changes with every write that changes what a cached board
+ * page holds (a question made public, an answer added, edited or withdrawn, a sender's name), not
+ * with likes, bookmarks or ratings, which pages read fresh. A write through this instance is seen at
+ * once; one through another instance within CONTENT_POLL_MS (plus one query).
  */
 export type ContentVersion = {
-  current(): Promise<number>;
+  /** The version as this instance last knew it, without a query. */
+  known(): number;
   bump(): Promise<void>;
+  stop(): void;
 };
 
-/** The version as a subquery, for reading it in one statement with something else. */
-export const contentVersionQuery = (db: Db) =>
-  db.selectFrom('app_state').select('value').where('name', '=', NAME);
-
 export function makeContentVersion(db: Db): ContentVersion {
+  // Starts unknown, so nothing cached before the first read is trusted.
+  let known = -1;
+  let local = 0;
+  const read = async () => {
+    const row = await db
+      .selectFrom('app_state')
+      .select('value')
+      .where('name', '=', NAME)
+      .executeTakeFirst()
+      .catch(() => undefined);
+    // A failed read keeps what was known; a version from the database moves the local count on.
+    if (row !== undefined || known === -1) known = Number(row?.value ?? 0) * 1_000_000 + local;
+  };
+  void read();
+  const timer = setInterval(() => void read(), CONTENT_POLL_MS);
+  timer.unref();
   return {
-    async current() {
-      const row = await contentVersionQuery(db).executeTakeFirst();
-      return Number(row?.value ?? 0);
-    },
+    known: () => known,
     async bump() {
       await db
         .insertInto('app_state')
@@ -29,6 +45,10 @@ export function makeContentVersion(db: Db): ContentVersion {
           oc.column('name').doUpdateSet((eb) => ({ value: eb('app_state.value', '+', 1) })),
         )
         .execute();
+      // Seen here at once, whatever the next read answers.
+      local += 1;
+      known += 1;
     },
+    stop: () => clearInterval(timer),
   };
 }

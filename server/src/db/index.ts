@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
 import { guardedPool } from './pgPool.js';
+import { foldSearchText } from '../search/fold.js';
 import { withStatementCache } from './statements.js';
 import type { Database } from './schema.js';
 
@@ -50,6 +51,10 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   // How long a write waits for another process's write: SQLite's statement time limit.
   sqlite.pragma(`busy_timeout = ${settings.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS}`);
+  // The search text's triggers fold with the server's own rules.
+  sqlite.function('fold_search_text', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldSearchText(text) : text,
+  );
   return new Kysely<Database>({
     dialect: new LockingSqliteDialect({ database: withStatementCache(sqlite) }),
   });

@@ -9,6 +9,7 @@ import { teamDesk } from './migrations/0012_team_desk.js';
 import { classStudents } from './migrations/0010_class_students.js';
 import { profileVersion } from './migrations/0008_profile_version.js';
 import { formulas } from './migrations/0013_formulas.js';
+import { questionSearch } from './migrations/0009_question_search.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -278,6 +279,7 @@ const migrations: Record<string, Migration> = {
   '0010_class_students': classStudents,
   '0008_profile_version': profileVersion,
   '0013_formulas': formulas,
+  '0009_question_search': questionSearch,
 };
 
 const provider: MigrationProvider = {

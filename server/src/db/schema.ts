@@ -327,6 +327,16 @@ export type AppStateTable = {
   value: number;
 };
 
+/**
+ * The folded text of each question's messages, kept by triggers on `messages` and read by the
+ * search only: on SQLite an FTS5 table whose rowid is the question's id, on PostgreSQL a table keyed
+ * by `question_id` with a trigram index.
+ */
+export type QuestionSearchTable = {
+  question_id: number;
+  body: string;
+};
+
 export type Database = {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -342,6 +352,7 @@ export type Database = {
   question_client_ids: QuestionClientIdsTable;
   messages: MessagesTable;
   formulas: FormulasTable;
+  question_search: QuestionSearchTable;
   message_likes: MessageLikesTable;
   question_bookmarks: QuestionBookmarksTable;
   plans: PlansTable;

@@ -19,7 +19,6 @@ export function makeRequireUser(tokens: Tokens, sessions: Sessions) {
     const admitted = claims && (await sessions.accepts(claims));
     if (!claims || !admitted) throw new HttpError(401, texts.unauthorized);
     request.userId = claims.userId;
-    request.contentVersion = admitted.contentVersion;
   };
 }
 

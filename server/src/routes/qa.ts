@@ -1,6 +1,5 @@
 import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { containsText } from '../db/text.js';
 import { HttpError } from '../http/errors.js';
 import {
   failures,
@@ -10,19 +9,23 @@ import {
   pageWindow,
   type PageQuery,
 } from '../http/schemas.js';
+import type { FastifyReply } from 'fastify';
+import { foldSearchText } from '../search/fold.js';
+import { SEARCH_NOTICE } from '../search/searcher.js';
 import {
   questionRecords,
   questionSchema,
   type QuestionRecord,
   type QuestionRow,
 } from '../records/questions.js';
+import { applyMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import {
-  applyMarks,
-  callerMarks,
-  hasMarks,
-  withCallerFlags,
-  type CallerMarks,
-} from '../records/callerFlags.js';
+  boardPageRecords,
+  countersMatch,
+  freshCounters,
+  withCounts,
+  type BoardScope,
+} from '../records/board.js';
 import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
@@ -51,6 +54,7 @@ const qaTexts = {
   liked: 'این پاسخ را پسندیدید.',
   unliked: 'پسند شما برداشته شد.',
   bookmarked: 'سوال در نشان‌شده‌ها ذخیره شد.',
+  searchTooLong: 'جستجو بیش از اندازه طول کشید؛ عبارت کوتاه‌تر یا دقیق‌تری را جستجو کنید.',
   daily: (n: number) =>
     `در هر روز حداکثر ${persianDigits(n)} سوال می‌توانید بپرسید؛ فردا دوباره تلاش کنید.`,
 };
@@ -59,7 +63,7 @@ const DAY = 86_400_000;
 const MAX_PICTURE = 2 * 1024 * 1024;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
-const MARKS_CACHE_LIMIT = 20_000;
+const noMarks = { liked: new Set<number>(), bookmarked: new Set<number>() };
 
 export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
@@ -125,86 +129,80 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
   );
 
-  const listQuery = (q: PageQuery) => {
+  /**
+   * A page of the questions matching the search text, or undefined when there is no text to search.
+   * Past its time budget a search answers an empty page, its notice in a header (percent-encoded,
+   * as header values are not Persian).
+   */
+  const searched = async (
+    q: PageQuery,
+    scope: BoardScope,
+    reply: FastifyReply,
+  ): Promise<QuestionRow[] | undefined> => {
+    const text = q.search.trim();
+    if (!foldSearchText(text)) return undefined;
     const { offset, limit } = pageWindow(q);
-    let query = db.selectFrom('questions').select(['id', 'category', 'score', 'created_at']);
-    const search = q.search.trim();
-    if (search) {
-      query = query.where(({ exists, selectFrom }) =>
-        exists(
-          selectFrom('messages')
-            .select('messages.id')
-            .whereRef('messages.question_id', '=', 'questions.id')
-            .where(containsText(db, 'messages.content', search)),
-        ),
-      );
-    }
-    return { query, offset, limit };
+    const outcome = await ctx.searcher.find({ text, scope, offset, limit });
+    if (outcome !== 'timeout') return outcome;
+    void reply.header(SEARCH_NOTICE, encodeURIComponent(qaTexts.searchTooLong));
+    return [];
   };
 
-  // Public pages are read far more often than anything changes, so they are kept per content version,
-  // unmarked and also serialized, which Fastify sends as it stands to a caller who marked none of them.
+  // Public pages are read far more often than their content changes. Each is kept with its
+  // content (messages, senders) as of the content version, unmarked and also serialized; what
+  // changes without the content changing (likes, ratings, the caller's marks) is read fresh with
+  // one query per request and patched into the kept page, so a like empties nothing.
   const publicCache = new Map<string, { records: QuestionRecord[]; json: string }>();
-  // The caller's marks on a cached page are kept for the same version: every like and bookmark
-  // moves it, so marks made through any instance are seen at once.
-  const marksCache = new Map<string, CallerMarks>();
   let cachedVersion = -1;
 
   app.get(
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      // Read from the database each time (with the session), so a write through another instance
-      // is seen at once.
-      const version = req.contentVersion ?? (await ctx.contentVersion.current());
+      const found = await searched(req.query, { kind: 'public' }, reply);
+      if (found !== undefined)
+        return withCallerFlags(db, await questionRecords(ctx, found), req.userId);
+      const version = ctx.contentVersion.known();
       if (cachedVersion !== version) {
         publicCache.clear();
-        marksCache.clear();
         cachedVersion = version;
       }
-      const { query, offset, limit } = listQuery(req.query);
-      const key = `${offset}:${limit}:${req.query.search.trim()}`;
+      const { offset, limit } = pageWindow(req.query);
+      const key = `${offset}:${limit}`;
       const hit = publicCache.get(key);
-      if (hit !== undefined) {
-        const marksKey = `${req.userId}:${key}`;
-        let marks = marksCache.get(marksKey);
-        if (marks === undefined) {
-          marks = await callerMarks(db, hit.records, req.userId);
-          if (marksCache.size >= MARKS_CACHE_LIMIT) marksCache.clear();
-          marksCache.set(marksKey, marks);
+      if (hit === undefined) {
+        const records = await boardPageRecords(ctx, { kind: 'public' }, offset, limit, req.userId);
+        // Kept only when the version did not move while the page was read.
+        if (version !== -1 && version === ctx.contentVersion.known()) {
+          const unmarked = applyMarks(records, noMarks);
+          if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
+          publicCache.set(key, { records: unmarked, json: JSON.stringify(unmarked) });
         }
-        if (hasMarks(marks)) return applyMarks(hit.records, marks);
-        return sendRaw(reply.type('application/json; charset=utf-8'), hit.json);
+        return records;
       }
-      if (limit === 0) return [];
-      const rows = await query
-        .where('is_public', '=', 1)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      const records: QuestionRecord[] = await questionRecords(ctx, rows);
-      if (publicCache.size >= PUBLIC_CACHE_LIMIT) publicCache.clear();
-      publicCache.set(key, { records, json: JSON.stringify(records) });
-      return withCallerFlags(db, records, req.userId);
+      const counters = await freshCounters(db, hit.records, req.userId);
+      let page = hit;
+      if (!countersMatch(hit.records, counters)) {
+        const records = withCounts(hit.records, counters);
+        page = { records, json: JSON.stringify(records) };
+        if (publicCache.get(key) === hit) publicCache.set(key, page);
+      }
+      const marks = { liked: counters.liked, bookmarked: counters.bookmarked };
+      if (hasMarks(marks)) return applyMarks(page.records, marks);
+      return sendRaw(reply.type('application/json; charset=utf-8'), page.json);
     },
   );
 
   app.get(
     '/qa',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
-    async (req) => {
-      const { query, offset, limit } = listQuery(req.query);
-      if (limit === 0) return [];
-      const rows = await query
-        .where('user_id', '=', req.userId)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return withCallerFlags(db, await questionRecords(ctx, rows), req.userId);
+    async (req, reply) => {
+      const scope = { kind: 'user', userId: req.userId } as const;
+      const found = await searched(req.query, scope, reply);
+      if (found !== undefined)
+        return withCallerFlags(db, await questionRecords(ctx, found), req.userId);
+      const { offset, limit } = pageWindow(req.query);
+      return boardPageRecords(ctx, scope, offset, limit, req.userId);
     },
   );
 
@@ -334,7 +332,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         .set({ score: Math.round(req.body) })
         .where('id', '=', q.id)
         .execute();
-      await ctx.contentVersion.bump();
       return { message: qaTexts.scored };
     },
   );
@@ -360,15 +357,15 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      // The message and whether the caller may see its question, in one query.
       const m = await db
         .selectFrom('messages')
-        .select(['id', 'question_id', 'is_answer'])
-        .where('id', '=', req.params.id)
+        .innerJoin('questions', 'questions.id', 'messages.question_id')
+        .select(['messages.id', 'messages.is_answer', 'questions.is_public', 'questions.user_id'])
+        .where('messages.id', '=', req.params.id)
         .executeTakeFirst();
-      if (!m) throw new HttpError(404, qaTexts.messageNotFound);
-      await visibleQuestion(m.question_id, req.userId).catch(() => {
+      if (!m || (m.is_public !== 1 && m.user_id !== req.userId))
         throw new HttpError(404, qaTexts.messageNotFound);
-      });
       if (m.is_answer !== 1) throw new HttpError(400, qaTexts.onlyAnswers);
 
       const userId = req.userId;
@@ -392,7 +389,6 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
           .executeTakeFirstOrThrow();
         return { liked, likes: updated.likes };
       });
-      await ctx.contentVersion.bump();
       return { message: result.liked ? qaTexts.liked : qaTexts.unliked, ...result };
     },
   );
@@ -405,13 +401,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
-      const kept = await db
+      await db
         .insertInto('question_bookmarks')
         .values({ user_id: req.userId, question_id: q.id, created_at: Date.now() })
         .onConflict((oc) => oc.columns(['user_id', 'question_id']).doNothing())
-        .executeTakeFirst();
-      // The caller's marks on cached boards go with the content version.
-      if (Number(kept.numInsertedOrUpdatedRows ?? 0) > 0) await ctx.contentVersion.bump();
+        .execute();
       return { message: qaTexts.bookmarked };
     },
   );

@@ -9,7 +9,10 @@ describe('comparing texts typed on Persian and Arabic keyboards', () => {
     ['سوال ٣', 'سوال 3', true],
     ['کاظمی', 'كاظمي', true],
     ['کاظمی', 'رضایی', false],
-    ['Math', 'math', false],
+    ['Math', 'math', true],
+    ['مدرسة', 'مدرسه', true],
+    ['مَدرسه', 'مدرسه', true],
+    ['Math', 'mathematics', false],
   ])('%j contains %j: %s', (text, search, expected) => {
     expect(containsFolded(text, search)).toBe(expected);
   });
