@@ -109,7 +109,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       rootNavigation(navigation).reset(signedInState(action.current, profile));
     } catch (failure) {
       if (!shown.current) return;
-      const text = verifyFailureText(serverMessage(failure));
+      const text = verifyFailureText(failure);
       if (text) showToast(text);
     }
   };
@@ -144,7 +144,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       const message = serverMessage(failure);
       // The server refuses a sign-up for a known number as a failure; the number simply logs in.
       if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
-      showToast(codeFailureText(message));
+      showToast(codeFailureText(failure));
     }
   };
 

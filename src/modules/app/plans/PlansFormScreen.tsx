@@ -10,7 +10,7 @@ import {
 import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
 import type { Plan } from '@/core/api/records';
 import {
-  DEFAULT_SCREEN_ERROR,
+  failureText,
   isCancel,
   useScreenRequest,
   type ApiRequestHandle,
@@ -110,7 +110,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
     setReplyError(text);
     // A refusal without a text of its own still tells the student the request did not go through.
     if (!text && failure.response?.status !== 401) {
-      showToast(failure.response ? Strings.default_error_message : DEFAULT_SCREEN_ERROR);
+      showToast(failureText(failure));
     }
   };
 
