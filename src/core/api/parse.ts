@@ -118,6 +118,7 @@ export function parseProfile(value: unknown): Profile {
     gender: asText,
     avatar: asId,
     image: asText,
+    version: asNumber,
     token: asText,
   });
 }

@@ -28,6 +28,8 @@ export interface Profile {
   avatar?: Id;
   /** Photo address. */
   image?: string;
+  /** Bumped by the server at every save; a save names the one it was made from. */
+  version?: number;
   /** Only in the verification answer. */
   token?: string;
 }

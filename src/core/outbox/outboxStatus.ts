@@ -7,8 +7,17 @@ import type { FailureKind } from '@/core/request/types';
  */
 export type OutboxStatus =
   | { state: 'idle' }
-  | { state: 'sending'; client_id: string; /** 0 to 1, when the upload has reported. */ sent?: number }
-  | { state: 'waiting'; client_id: string; reason: FailureKind; /** ms since 1970 */ retryAt: number };
+  | {
+      state: 'sending';
+      client_id: string;
+      /** 0 to 1, when the upload has reported. */ sent?: number;
+    }
+  | {
+      state: 'waiting';
+      client_id: string;
+      reason: FailureKind;
+      /** ms since 1970 */ retryAt: number;
+    };
 
 let status: OutboxStatus = { state: 'idle' };
 const listeners = new Set<() => void>();

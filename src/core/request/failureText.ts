@@ -1,4 +1,9 @@
-import { DEFAULT_ERROR_TEXT, OFFLINE_TEXT, SIGN_IN_AGAIN_TEXT, UNAVAILABLE_TEXT } from './errorTexts';
+import {
+  DEFAULT_ERROR_TEXT,
+  OFFLINE_TEXT,
+  SIGN_IN_AGAIN_TEXT,
+  UNAVAILABLE_TEXT,
+} from './errorTexts';
 import { failureKind, serverMessage } from './types';
 
 // Letters of the Persian (Arabic) script: a text without any is one of the server's English reply

@@ -1,5 +1,10 @@
 export { ApiRequest, type ApiRequestHandle } from './ApiRequest';
-export { DEFAULT_ERROR_TEXT, OFFLINE_TEXT, SIGN_IN_AGAIN_TEXT, UNAVAILABLE_TEXT } from './errorTexts';
+export {
+  DEFAULT_ERROR_TEXT,
+  OFFLINE_TEXT,
+  SIGN_IN_AGAIN_TEXT,
+  UNAVAILABLE_TEXT,
+} from './errorTexts';
 export { failureText, persianServerMessage } from './failureText';
 export {
   useScreenRequest,

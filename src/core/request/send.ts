@@ -36,7 +36,8 @@ function bodySize(data: unknown): number {
   if (data === undefined || data === null) return 0;
   if (typeof data === 'string') return data.length;
   try {
-    return JSON.stringify(data)?.length ?? 0;
+    // Undefined for a body JSON can't write (a function): it goes as nothing.
+    return (JSON.stringify(data) as string | undefined)?.length ?? 0;
   } catch {
     return 0;
   }

@@ -63,13 +63,7 @@ export interface FailureResponse {
  * a fault of the server (another 5xx), or the caller's own cancellation.
  */
 export type FailureKind =
-  | 'offline'
-  | 'timeout'
-  | 'unavailable'
-  | 'unauthorized'
-  | 'refused'
-  | 'server'
-  | 'canceled';
+  'offline' | 'timeout' | 'unavailable' | 'unauthorized' | 'refused' | 'server' | 'canceled';
 
 /** The kind of an answer's status that is not a success. */
 export function kindOfStatus(status: number): FailureKind {
@@ -118,7 +112,9 @@ export function isCancel(failure: unknown): boolean {
 export function failureKind(failure: unknown): FailureKind {
   if (!isRequestFailure(failure)) return 'offline';
   if (failure.canceled) return 'canceled';
-  if (failure.kind) return failure.kind;
+  // A failure made outside this layer (a test, an older copy) may carry none.
+  const kind = failure.kind as FailureKind | undefined;
+  if (kind) return kind;
   const status = failure.response?.status;
   return status === undefined ? 'offline' : kindOfStatus(status);
 }

@@ -4,6 +4,8 @@ import { SyncStorage } from '@/core/storage/SyncStorage';
 import { endStoreSession } from '@/core/store/AppStore';
 import { readSavedState } from '@/core/store/persist';
 import { isRecord } from '@/core/api/parse';
+import { onWrittenByOtherTab } from '@/platform/otherTabs';
+import { noteSessionEnded } from './endedNotice';
 import { endSession } from './sessionEnd';
 import { tokenAccount } from './account';
 
@@ -49,6 +51,21 @@ export function clearSession({ keep }: { keep: boolean }): number {
  * store all go, the questions still waiting are kept for this account, and sign-in takes over.
  */
 export function logOut(): void {
-  const kept = clearSession({ keep: true });
-  showSignIn({ forced: true, kept });
+  const ended: SessionEnded = { forced: true, kept: clearSession({ keep: true }) };
+  noteSessionEnded(ended);
+  showSignIn(ended);
+}
+
+/**
+ * Another tab of the app ended the session (its token went from the shared store): this one follows
+ * at once, leaving the device store as that tab left it. Returns the way to stop.
+ */
+export function followLogOutInOtherTabs(): () => void {
+  return onWrittenByOtherTab('token', (value) => {
+    if (value !== null || SyncStorage.get('token') === undefined) return;
+    void SyncStorage.reload();
+    endSession();
+    endStoreSession();
+    showSignIn({ forced: false, kept: 0 });
+  });
 }

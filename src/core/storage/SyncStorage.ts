@@ -22,6 +22,8 @@ export interface SyncStorageApi {
   remove(key: string): Promise<void>;
   /** Empties memory at once and the device store in the background. */
   clear(): void;
+  /** Memory copied from the device store again: another copy of the app changed it (a log-out). */
+  reload(): Promise<void>;
 }
 
 export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
@@ -94,6 +96,13 @@ export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
       data.clear();
       if (pending) pending.cleared = true;
       device.clear().catch(ignoreFailure);
+    },
+
+    reload() {
+      data.clear();
+      if (pending) pending.cleared = true;
+      filling = fill();
+      return filling;
     },
   };
   return api;

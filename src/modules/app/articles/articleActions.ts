@@ -4,7 +4,6 @@ import { asRecord, replyMessage } from '@/core/api/parse';
 import { failureText, type RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';
-import { Strings } from '@/ui/strings';
 import { articlePath, keepArticleRecord } from './articleFiles';
 import { downloadLabel, LOADING_WITHOUT_SIZE } from './downloadLabel';
 

@@ -437,7 +437,10 @@ describe('questions waiting to be sent', () => {
     });
     const row = await screen.findByTestId('queued-question');
     expect(within(row).getByText('سوال شماره 88')).toBeTruthy();
-    expect(within(row).getByTestId('queued-status')).toHaveTextContent('در صف ارسال');
+    // Tried at once, offline: the row says so, and when it tries again.
+    expect(within(row).getByTestId('queued-status')).toHaveTextContent(
+      /^در صف ارسال · منتظر اتصال به اینترنت؛ تلاش دوباره تا [۰-۹]+ ثانیه دیگر$/,
+    );
     expect(shownIds()).toEqual(['سوال شماره 1']);
 
     const triedOffline = server.received.filter((r) => r.method === 'POST').length;

@@ -25,7 +25,6 @@ import { showToast } from '@/ui/feedback/toast';
 import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { toPersianDigits } from '@/ui/digits';
-import { Strings } from '@/ui/strings';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ChoiceItem } from './components/ChoiceItem';

@@ -32,7 +32,10 @@ export function codeFailureText(failure: unknown): string {
 export function verifyFailureText(failure: unknown): string | undefined {
   if (serverMessage(failure) === ServerReply.invalidCode) return WRONG_CODE_TEXT;
   const kind = failureKind(failure);
-  if (persianServerMessage(failure) || (kind !== 'refused' && kind !== 'server' && kind !== 'canceled'))
+  if (
+    persianServerMessage(failure) ||
+    (kind !== 'refused' && kind !== 'server' && kind !== 'canceled')
+  )
     return failureText(failure);
   return undefined;
 }
