@@ -458,6 +458,37 @@ describe('questions waiting to be sent', () => {
   });
 });
 
+describe('a first page on its way while a waiting question is sent', () => {
+  beforeEach(forgetAppStateListeners);
+  it('keeps the sent question in the list when the older page lands after it', async () => {
+    const page = deferred();
+    const made = question(88, 'پاسخ', 'consult');
+    made.messages = [message(880, false, 'سوال شماره 88')];
+    let firstAsked = false;
+    server.handle(async (request) => {
+      if (request.method === 'POST') return { status: 200, body: made };
+      if (request.path !== '/qa') return { status: 404, body: {} };
+      // The page asked for before the question was made answers last, without it.
+      if (!firstAsked) {
+        firstAsked = true;
+        await page.promise;
+      }
+      return { status: 200, body: questions(1, 1) };
+    });
+    const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
+    await openBoard('user', {
+      userQuestions: questions(1, 1),
+      outbox: [{ ...waiting, queued_at: clock.now }],
+    });
+    await act(async () => waitFor(() => expect(saved()?.outbox).toEqual([])));
+    page.resolve();
+    await firstPageDone();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(shownIds()).toEqual(['سوال شماره 88', 'سوال شماره 1']);
+    expect(saved()?.userQuestions.map((q) => q.id)).toEqual([88, 1]);
+  });
+});
+
 describe('closing the board', () => {
   it('cancels its requests and shows nothing of them', async () => {
     servePages(() => new Promise(() => undefined));

@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     marginTop: 12,
+    marginBottom: 16,
     padding: 10,
     borderRadius: 8,
     backgroundColor: colors.white,

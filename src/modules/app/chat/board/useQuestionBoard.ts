@@ -17,6 +17,8 @@ function firstPageOf(body: unknown): Question[] {
   return id === undefined || id === 0 ? [] : list;
 }
 
+const idOf = (question: Question) => String(question.id);
+
 /**
  * The board's list in the store and its paging: the first page once per opening, then a page at a
  * time at the far end. Closing the board cancels every request it started, and whatever arrives
@@ -66,10 +68,16 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
 
   const loadFirstPage = useCallback(() => {
     setFirstPageLoading(true);
+    const asked = new Set(storedNow.current.map(idOf));
     start(load({ from: 1, to: PAGE_SIZE })).then(
       ({ data }) => {
         if (!open.current) return;
-        const list = firstPageOf(data);
+        const page = firstPageOf(data);
+        // A question that joined the list while the page was on its way (the outbox's, just sent)
+        // is newer than the page: it stays first rather than vanish until the next opening.
+        const inPage = new Set(page.map(idOf));
+        const joined = storedNow.current.filter((q) => !asked.has(idOf(q)) && !inPage.has(idOf(q)));
+        const list = joined.length > 0 ? [...joined, ...page] : page;
         morePages.current = list.length >= PAGE_SIZE;
         // Every store write saves the whole store, so an unchanged first page writes nothing.
         if (!deepEqual(list, storedNow.current)) dispatch(setQuestionsIntoStore(mode, list));
