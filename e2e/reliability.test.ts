@@ -96,6 +96,8 @@ describe('nothing a student typed is lost', () => {
       DOWNLOAD_RATE: '15000',
       // Numbers here sign in several times a minute.
       OTP_RESEND_S: '0',
+      // The reconnect case asks four times in a row.
+      QUESTIONS_PER_DAY: '10',
     });
     target.url = server.url;
     browser = await sharedBrowser();
@@ -226,7 +228,22 @@ describe('nothing a student typed is lost', () => {
       await setOffline(context, link, false);
       await page.getByTestId('queued-question').waitFor({ state: 'detached', timeout: 10_000 });
       await notice.waitFor({ state: 'hidden', timeout: 10_000 });
-      await page.getByTestId('question-thread').getByText(text).waitFor();
+      await page
+        .getByTestId('question-thread')
+        .getByText(text)
+        .waitFor({ timeout: 10_000 })
+        .catch(async (error: unknown) => {
+          await shot(page, `reconnect-run-${run}-missing`);
+          const state = await page.evaluate(() => localStorage.getItem('state'));
+          const kept = JSON.parse(state ?? '{}') as { userQuestions?: Asked[]; outbox?: unknown[] };
+          console.log(
+            JSON.stringify({
+              stored: kept.userQuestions?.map((q) => q.messages[0]?.content),
+              outbox: kept.outbox,
+            }),
+          );
+          throw error;
+        });
       assert.equal(await page.getByText(QUEUED).count(), 0, `run ${run}`);
     }
     await shot(page, 'reconnect-runs-sent');

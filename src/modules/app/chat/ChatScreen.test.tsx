@@ -439,7 +439,7 @@ describe('questions waiting to be sent', () => {
     expect(within(row).getByText('سوال شماره 88')).toBeTruthy();
     // Tried at once, offline: the row says so, and when it tries again.
     expect(within(row).getByTestId('queued-status')).toHaveTextContent(
-      /^در صف ارسال · منتظر اتصال به اینترنت؛ تلاش دوباره تا [۰-۹]+ ثانیه دیگر$/,
+      /^در صف ارسال\sمنتظر اتصال به اینترنت؛ تلاش دوباره تا [۰-۹]+ ثانیه دیگر$/,
     );
     expect(shownIds()).toEqual(['سوال شماره 1']);
 

@@ -34,7 +34,7 @@ export const ChatTexts = {
   queued: 'در صف ارسال',
   sending: 'در حال ارسال',
   waitingForConnection: 'منتظر اتصال به اینترنت',
-  waitingForServer: 'سرور موقتا در دسترس نیست',
+  waitingForServer: 'منتظر پاسخ سرور',
   retryIn: (seconds: string) => `؛ تلاش دوباره تا ${seconds} ثانیه دیگر`,
   notSent: 'ارسال نشد:',
   emojiButton: 'شکلک‌ها',

@@ -26,9 +26,10 @@ export function queuedStatusText(status: OutboxStatus, client_id: string, now: n
       status.reason === 'offline' || status.reason === 'timeout'
         ? ChatTexts.waitingForConnection
         : ChatTexts.waitingForServer;
+    // Two short lines, clear of the board's round button.
     return (
       ChatTexts.queued +
-      ' · ' +
+      '\n' +
       why +
       ChatTexts.retryIn(toPersianDigits(secondsLeft(status.retryAt, now)))
     );
