@@ -7,6 +7,7 @@ import type { AppState } from '@/core/store/reducer';
 import type { ChatMode, ScreenProps } from '@/app/routes';
 import * as ui from '@/test/render';
 import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';
+import { ApiRequest } from '@/core/request';
 import { ChatScreen } from './ChatScreen';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
@@ -455,6 +456,38 @@ describe('questions waiting to be sent', () => {
     const posts = server.received.filter((r) => r.method === 'POST').slice(triedOffline);
     expect(posts.map((r) => JSON.parse(r.body).client_id)).toEqual(['q1-abcdefgh']);
     expect(saved()?.outbox).toEqual([]);
+  });
+});
+
+describe('a question waiting after a failed try', () => {
+  beforeEach(forgetAppStateListeners);
+  it('goes at once when any other request succeeds, without waiting for its timer', async () => {
+    let online = false;
+    const made = question(88, 'پاسخ', 'consult');
+    made.messages = [message(880, false, 'سوال شماره 88')];
+    server.handle((request) => {
+      if (!online) return { hangUp: true };
+      if (request.method === 'POST') return { status: 200, body: made };
+      if (request.path === '/qa') return { status: 200, body: [made] };
+      return { status: 200, body: {} };
+    });
+    const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
+    await openBoard('user', { outbox: [{ ...waiting, queued_at: clock.now }] });
+    const row = await screen.findByTestId('queued-question');
+    await waitFor(() =>
+      expect(within(row).getByTestId('queued-status')).toHaveTextContent(/ثانیه/),
+    );
+
+    online = true;
+    // Some other screen's request gets through: the connection is back.
+    await act(async () => {
+      await ApiRequest({ method: 'get', url: '/user/provinces' }).load();
+    });
+    // Well before the first wait after a failure (at least 1.5 s) has run out.
+    await act(async () => waitFor(() => expect(saved()?.outbox).toEqual([]), { timeout: 1000 }));
+    expect(server.received.filter((r) => r.method === 'POST').at(-1)?.body).toContain(
+      'q1-abcdefgh',
+    );
   });
 });
 

@@ -108,7 +108,7 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
     const text = replyErrorText(failure);
     setReplyError(text);
     // A refusal without a text of its own still tells the student the request did not go through.
-    if (!text && failure.response?.status !== 401) {
+    if (!text && failure.kind !== 'unauthorized') {
       showToast(failureText(failure));
     }
   };
