@@ -238,8 +238,13 @@ describe('nothing a student typed is lost', () => {
           const kept = JSON.parse(state ?? '{}') as { userQuestions?: Asked[]; outbox?: unknown[] };
           console.log(
             JSON.stringify({
-              stored: kept.userQuestions?.map((q) => q.messages[0]?.content),
+              stored: kept.userQuestions?.map((q) => [q.id, q.messages.map((m) => m.content)]),
               outbox: kept.outbox,
+              server: (await askedBy(server, student.token)).map((q) => [
+                q.id,
+                q.messages[0].content,
+              ]),
+              posts: link.seen.filter((r) => r.method === 'POST').length,
             }),
           );
           throw error;

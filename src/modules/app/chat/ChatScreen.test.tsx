@@ -522,6 +522,25 @@ describe('a first page on its way while a waiting question is sent', () => {
   });
 });
 
+describe('a next page after a question was asked elsewhere', () => {
+  it('adds each question once, though the new one shifted the server’s positions', async () => {
+    let asked = false;
+    servePages((from, request) => {
+      const all = asked ? [question(88), ...questions(1, 25)] : questions(1, 25);
+      return { status: 200, body: all.slice(from - 1, Number(request.query.to)) };
+    });
+    await openBoard('user');
+    await firstPageDone();
+    await act(async () => waitFor(() => expect(saved()?.userQuestions).toHaveLength(20)));
+    // Asked on another device: every position on the server moves one down.
+    asked = true;
+    reachFarEnd();
+    await act(async () => waitFor(() => expect(saved()?.userQuestions.length).toBeGreaterThan(20)));
+    const ids = saved()?.userQuestions.map((q) => q.id) ?? [];
+    expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+});
+
 describe('closing the board', () => {
   it('cancels its requests and shows nothing of them', async () => {
     servePages(() => new Promise(() => undefined));
