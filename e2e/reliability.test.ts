@@ -227,7 +227,10 @@ describe('nothing a student typed is lost', () => {
 
       await setOffline(context, link, false);
       await page.getByTestId('queued-question').waitFor({ state: 'detached', timeout: 10_000 });
-      await notice.waitFor({ state: 'hidden', timeout: 10_000 });
+      await notice.waitFor({ state: 'hidden', timeout: 10_000 }).catch(async (error: unknown) => {
+        await shot(page, `reconnect-run-${run}-notice-stayed`);
+        throw error;
+      });
       await page
         .getByTestId('question-thread')
         .getByText(text)

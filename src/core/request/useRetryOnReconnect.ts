@@ -15,10 +15,20 @@ export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
   });
   useEffect(() => {
     if (!failed) return;
-    // The retry's own success is a request succeeding too: one retry at a time is enough.
+    // The retry's own success is a request succeeding too: retries are spaced, and a chance that
+    // comes too soon after one is taken at the end of the spacing rather than dropped (the first
+    // retry may have gone out a moment before the connection worked).
     let last = -Infinity;
+    let trailing: ReturnType<typeof setTimeout> | null = null;
     const run = () => {
-      if (Date.now() - last < RETRY_SPACING_MS) return;
+      const wait = last + RETRY_SPACING_MS - Date.now();
+      if (wait > 0) {
+        trailing ??= setTimeout(() => {
+          trailing = null;
+          run();
+        }, wait);
+        return;
+      }
       last = Date.now();
       latest.current();
     };
@@ -27,6 +37,7 @@ export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
     return () => {
       stopReconnect();
       stopSucceeded();
+      if (trailing) clearTimeout(trailing);
     };
   }, [failed]);
 }
