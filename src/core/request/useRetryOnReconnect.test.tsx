@@ -8,9 +8,12 @@ describe('retrying a failed load when the connection is back', () => {
 
   it('retries at a request succeeding, takes a chance that comes too soon a moment later, and stops once loaded', () => {
     const retry = jest.fn();
-    const { rerender } = renderHook(({ failed }) => useRetryOnReconnect(failed, retry), {
-      initialProps: { failed: true },
-    });
+    const { rerender } = renderHook(
+      ({ failed }: { failed: boolean }) => useRetryOnReconnect(failed, retry),
+      {
+        initialProps: { failed: true },
+      },
+    );
 
     act(() => requestSucceeded());
     expect(retry).toHaveBeenCalledTimes(1);
