@@ -9,15 +9,22 @@ import type { RunningServer } from './harness';
 export type Link = RunningServer & {
   /** Cuts the connection (every open one is dropped, new ones are refused) or restores it. */
   setCut(cut: boolean): void;
+  /** Every request that came through, as the browser sent it. */
+  seen: { method: string; path: string; headers: IncomingMessage['headers'] }[];
 };
 
-/** A forwarding server on a free loopback port: pages opened at its `url` reach `server` through it. */
-export async function linkTo(server: RunningServer): Promise<Link> {
-  const target = new URL(server.url);
+/**
+ * A forwarding server on a free loopback port: pages opened at its `url` reach `server` through it.
+ * The server's address is read at each request, so a link may be made before its server starts.
+ */
+export async function linkTo(server: Pick<RunningServer, 'url'>): Promise<Link> {
   const sockets = new Set<Socket>();
+  const seen: Link['seen'] = [];
   let cut = false;
   const forward = (req: IncomingMessage, res: ServerResponse) => {
     if (cut) return void req.socket.destroy();
+    const target = new URL(server.url);
+    seen.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers });
     const upstream = request(
       {
         host: target.hostname,
@@ -46,6 +53,7 @@ export async function linkTo(server: RunningServer): Promise<Link> {
   return {
     url,
     api: `${url}/api/v1`,
+    seen,
     setCut(value) {
       cut = value;
       if (cut) for (const socket of sockets) socket.destroy();

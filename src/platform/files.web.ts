@@ -1,5 +1,5 @@
 import type { Files, FileTransfer, TransferProgress } from './files';
-import { transferFailure } from './files.failure';
+import { resumableDownload } from './resumableDownload.web';
 
 export type { TransferProgress, FileTransfer, Files } from './files';
 export { transferFailure, isStopped, type TransferFailure } from './files.failure';
@@ -65,60 +65,12 @@ async function listFiles(path: string): Promise<string[]> {
   return names;
 }
 
-const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
-
 function downloadFile(
   url: string,
   path: string,
   onProgress?: (progress: TransferProgress) => void,
 ): FileTransfer {
-  const controller = new AbortController();
-  const stoppedFailure = () => transferFailure('stopped', true);
-
-  const done = (async () => {
-    let response: Response;
-    try {
-      response = await fetch(url, { signal: controller.signal });
-    } catch (error) {
-      throw controller.signal.aborted || isAbort(error) ? stoppedFailure() : error;
-    }
-    if (!response.ok || !response.body) {
-      controller.abort();
-      throw transferFailure('the server refused the file', false, response.status);
-    }
-    const length = Number(response.headers.get('content-length'));
-    const total = Number.isFinite(length) && length > 0 ? length : undefined;
-
-    const { dir, name } = await place(path, true);
-    const existed = await dir.getFileHandle(name).then(
-      () => true,
-      () => false,
-    );
-    const handle = await dir.getFileHandle(name, { create: true });
-    // The writer fills a copy of its own and swaps it in on close: until then, the file at `path`
-    // is whatever it was before (nothing, or an earlier complete copy).
-    const writer = await handle.createWritable();
-    const reader = response.body.getReader();
-    let written = 0;
-    try {
-      for (;;) {
-        const { done: finished, value } = await reader.read();
-        if (finished) break;
-        if (controller.signal.aborted) throw stoppedFailure();
-        await writer.write(value);
-        written += value.byteLength;
-        onProgress?.({ written, total });
-      }
-      if (controller.signal.aborted) throw stoppedFailure();
-      await writer.close();
-    } catch (error) {
-      await writer.abort().catch(ignore);
-      if (!existed) await dir.removeEntry(name).catch(ignore);
-      throw controller.signal.aborted || isAbort(error) ? stoppedFailure() : error;
-    }
-  })();
-
-  return { done, stop: () => controller.abort() };
+  return resumableDownload(url, () => place(path, true), path, onProgress);
 }
 
 export const files: Files = {

@@ -4,7 +4,10 @@ export function onWrittenByOtherTab(
   listener: (value: string | null) => void,
 ): () => void {
   const onStorage = (event: StorageEvent) => {
-    if (event.storageArea === window.localStorage && event.key === key) listener(event.newValue);
+    if (event.storageArea !== window.localStorage) return;
+    // A key of null: the other tab cleared the whole store, this key with it.
+    if (event.key === key) listener(event.newValue);
+    else if (event.key === null) listener(null);
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);

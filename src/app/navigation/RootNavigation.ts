@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RootParamList } from '../routes';
-import { logOut, onLoggedOut } from '@/core/session/logOut';
+import { followLogOutInOtherTabs, logOut, onLoggedOut } from '@/core/session/logOut';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -30,3 +30,5 @@ onLoggedOut(() => {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name: 'Auth', params: { screen: 'Auth' } }] });
 });
+
+followLogOutInOtherTabs();

@@ -138,6 +138,7 @@ export function parseProfile(value: unknown): Profile {
     avatar: asId,
     image: asText,
     classStudent: asOptionalFlag,
+    version: asNumber,
     token: asText,
   });
 }

@@ -30,6 +30,8 @@ export interface Profile {
   image?: string;
   /** Marked by the team as a student of the online classes, who may ask lesson questions. */
   classStudent?: boolean;
+  /** Bumped by the server at every save; a save names the one it was made from. */
+  version?: number;
   /** Only in the verification answer. */
   token?: string;
 }

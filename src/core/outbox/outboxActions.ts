@@ -7,6 +7,7 @@ export const OUTBOX_SENT = 'OUTBOX_SENT';
 export const OUTBOX_REFUSED = 'OUTBOX_REFUSED';
 export const OUTBOX_TAKEN_BACK = 'OUTBOX_TAKEN_BACK';
 export const OUTBOX_FROM_OTHER_TAB = 'OUTBOX_FROM_OTHER_TAB';
+export const OUTBOX_RESTORED = 'OUTBOX_RESTORED';
 
 /** Puts a new question at the end of the outbox. */
 export function queueQuestion(
@@ -44,4 +45,9 @@ export function outboxTakenBack(client_id: string): Action {
  */
 export function outboxFromOtherTab(saved: unknown): Action {
   return { type: OUTBOX_FROM_OTHER_TAB, payload: saved };
+}
+
+/** Questions this account had waiting when the server ended its session: they wait again. */
+export function outboxRestored(items: readonly OutboxItem[]): Action {
+  return { type: OUTBOX_RESTORED, payload: items };
 }

@@ -1,15 +1,25 @@
 import { asText, isRecord, parseQuestion } from '@/core/api/parse';
 import type { Question } from '@/core/api/records';
 import type { Action } from '@/core/store/actions';
-import type { AppState, QuestionListField } from '@/core/store/reducer';
 import {
   OUTBOX_FROM_OTHER_TAB,
   OUTBOX_REFUSED,
+  OUTBOX_RESTORED,
   OUTBOX_SENT,
   OUTBOX_TAKEN_BACK,
   QUEUE_QUESTION,
 } from './outboxActions';
-import { parseOutbox, parseOutboxItem } from './outboxItem';
+import { parseOutbox, parseOutboxItem, type OutboxItem } from './outboxItem';
+
+/** The part of the shared state the outbox works on: the queue, and the lists a sent question joins. */
+export interface OutboxSlice {
+  outbox: OutboxItem[];
+  consultQuestions: Question[];
+  lessonQuestions: Question[];
+  userQuestions: Question[];
+}
+
+type QuestionListField = 'consultQuestions' | 'lessonQuestions';
 
 const CATEGORY_LISTS: Partial<Record<string, QuestionListField>> = {
   consult: 'consultQuestions',
@@ -29,7 +39,7 @@ const clientIdOf = (payload: unknown) =>
   isRecord(payload) ? asText(payload.client_id) : undefined;
 
 /** The outbox's actions; any other action leaves the state as it is. */
-export function outboxReducer(state: AppState, action: Action): AppState {
+export function outboxReducer<S extends OutboxSlice>(state: S, action: Action): S {
   switch (action.type) {
     case QUEUE_QUESTION: {
       const item = parseOutboxItem(action.payload);
@@ -44,7 +54,7 @@ export function outboxReducer(state: AppState, action: Action): AppState {
         : undefined;
       // An answer for a question no longer waiting (a session ended meanwhile) changes nothing.
       if (!item || !question) return state;
-      const next: AppState = {
+      const next: S = {
         ...state,
         outbox: state.outbox.filter((i) => i !== item),
         userQuestions: putFirst(question, state.userQuestions),
@@ -66,6 +76,13 @@ export function outboxReducer(state: AppState, action: Action): AppState {
       const id = clientIdOf(action.payload);
       if (!state.outbox.some((i) => i.client_id === id)) return state;
       return { ...state, outbox: state.outbox.filter((i) => i.client_id !== id) };
+    }
+    case OUTBOX_RESTORED: {
+      // Kept from an ended session of this account: they go first, as they were typed first.
+      const restored = parseOutbox(action.payload);
+      const fresh = restored.filter((r) => !state.outbox.some((i) => i.client_id === r.client_id));
+      if (fresh.length === 0) return state;
+      return { ...state, outbox: [...fresh, ...state.outbox] };
     }
     case OUTBOX_FROM_OTHER_TAB: {
       // A copy that holds no list is not an outbox to take: this tab keeps its own.

@@ -1,34 +1,37 @@
 import { parseQuestion } from '@/core/api/parse';
-import { failureText, isCancel, isRequestFailure, type RequestResponse } from '@/core/request';
+import {
+  failureKind,
+  failureText,
+  isPassingFailure,
+  type FailureKind,
+  type ProgressReport,
+  type RequestResponse,
+} from '@/core/request';
 import type { Action } from '@/core/store/actions';
 import type { AppState } from '@/core/store/reducer';
 import { outboxRefused, outboxSent, outboxTakenBack } from './outboxActions';
 import type { OutboxItem } from './outboxItem';
+import type { OutboxStatus } from './outboxStatus';
 
 export interface OutboxSenderDeps {
   getState(): AppState;
   dispatch(action: Action): void;
-  /** Sends one question; rejects with a request failure. */
-  send(item: OutboxItem): Promise<RequestResponse>;
+  /** Sends one question, reporting its upload; rejects with a request failure. */
+  send(item: OutboxItem, onUpload?: (progress: ProgressReport) => void): Promise<RequestResponse>;
+  /** Where the head of the queue stands: on its way, or waiting after a failure (see outboxStatus). */
+  onStatus?(status: OutboxStatus): void;
   /** The server made the question (its answer's status: 200 earns the "sent" toast). */
   onSent?(item: OutboxItem, status: number): void;
   /** The server refused it, with the text that tells the student why. */
   onRefused?(item: OutboxItem, reason: string): void;
 }
 
+/** How a pass ended: nothing left to send (or a refusal holds the queue), or a try that must wait. */
+export type FlushOutcome = { waiting: false } | { waiting: true; reason: FailureKind };
+
 export interface OutboxSender {
   /** Sends the waiting questions one after another, oldest first, until one cannot go. */
-  flush(): Promise<void>;
-}
-
-/**
- * Whether a failure means "try again later" rather than "no": no answer at all (no connection, the
- * time limit), a fault of the server, a cancellation, or the end of the session (a 401).
- */
-function isPassing(failure: unknown): boolean {
-  if (!isRequestFailure(failure) || isCancel(failure)) return true;
-  const status = failure.response?.status;
-  return status === undefined || status >= 500 || status === 401;
+  flush(): Promise<FlushOutcome>;
 }
 
 /**
@@ -37,24 +40,36 @@ function isPassing(failure: unknown): boolean {
  * question stays first, marked, until the student takes it back, so later ones keep their order.
  */
 export function createOutboxSender(deps: OutboxSenderDeps): OutboxSender {
-  let running: Promise<void> | null = null;
+  let running: Promise<FlushOutcome> | null = null;
   let again = false;
   // Read through a call: it is set by a flush that arrives while a pass is awaiting its answer.
   const askedAgain = () => again;
 
-  async function run(): Promise<void> {
+  const done: FlushOutcome = { waiting: false };
+  const report = (status: OutboxStatus) => deps.onStatus?.(status);
+
+  async function run(): Promise<FlushOutcome> {
     for (;;) {
       const head = deps.getState().outbox.at(0);
-      if (!head || head.refused !== undefined) return;
+      if (!head || head.refused !== undefined) {
+        report({ state: 'idle' });
+        return done;
+      }
+      const { client_id } = head;
       let response: RequestResponse;
       try {
-        response = await deps.send(head);
+        report({ state: 'sending', client_id });
+        response = await deps.send(head, ({ loaded, total }) => {
+          if (total) report({ state: 'sending', client_id, sent: Math.min(1, loaded / total) });
+        });
       } catch (failure) {
-        if (isPassing(failure)) return;
+        // Whatever failed may well go later (no connection, the server out of service): it waits.
+        if (isPassingFailure(failure)) return { waiting: true, reason: failureKind(failure) };
         const reason = failureText(failure);
         deps.dispatch(outboxRefused(head.client_id, reason));
         deps.onRefused?.(head, reason);
-        return;
+        report({ state: 'idle' });
+        return done;
       }
       const question = parseQuestion(response.data);
       if (!question) {
@@ -65,7 +80,10 @@ export function createOutboxSender(deps: OutboxSenderDeps): OutboxSender {
       deps.dispatch(outboxSent(head.client_id, question));
       deps.onSent?.(head, response.status);
       // A state that did not move on (the session ended meanwhile) sends nothing more.
-      if (deps.getState().outbox[0] === head) return;
+      if (deps.getState().outbox[0] === head) {
+        report({ state: 'idle' });
+        return done;
+      }
     }
   }
 
@@ -77,10 +95,12 @@ export function createOutboxSender(deps: OutboxSenderDeps): OutboxSender {
         return running;
       }
       running = (async () => {
+        let outcome: FlushOutcome;
         do {
           again = false;
-          await run();
+          outcome = await run();
         } while (askedAgain());
+        return outcome;
       })().finally(() => {
         running = null;
       });

@@ -1,23 +1,21 @@
 import { AppState } from 'react-native';
+import { onRequestSucceeded } from '@/core/request/reachability';
 import { onReconnect } from '@/platform/connectivity';
-
-/** How often waiting questions are tried again when no connection event says it is back. */
-export const RETRY_INTERVAL_MS = 30_000;
 
 /**
  * Calls back when sending may work again: the connection comes back (where the device says so), the
- * app comes to the foreground, and on a timer (a phone without connection events). Returns the way
- * to stop.
+ * app comes to the foreground, or any request succeeds. Returns the way to stop. The outbox's own
+ * timer (growing waits) covers a phone that tells none of these.
  */
-export function onChanceToSend(callback: () => void, interval = RETRY_INTERVAL_MS): () => void {
+export function onChanceToSend(callback: () => void): () => void {
   const stopReconnect = onReconnect(callback);
+  const stopSucceeded = onRequestSucceeded(callback);
   const foreground = AppState.addEventListener('change', (status) => {
     if (status === 'active') callback();
   });
-  const timer = setInterval(callback, interval);
   return () => {
     stopReconnect();
+    stopSucceeded();
     foreground.remove();
-    clearInterval(timer);
   };
 }

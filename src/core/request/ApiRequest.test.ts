@@ -195,3 +195,62 @@ describe('the throttle of each form', () => {
     expect(server.received).toHaveLength(1);
   });
 });
+
+describe('a 401 for a token the device took for valid', () => {
+  const refreshes = () => server.received.filter((r) => r.path === '/user/refresh_token');
+  const asked = () => server.received.filter((r) => r.path === '/qa');
+
+  it('renews the token once and sends the request again with it, keeping the session', async () => {
+    const old = tokenExpiringIn(600_000, { sub: '7' });
+    const fresh = tokenExpiringIn(3_600_000, { sub: '7', n: 2 });
+    await storage.set('token', old);
+    server.handle((r) => {
+      if (r.path === '/user/refresh_token') return { status: 200, body: { token: fresh } };
+      return r.headers.token === fresh ? { status: 200, body: [] } : { status: 401, body: {} };
+    });
+
+    const response = await forms.ApiRequest({ method: 'get', url: '/qa', setToken: true }).load();
+
+    expect(response.status).toBe(200);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].headers.token).toBe(old);
+    expect(asked().map((r) => r.headers.token)).toEqual([old, fresh]);
+    expect(storage.get('token')).toBe(fresh);
+  });
+
+  it.each([
+    ['the refresh is refused', false],
+    ['the renewed token is refused as well', true],
+  ])('ends the session when %s, after one retry at most', async (_, renews) => {
+    const renewed = tokenExpiringIn(3_600_000, { sub: '7', n: 3 });
+    await storage.set('token', tokenExpiringIn(600_000, { sub: '7' }));
+    server.handle((r) => {
+      if (r.path !== '/user/refresh_token') return { status: 401, body: {} };
+      return renews ? { status: 200, body: { token: renewed } } : { status: 401, body: {} };
+    });
+
+    const failure = await failureOf(
+      forms.ApiRequest({ method: 'get', url: '/qa', setToken: true }).load(),
+    );
+
+    expect(failure.kind).toBe('unauthorized');
+    expect(asked().length).toBeLessThanOrEqual(2);
+    expect(refreshes()).toHaveLength(1);
+    expect(storage.get('token')).toBeUndefined();
+  });
+
+  it('keeps the session when the refresh cannot reach the server, failing like no connection', async () => {
+    const token = tokenExpiringIn(600_000, { sub: '7' });
+    await storage.set('token', token);
+    server.handle((r) =>
+      r.path === '/user/refresh_token' ? { hangUp: true } : { status: 401, body: {} },
+    );
+
+    const failure = await failureOf(
+      forms.ApiRequest({ method: 'get', url: '/qa', setToken: true }).load(),
+    );
+
+    expect(failure.kind).toBe('offline');
+    expect(storage.get('token')).toBe(token);
+  });
+});

@@ -14,12 +14,17 @@ export interface ApiRequestHandle<T = unknown> {
 }
 
 function unauthorizedFailure(): RequestFailure {
-  return { message: SIGN_IN_AGAIN_TEXT, response: { message: SIGN_IN_AGAIN_TEXT } };
+  return {
+    kind: 'unauthorized',
+    message: SIGN_IN_AGAIN_TEXT,
+    response: { message: SIGN_IN_AGAIN_TEXT },
+  };
 }
 
 /**
- * A one-shot request whose caller handles the outcome. A 401 answer ends the session (stored keys,
- * token and store) and shows sign-in before the caller hears of the failure.
+ * A one-shot request whose caller handles the outcome. A 401 that a renewed token does not cure ends
+ * the session (stored keys, token and store; waiting questions are kept for the account) and shows
+ * sign-in before the caller hears of the failure.
  */
 export function ApiRequest<T = unknown>(config: RequestConfig): ApiRequestHandle<T> {
   const controller = new AbortController();
@@ -29,7 +34,8 @@ export function ApiRequest<T = unknown>(config: RequestConfig): ApiRequestHandle
         return await send<T>(client, config, overrides, controller.signal);
       } catch (error) {
         const failure = error as RequestFailure;
-        if (failure.response?.status === 401) {
+        // Still refused after the token was renewed (or it could not be): the session is over.
+        if (failure.kind === 'unauthorized') {
           logOut();
           throw unauthorizedFailure();
         }

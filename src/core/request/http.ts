@@ -1,5 +1,5 @@
 import type { Transport, TransferRequest, TransferResponse } from './transport';
-import type { RequestFailure, RequestResponse } from './types';
+import { kindOfStatus, type RequestFailure, type RequestResponse } from './types';
 
 /** The answer body parsed as JSON when it is JSON, else the text as it came; "text" keeps the text. */
 export function parseBody(response: TransferResponse, responseType?: 'json' | 'text'): unknown {
@@ -31,6 +31,7 @@ export async function request<T>(
   const { status, data } = await exchange(transport, config);
   if (status >= 200 && status < 300) return { status, data: data as T };
   const failure: RequestFailure = {
+    kind: kindOfStatus(status),
     message: `Request failed with status code ${status}`,
     code: ['ERR_BAD_REQUEST', 'ERR_BAD_RESPONSE'][Math.floor(status / 100) - 4],
     response: { status, data },

@@ -1,6 +1,11 @@
 export { ApiRequest, type ApiRequestHandle } from './ApiRequest';
-export { DEFAULT_ERROR_TEXT, SIGN_IN_AGAIN_TEXT } from './errorTexts';
-export { failureText } from './failureText';
+export {
+  DEFAULT_ERROR_TEXT,
+  OFFLINE_TEXT,
+  SIGN_IN_AGAIN_TEXT,
+  UNAVAILABLE_TEXT,
+} from './errorTexts';
+export { failureText, persianServerMessage } from './failureText';
 export {
   useScreenRequest,
   DEFAULT_SCREEN_ERROR,
@@ -9,9 +14,11 @@ export {
 } from './useScreenRequest';
 export {
   CANCELED,
+  failureKind,
   isCancel,
   isRequestFailure,
   serverMessage,
+  type FailureKind,
   type FailureResponse,
   type Method,
   type ProgressReport,
@@ -23,5 +30,5 @@ export {
   type RequestResponse,
   type ScreenRequestConfig,
 } from './types';
-export { isNetworkFailure } from './networkFailure';
+export { isNetworkFailure, isPassingFailure } from './networkFailure';
 export { useRetryOnReconnect } from './useRetryOnReconnect';

@@ -260,7 +260,7 @@ describe.each(platforms)('over %s', (_, platform) => {
       const running = failureOf(send({ method: 'get', url: '/slow', signal: controller.signal }));
       await new Promise((r) => setTimeout(r, 30));
       controller.abort();
-      expect(await running).toEqual({ message: 'Canceled', canceled: true });
+      expect(await running).toEqual({ kind: 'canceled', message: 'Canceled', canceled: true });
       await new Promise((r) => setTimeout(r, 30));
       expect(server.aborted).toHaveLength(1);
       late.resolve();
@@ -272,7 +272,7 @@ describe.each(platforms)('over %s', (_, platform) => {
       const failure = await failureOf(
         send({ method: 'get', url: '/x', signal: controller.signal }),
       );
-      expect(failure).toEqual({ message: 'Canceled', canceled: true });
+      expect(failure).toEqual({ kind: 'canceled', message: 'Canceled', canceled: true });
       expect(server.received).toHaveLength(0);
     });
 
@@ -282,7 +282,7 @@ describe.each(platforms)('over %s', (_, platform) => {
         send({ method: 'post', url: '/qa', data: {}, signal: controller.signal }),
       );
       controller.abort();
-      expect(await running).toEqual({ message: 'Canceled', canceled: true });
+      expect(await running).toEqual({ kind: 'canceled', message: 'Canceled', canceled: true });
       await new Promise((r) => setTimeout(r, 30));
       expect(server.received).toHaveLength(0);
     });

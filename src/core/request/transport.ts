@@ -184,16 +184,18 @@ export const xhrTransport: Transport = (request) =>
 
     xhr.onload = () => {
       // No status means no answer (a request the platform itself dropped).
-      if (xhr.status === 0) return fail({ message: 'Request aborted', code: 'ECONNABORTED' });
+      if (xhr.status === 0)
+        return fail({ kind: 'offline', message: 'Request aborted', code: 'ECONNABORTED' });
       if (settle()) resolve({ status: xhr.status, text: xhr.responseText });
     };
-    xhr.onerror = () => fail({ message: 'Network Error', code: 'ERR_NETWORK' });
+    xhr.onerror = () => fail({ kind: 'offline', message: 'Network Error', code: 'ERR_NETWORK' });
     xhr.ontimeout = () =>
       fail({
+        kind: 'timeout',
         message: request.timeout ? `timeout of ${request.timeout}ms exceeded` : 'timeout exceeded',
         code: 'ECONNABORTED',
       });
-    xhr.onabort = () => fail({ message: 'Request aborted', code: 'ECONNABORTED' });
+    xhr.onabort = () => fail({ kind: 'offline', message: 'Request aborted', code: 'ECONNABORTED' });
     if (download) xhr.onprogress = (event) => download.event(event);
     // Only when asked: listening to the upload makes a browser ask the server first across origins.
     if (upload) xhr.upload.onprogress = (event) => upload.event(event);
@@ -208,7 +210,7 @@ export const xhrTransport: Transport = (request) =>
       try {
         xhr.send(body as XMLHttpRequestBodyInit | null);
       } catch (error) {
-        fail({ message: error instanceof Error ? error.message : String(error) });
+        fail({ kind: 'offline', message: error instanceof Error ? error.message : String(error) });
       }
     });
     signal?.addEventListener('abort', onAbort);

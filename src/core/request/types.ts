@@ -57,8 +57,27 @@ export interface FailureResponse {
   message?: string;
 }
 
+/**
+ * What went wrong, as the app acts on it: no connection, the time limit, the server out of service
+ * for a while (503, 507), the session refused (401), a refusal of the request itself (another 4xx),
+ * a fault of the server (another 5xx), or the caller's own cancellation.
+ */
+export type FailureKind =
+  'offline' | 'timeout' | 'unavailable' | 'unauthorized' | 'refused' | 'server' | 'canceled';
+
+/** The kind of an answer's status that is not a success. */
+export function kindOfStatus(status: number): FailureKind {
+  if (status === 401) return 'unauthorized';
+  if (status === 503 || status === 507) return 'unavailable';
+  // The server's own time limit for a request that arrived too slowly.
+  if (status === 408) return 'timeout';
+  return status >= 500 ? 'server' : 'refused';
+}
+
 /** What a failed `load` rejects with. */
 export interface RequestFailure {
+  /** What went wrong; screens decide by this, never by the texts. */
+  kind: FailureKind;
   /** The HTTP client's own text (never shown), "Canceled", or the sign-in-again text after a 401. */
   message: string;
   /** Present when the server answered. */
@@ -73,7 +92,7 @@ export const CANCELED = 'Canceled';
 
 /** The failure of a request stopped by its caller. */
 export function canceledFailure(): RequestFailure {
-  return { message: CANCELED, canceled: true };
+  return { kind: 'canceled', message: CANCELED, canceled: true };
 }
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
@@ -87,6 +106,17 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 /** True for the failure of a request that was cancelled. */
 export function isCancel(failure: unknown): boolean {
   return isRequestFailure(failure) && failure.canceled === true;
+}
+
+/** The kind of any rejection: a failure of this layer says it; anything else never reached a server. */
+export function failureKind(failure: unknown): FailureKind {
+  if (!isRequestFailure(failure)) return 'offline';
+  if (failure.canceled) return 'canceled';
+  // A failure made outside this layer (a test, an older copy) may carry none.
+  const kind = failure.kind as FailureKind | undefined;
+  if (kind) return kind;
+  const status = failure.response?.status;
+  return status === undefined ? 'offline' : kindOfStatus(status);
 }
 
 /** The `message` field of the server's answer body in a failure, when there is one. */

@@ -61,9 +61,12 @@ describe('the screen-bound form', () => {
     });
   });
 
-  it("records a 401 like any failure, with the server's message, and does not log out", async () => {
+  it.each([
+    ['its Persian message', 'کد منقضی شده است', 'کد منقضی شده است'],
+    ['the sign-in-again text for an English one', 'not valid', 'لطفا مجددا وارد شوید.'],
+  ])('records a 401 like any failure, with %s, and does not log out', async (_, sent, shown) => {
     await storage.set('token', tokenExpiringIn(60_000));
-    server.handle(() => ({ status: 401, body: { message: 'verification code is not valid' } }));
+    server.handle(() => ({ status: 401, body: { message: sent } }));
     const { result } = renderScreenRequest({ method: 'post', url: '/user/verificate', data: {} });
 
     await act(() => settle(result.current.load()));
@@ -71,8 +74,9 @@ describe('the screen-bound form', () => {
     expect(result.current).toMatchObject({
       error: true,
       loading: false,
-      message: 'verification code is not valid',
+      message: shown,
       failureStatus: 401,
+      failure: { kind: 'unauthorized' },
     });
     expect(storage.get('token')).toBeDefined();
   });

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createClient } from './client';
-import { send } from './send';
+import { send, toFailure } from './send';
+import { OFFLINE_TEXT } from './errorTexts';
 import { failureText } from './failureText';
 import {
   isRequestFailure,
+  type RequestFailure,
   type RequestOverrides,
   type RequestResponse,
   type ScreenRequestConfig,
@@ -18,7 +20,7 @@ function cancellation(holder: { current: AbortController | null }): AbortControl
 }
 
 /** Shown in `message` when a failed answer carries no text of its own. */
-export const DEFAULT_SCREEN_ERROR = 'لطفا اینترنت خود را بررسی کنید';
+export const DEFAULT_SCREEN_ERROR = OFFLINE_TEXT;
 
 export interface ScreenRequestState<T> {
   loading: boolean;
@@ -27,6 +29,8 @@ export interface ScreenRequestState<T> {
   message: string;
   /** The HTTP status of the last failure when the server answered (404: nothing there); else undefined. */
   failureStatus?: number;
+  /** The last failure itself (its `kind` says what went wrong); undefined after a success. */
+  failure?: RequestFailure;
   /** The last successful response (`status` and the body as `data`), or undefined. */
   data: RequestResponse<T> | undefined;
 }
@@ -68,6 +72,7 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
         error: false,
         message: '',
         failureStatus: undefined,
+        failure: undefined,
       }));
     try {
       const response = await send<T>(client, current, overrides, cancellation(controller).signal);
@@ -77,7 +82,15 @@ export function useScreenRequest<T = unknown>(config: ScreenRequestConfig): Scre
       if (shown.current) {
         const message = failureText(failure, current.defaultErrorMessage ?? DEFAULT_SCREEN_ERROR);
         const failureStatus = isRequestFailure(failure) ? failure.response?.status : undefined;
-        setState((s) => ({ ...s, loading: false, error: true, message, failureStatus }));
+        const last = toFailure(failure);
+        setState((s) => ({
+          ...s,
+          loading: false,
+          error: true,
+          message,
+          failureStatus,
+          failure: last,
+        }));
       }
       throw failure;
     }

@@ -168,3 +168,44 @@ describe('setToken', () => {
     expect(storage.get('token')).toBeUndefined();
   });
 });
+
+describe('a phone clock that is wrong', () => {
+  const HOUR = 3_600_000;
+
+  it.each([
+    ['2 minutes slow', -120_000],
+    ['2 minutes fast', 120_000],
+  ])(
+    '%s: the token is renewed before the server ends it, by the server’s own times',
+    async (_, off) => {
+      const serverNow = Date.now();
+      const made = makeToken({
+        sub: '5',
+        iat: Math.floor(serverNow / 1000),
+        exp: Math.floor((serverNow + HOUR) / 1000),
+      });
+      const fresh = tokenExpiringIn(2 * HOUR, { sub: '5', n: 2 });
+      server.handle(() => ({ status: 200, body: { token: fresh } }));
+      const phone = jest.spyOn(Date, 'now').mockReturnValue(serverNow + off);
+      await tokens.setToken(made);
+
+      // Ten seconds before the server's exp, on the server's clock.
+      phone.mockReturnValue(serverNow + HOUR - 10_000 + off);
+      await expect(tokens.getToken()).resolves.toBe(fresh);
+      expect(refreshes()).toHaveLength(1);
+    },
+  );
+
+  it('sends a token without asking while it is valid on both clocks', async () => {
+    const serverNow = Date.now();
+    const made = makeToken({
+      iat: Math.floor(serverNow / 1000),
+      exp: Math.floor((serverNow + HOUR) / 1000),
+    });
+    const phone = jest.spyOn(Date, 'now').mockReturnValue(serverNow - 120_000);
+    await tokens.setToken(made);
+    phone.mockReturnValue(serverNow + HOUR / 2);
+    await expect(tokens.getToken()).resolves.toBe(made);
+    expect(server.received).toHaveLength(0);
+  });
+});

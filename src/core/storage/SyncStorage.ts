@@ -32,6 +32,8 @@ export interface SyncStorageApi {
    * (`DEVICE_KEY_PREFIX`).
    */
   clear(): void;
+  /** Memory copied from the device store again: another copy of the app changed it (a log-out). */
+  reload(): Promise<void>;
 }
 
 export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
@@ -110,6 +112,13 @@ export function createSyncStorage(device: KeyValueStore): SyncStorageApi {
         .clear()
         .then(() => Promise.all(kept.map(([key, value]) => device.setItem(key, value))))
         .catch(ignoreFailure);
+    },
+
+    reload() {
+      data.clear();
+      if (pending) pending.cleared = true;
+      filling = fill();
+      return filling;
     },
   };
   return api;

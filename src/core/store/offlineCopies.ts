@@ -10,7 +10,6 @@ import {
 } from '@/core/api/parse';
 import type { Article, Id, MemberCategory, MemberProfile, Plan } from '@/core/api/records';
 import type { Action } from './actions';
-import type { AppState } from './reducer';
 
 // What the device keeps of lists it has shown, so they can be shown again without a connection.
 
@@ -21,6 +20,16 @@ export const SET_MEMBER_PROFILE = 'SET_MEMBER_PROFILE';
 
 /** A member's profile as last received, under the member's id as text. */
 export type KeptMemberProfile = { memberId: string; profile: MemberProfile };
+
+/** The part of the shared state these copies live in. */
+export interface OfflineCopies {
+  plans: Plan[];
+  memberCategories: MemberCategory[];
+  /** The member profiles last received, latest first. */
+  memberProfiles: KeptMemberProfile[];
+  /** The articles downloaded to the device, newest download first. */
+  savedArticles: Article[];
+}
 
 /** Articles kept at most: the newest downloads. */
 export const SAVED_ARTICLES_MAX = 100;
@@ -64,7 +73,7 @@ const parseKeptMemberProfiles = (value: unknown): KeptMemberProfile[] =>
 // Every change rewrites the whole saved state: a list shown again unchanged changes nothing.
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-export function offlineCopiesReducer(state: AppState, action: Action): AppState {
+export function offlineCopiesReducer<S extends OfflineCopies>(state: S, action: Action): S {
   switch (action.type) {
     case SET_PLANS: {
       const plans = parsePlanList(action.payload);
@@ -98,9 +107,7 @@ export function offlineCopiesReducer(state: AppState, action: Action): AppState 
 }
 
 /** The kept copies read back from the saved state, checked as they come from outside. */
-export function offlineCopiesFromSaved(
-  copy: Record<string, unknown>,
-): Pick<AppState, 'plans' | 'memberCategories' | 'memberProfiles' | 'savedArticles'> {
+export function offlineCopiesFromSaved(copy: Record<string, unknown>): OfflineCopies {
   return {
     plans: parsePlanList(copy.plans),
     memberCategories: parseMemberCategoryList(copy.memberCategories),

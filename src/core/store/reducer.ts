@@ -4,16 +4,9 @@ import {
   parseQuestionList,
   isRecord,
 } from '@/core/api/parse';
-import type {
-  Article,
-  MemberCategory,
-  Plan,
-  Profile,
-  Question,
-  QuestionCategory,
-} from '@/core/api/records';
-import { outboxReducer } from '@/core/outbox/outboxReducer';
-import { parseOutbox, type OutboxItem } from '@/core/outbox/outboxItem';
+import type { Profile, Question, QuestionCategory } from '@/core/api/records';
+import { outboxReducer, type OutboxSlice } from '@/core/outbox/outboxReducer';
+import { parseOutbox } from '@/core/outbox/outboxItem';
 import {
   SET_CATEGORIES,
   SET_CONSULT_QUESTIONS,
@@ -23,27 +16,16 @@ import {
   SET_USER_QUESTIONS,
   type Action,
 } from './actions';
-import {
-  offlineCopiesFromSaved,
-  offlineCopiesReducer,
-  type KeptMemberProfile,
-} from './offlineCopies';
+import { offlineCopiesFromSaved, offlineCopiesReducer, type OfflineCopies } from './offlineCopies';
 
-export interface AppState {
+/**
+ * The shared state: the profile, the categories, the three question lists and the outbox (questions
+ * sent that the server has not confirmed yet, oldest first), and copies of lists last shown, for
+ * showing them without a connection.
+ */
+export interface AppState extends OutboxSlice, OfflineCopies {
   profile: Profile;
   categories: QuestionCategory[];
-  consultQuestions: Question[];
-  lessonQuestions: Question[];
-  userQuestions: Question[];
-  /** Questions sent that the server has not confirmed yet, oldest first. */
-  outbox: OutboxItem[];
-  /** Copies of lists last shown, for showing them without a connection. */
-  plans: Plan[];
-  memberCategories: MemberCategory[];
-  /** The member profiles last received, latest first. */
-  memberProfiles: KeptMemberProfile[];
-  /** The articles downloaded to the device, newest download first. */
-  savedArticles: Article[];
 }
 
 /** The store's fields that hold a question list, by board mode: the mode followed by "Questions". */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthAction, ScreenProps } from '@/app/routes';
@@ -9,6 +9,7 @@ import { CheckZamukIcon } from '@/ui/icons/CheckZamukIcon';
 import { Button } from '@/ui/buttons/Button';
 import { Label } from '@/ui/text/Label';
 import { Strings } from '@/ui/strings';
+import { SessionEndedNotice } from './components/SessionEndedNotice';
 import { TermsNotice } from './components/TermsNotice';
 import { skippedByKeyboard } from '@/platform/webShell';
 import { takeEarlyChoice } from './earlyChoice';
@@ -22,7 +23,12 @@ export function AuthScreen({ navigation }: ScreenProps<'Auth'>) {
     const timer = setTimeout(() => navigation.navigate('Sign', { action }), 0);
     return () => clearTimeout(timer);
   }, [navigation]);
-  return <Landing onSign={(action) => navigation.navigate('Sign', { action })} />;
+  return (
+    <Landing
+      onSign={(action) => navigation.navigate('Sign', { action })}
+      notice={<SessionEndedNotice />}
+    />
+  );
 }
 
 type LandingProps = {
@@ -31,10 +37,12 @@ type LandingProps = {
   waitingFor?: AuthAction;
   /** Drawn while the sign-in branch loads: the branch's own landing screen comes in its place. */
   whileLoading?: boolean;
+  /** Said above the buttons: why the student is here again. */
+  notice?: ReactNode;
 };
 
 /** What the landing screen draws; the web app also shows it while the sign-in branch still loads. */
-export function Landing({ onSign, waitingFor, whileLoading = false }: LandingProps) {
+export function Landing({ onSign, waitingFor, whileLoading = false, notice }: LandingProps) {
   const { top } = useSafeAreaInsets();
   // After the first frame's "بگذریم" used from the keyboard, whose button went with the frame, the
   // keyboard goes on from the first button; the branch's own landing screen takes it last.
@@ -58,6 +66,7 @@ export function Landing({ onSign, waitingFor, whileLoading = false }: LandingPro
             {Strings.auth_title}
           </Label>
         </View>
+        {notice}
         <View style={styles.buttons}>
           <Button
             ref={first}

@@ -121,7 +121,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       rootNavigation(navigation).reset(signedInState(action.current, profile));
     } catch (failure) {
       if (!shown.current) return;
-      const text = verifyFailureText(serverMessage(failure));
+      const text = verifyFailureText(failure);
       // A wrong or spent code is typed anew: the boxes are emptied, the reason stays until then.
       if (text) {
         setProblem(text);
@@ -168,7 +168,7 @@ export function CodeScreen({ navigation, route }: ScreenProps<'Code'>) {
       const message = serverMessage(failure);
       // The server refuses a sign-up for a known number as a failure; the number simply logs in.
       if (!switched && message?.includes(ServerReply.signedUpBefore)) return switchToLogin();
-      showToast(codeFailureText(message));
+      showToast(codeFailureText(failure));
     }
   };
 

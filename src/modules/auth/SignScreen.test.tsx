@@ -245,11 +245,11 @@ describe('refusals', () => {
 
 // Last, because it takes the server away.
 describe('without a network', () => {
-  it('shows the general error text', async () => {
+  it('says to check the connection', async () => {
     await server.close();
     renderSign();
     await sendNumber();
-    expect(await screen.findByText('خطایی رخ داد')).toBeTruthy();
+    expect(await screen.findByText('لطفا اینترنت خود را بررسی کنید')).toBeTruthy();
     expect(ui.currentRoute()?.name).toBe('Sign');
   });
 });

@@ -71,7 +71,7 @@ export function SignScreen({ navigation, route }: ScreenProps<'Sign'>) {
         navigation.setParams({ action: other });
         return requestCode(other, true);
       }
-      showToast(codeFailureText(message));
+      showToast(codeFailureText(failure));
     }
   };
 

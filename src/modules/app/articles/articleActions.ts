@@ -1,10 +1,9 @@
 import { bookmarkArticle, downloadArticle } from '@/core/api/catalogue';
 import type { Article, Id } from '@/core/api/records';
 import { asRecord, replyMessage } from '@/core/api/parse';
-import type { RequestFailure } from '@/core/request';
+import { failureText, type RequestFailure } from '@/core/request';
 import { files } from '@/platform/files';
 import { showToast } from '@/ui/feedback/toast';
-import { Strings } from '@/ui/strings';
 import { articlePath, keepArticleRecord } from './articleFiles';
 import { downloadLabel, LOADING_WITHOUT_SIZE } from './downloadLabel';
 
@@ -60,9 +59,7 @@ export function downloadArticleFile(
     (failure: RequestFailure) => {
       setLabel(undefined);
       // After a 401 the session is over and sign-in shows; the toast says why.
-      const signInAgain = failure.response?.message === Strings.unauthorized_error;
-      if (signInAgain) showToast(Strings.unauthorized_error);
-      else if (isOpen()) showToast(Strings.default_error_message);
+      if (failure.kind === 'unauthorized' || isOpen()) showToast(failureText(failure));
       return false;
     },
   );

@@ -7,6 +7,7 @@ import type { AppState } from '@/core/store/reducer';
 import type { ChatMode, ScreenProps } from '@/app/routes';
 import * as ui from '@/test/render';
 import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';
+import { ApiRequest } from '@/core/request';
 import { ChatScreen } from './ChatScreen';
 import { rulesRead } from './board/rulesRead';
 import { OutboxSender } from './outbox/OutboxSender';
@@ -481,7 +482,10 @@ describe('questions waiting to be sent', () => {
     });
     const row = await screen.findByTestId('queued-question');
     expect(within(row).getByText('سوال شماره 88')).toBeTruthy();
-    expect(within(row).getByTestId('queued-status')).toHaveTextContent('در صف ارسال');
+    // Tried at once, offline: the row says so, and when it tries again.
+    expect(within(row).getByTestId('queued-status')).toHaveTextContent(
+      /^در صف ارسال\sمنتظر اتصال به اینترنت؛ تلاش دوباره تا [۰-۹]+ ثانیه دیگر$/,
+    );
     expect(shownIds()).toEqual(['سوال شماره 1']);
 
     const triedOffline = server.received.filter((r) => r.method === 'POST').length;
@@ -496,6 +500,88 @@ describe('questions waiting to be sent', () => {
     const posts = server.received.filter((r) => r.method === 'POST').slice(triedOffline);
     expect(posts.map((r) => JSON.parse(r.body).client_id)).toEqual(['q1-abcdefgh']);
     expect(saved()?.outbox).toEqual([]);
+  });
+});
+
+describe('a question waiting after a failed try', () => {
+  beforeEach(forgetAppStateListeners);
+  it('goes at once when any other request succeeds, without waiting for its timer', async () => {
+    let online = false;
+    const made = question(88, 'پاسخ', 'consult');
+    made.messages = [message(880, false, 'سوال شماره 88')];
+    server.handle((request) => {
+      if (!online) return { hangUp: true };
+      if (request.method === 'POST') return { status: 200, body: made };
+      if (request.path === '/qa') return { status: 200, body: [made] };
+      return { status: 200, body: {} };
+    });
+    const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
+    await openBoard('user', { outbox: [{ ...waiting, queued_at: clock.now }] });
+    const row = await screen.findByTestId('queued-question');
+    await waitFor(() =>
+      expect(within(row).getByTestId('queued-status')).toHaveTextContent(/ثانیه/),
+    );
+
+    online = true;
+    // Some other screen's request gets through: the connection is back.
+    await act(async () => {
+      await ApiRequest({ method: 'get', url: '/user/provinces' }).load();
+    });
+    // Well before the first wait after a failure (at least 1.5 s) has run out.
+    await act(async () => waitFor(() => expect(saved()?.outbox).toEqual([]), { timeout: 1000 }));
+    expect(server.received.filter((r) => r.method === 'POST').at(-1)?.body).toContain(
+      'q1-abcdefgh',
+    );
+  });
+});
+
+describe('a first page on its way while a waiting question is sent', () => {
+  beforeEach(forgetAppStateListeners);
+  it('keeps the sent question in the list when the older page lands after it', async () => {
+    const page = deferred();
+    const made = question(88, 'پاسخ', 'consult');
+    made.messages = [message(880, false, 'سوال شماره 88')];
+    let firstAsked = false;
+    server.handle(async (request) => {
+      if (request.method === 'POST') return { status: 200, body: made };
+      if (request.path !== '/qa') return { status: 404, body: {} };
+      // The page asked for before the question was made answers last, without it.
+      if (!firstAsked) {
+        firstAsked = true;
+        await page.promise;
+      }
+      return { status: 200, body: questions(1, 1) };
+    });
+    const waiting = { client_id: 'q1-abcdefgh', category: 'consult', content: 'سوال شماره 88' };
+    await openBoard('user', {
+      userQuestions: questions(1, 1),
+      outbox: [{ ...waiting, queued_at: clock.now }],
+    });
+    await act(async () => waitFor(() => expect(saved()?.outbox).toEqual([])));
+    page.resolve();
+    await firstPageDone();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(shownIds()).toEqual(['سوال شماره 88', 'سوال شماره 1']);
+    expect(saved()?.userQuestions.map((q) => q.id)).toEqual([88, 1]);
+  });
+});
+
+describe('a next page after a question was asked elsewhere', () => {
+  it('adds each question once, though the new one shifted the server’s positions', async () => {
+    let asked = false;
+    servePages((from, request) => {
+      const all = asked ? [question(88), ...questions(1, 25)] : questions(1, 25);
+      return { status: 200, body: all.slice(from - 1, Number(request.query.to)) };
+    });
+    await openBoard('user');
+    await firstPageDone();
+    await act(async () => waitFor(() => expect(saved()?.userQuestions).toHaveLength(20)));
+    // Asked on another device: every position on the server moves one down.
+    asked = true;
+    reachFarEnd();
+    await act(async () => waitFor(() => expect(saved()?.userQuestions.length).toBeGreaterThan(20)));
+    const ids = saved()?.userQuestions.map((q) => q.id) ?? [];
+    expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 });
 

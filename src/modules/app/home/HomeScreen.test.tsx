@@ -182,7 +182,10 @@ describe('the profile refresh when the screen opens', () => {
   ])('keeps the stored profile silently after %s', async (_case, reply) => {
     server.handle(reply);
     renderHome();
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    // After a 401 the token is renewed once (refused here too) before the refresh gives up.
+    await waitFor(() =>
+      expect(server.received.filter((r) => r.path === '/user/profile')).toHaveLength(1),
+    );
     await act(() => new Promise((r) => setTimeout(r, 50)));
 
     expect(headerPhoto()).toEqual({ uri: stored.image });

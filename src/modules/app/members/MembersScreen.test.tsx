@@ -186,13 +186,13 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failure', { status: 500, body: { message: 'خطا' } }, 'خطایی رخ داد'],
+    ['a failure', { status: 500, body: {} }, 'خطایی رخ داد'],
+    ['a failure with a text of its own', { status: 500, body: { message: 'خطا' } }, 'خطا'],
     ['an answer that is not a list', { status: 200, body: { message: 'ok' } }, null],
   ])('after %s hides the spinner and shows no members', async (_, reply, notice) => {
     server.handle(() => reply);
     await openDirectory('');
     expect(bars()).toEqual([]);
-    expect(screen.queryByText('خطا')).toBeNull();
     if (notice) {
       expect(screen.getByText(notice)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();

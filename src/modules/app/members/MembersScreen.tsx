@@ -4,14 +4,18 @@ import type { ArrivedParams, ScreenProps } from '@/app/routes';
 import { getMemberCategories } from '@/core/api/catalogue';
 import { parseMemberCategoryList } from '@/core/api/parse';
 import type { Id } from '@/core/api/records';
-import { DEFAULT_SCREEN_ERROR, useScreenRequest, useRetryOnReconnect } from '@/core/request';
+import {
+  failureText,
+  isNetworkFailure,
+  useScreenRequest,
+  useRetryOnReconnect,
+} from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
 import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { useStore } from '@/core/store/AppStore';
 import { setMemberCategories } from '@/core/store/offlineCopies';
-import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
 import { allMembers, shownCategories, startsOpen } from './memberLists';
 import { DirectoryHeader } from './components/DirectoryHeader';
@@ -54,7 +58,8 @@ export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
   const members = useMemo(() => allMembers(categories), [categories]);
   // Nothing received yet and the last attempt failed: say so, rather than show an empty page.
   const unanswered = request.error && !request.loading && request.data === undefined;
-  const offline = unanswered && kept.length > 0 && request.message === DEFAULT_SCREEN_ERROR;
+  const noAnswer = isNetworkFailure(request.failure);
+  const offline = unanswered && kept.length > 0 && noAnswer;
   const failed = unanswered && !offline;
   const retry = () => void request.load().catch(() => undefined);
   useRetryOnReconnect(unanswered, retry);
@@ -87,11 +92,7 @@ export function MembersScreen({ navigation, route }: ScreenProps<'Members'>) {
       >
         {failed ? (
           <ListState
-            text={
-              request.message === DEFAULT_SCREEN_ERROR
-                ? ListStateTexts.offline
-                : Strings.default_error_message
-            }
+            text={noAnswer ? ListStateTexts.offline : failureText(request.failure)}
             onRetry={retry}
           />
         ) : searchOpen ? (

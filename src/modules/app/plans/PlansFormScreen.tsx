@@ -10,7 +10,7 @@ import {
 import { parseConsultants, parsePlanList, replyMessage } from '@/core/api/parse';
 import type { Plan } from '@/core/api/records';
 import {
-  DEFAULT_SCREEN_ERROR,
+  failureText,
   isCancel,
   useScreenRequest,
   type ApiRequestHandle,
@@ -26,7 +26,6 @@ import { showToast } from '@/ui/feedback/toast';
 import { Background } from '@/ui/inputs/Background';
 import { TextInput } from '@/ui/inputs/TextInput';
 import { toPersianDigits } from '@/ui/digits';
-import { Strings } from '@/ui/strings';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ChoiceItem } from './components/ChoiceItem';
@@ -116,8 +115,8 @@ export function PlansFormScreen({ navigation, route }: ScreenProps<'PlansForm'>)
     const text = replyErrorText(failure);
     setReplyError(text);
     // A refusal without a text of its own still tells the student the request did not go through.
-    if (!text && failure.response?.status !== 401) {
-      showToast(failure.response ? Strings.default_error_message : DEFAULT_SCREEN_ERROR);
+    if (!text && failure.kind !== 'unauthorized') {
+      showToast(failureText(failure));
     }
   };
 

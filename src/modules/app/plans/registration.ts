@@ -1,5 +1,5 @@
 import type { Id, Profile } from '@/core/api/records';
-import { serverMessage, type RequestFailure } from '@/core/request';
+import { persianServerMessage, serverMessage, type RequestFailure } from '@/core/request';
 import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
 import { nationalNumber } from '@/ui/phoneDigits';
 
@@ -97,12 +97,11 @@ export function requestBody(values: FormValues, profile: Profile): Record<string
 
 /**
  * The reply error line for a refused registration: a request sent before is recognised by the
- * server's text; any other refusal shows the server's message as it stands. A 401 has logged the
+ * server's text; any other refusal shows the server's own Persian message. A 401 has logged the
  * student out and says nothing here.
  */
 export function replyErrorText(failure: RequestFailure): string {
-  if (failure.response?.status === 401) return '';
-  const message = serverMessage(failure);
-  if (!message) return '';
-  return message.includes('submitted before') ? FormText.submittedBefore : message;
+  if (failure.kind === 'unauthorized') return '';
+  if (serverMessage(failure)?.includes('submitted before')) return FormText.submittedBefore;
+  return persianServerMessage(failure) ?? '';
 }

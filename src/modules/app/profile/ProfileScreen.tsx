@@ -5,10 +5,12 @@ import type { ScreenProps } from '@/app/routes';
 import { editProfile, logOut as endServerSession } from '@/core/api/catalogue';
 import { isRecord, parseProfile } from '@/core/api/parse';
 import { useScreenRequest } from '@/core/request';
-import { currentToken, endTokenSession } from '@/core/session/tokenManager';
-import { SyncStorage } from '@/core/storage/SyncStorage';
+import { dropKeptOutbox } from '@/core/outbox/keptOutbox';
+import { clearSession, signedInAccount } from '@/core/session/logOut';
+import { currentToken } from '@/core/session/tokenManager';
 import { setProfile } from '@/core/store/actions';
-import { endStoreSession, useStore } from '@/core/store/AppStore';
+import { useStore } from '@/core/store/AppStore';
+import { toPersianDigits } from '@/ui/digits';
 import { Avatar } from '@/ui/choices/Avatar';
 import { getGradeWords } from '@/ui/choices/grades';
 import { choosePhoto, takePhoto, type PickedPhoto } from '@/platform/photoPicker';
@@ -29,6 +31,13 @@ type Props = ScreenProps<'Profile'>;
 
 export const PHOTO_LABEL = 'تغییر عکس پروفایل';
 export const AVATAR_LABEL = 'آواتار';
+
+/** The log-out question; with questions still waiting, it says first that they will be dropped. */
+export function logOutQuestion(waiting: number): string {
+  if (waiting === 0) return Strings.logout_alert;
+  const count = waiting === 1 ? 'یک سوال' : toPersianDigits(waiting) + ' سوال';
+  return `${count} شما هنوز ارسال نشده و با خروج حذف می‌شود. ${Strings.logout_alert}`;
+}
 
 /** The picture as the data address the server takes. */
 export function photoBody(photo: PickedPhoto): { image: string } {
@@ -70,9 +79,9 @@ export function ProfileScreen({ navigation }: Props) {
   const logOut = () => {
     // Sent with the token before it is forgotten; the student is signed out whatever it answers.
     void endServerSession(currentToken());
-    SyncStorage.clear();
-    endTokenSession();
-    endStoreSession();
+    // Asked for, and told what waits: this account's questions go with the session.
+    dropKeptOutbox(signedInAccount());
+    clearSession({ keep: false });
     // The whole app branch goes, so back can't return to it.
     (navigation.getParent() ?? navigation).dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }),
@@ -128,7 +137,7 @@ export function ProfileScreen({ navigation }: Props) {
       />
       <AlertModal
         visible={confirmOpen}
-        message={Strings.logout_alert}
+        message={logOutQuestion(state.outbox.length)}
         confirmButtonLabel={Strings.logout}
         dismissButtonLabel={Strings.dismiss}
         onDismiss={onTop(() => setConfirmOpen(false))}

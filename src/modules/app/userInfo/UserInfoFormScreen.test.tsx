@@ -385,3 +385,46 @@ describe('after saving', () => {
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
   });
 });
+
+describe('a profile saved elsewhere meanwhile', () => {
+  const CHANGED = 'مشخصات شما در جای دیگری تغییر کرده است';
+
+  it('names the version it was filled from, and on a refusal shows the newer values instead of overwriting them', async () => {
+    const newer = { ...complete, firstName: 'مریم', version: 4 };
+    override = (request) =>
+      request.path === '/user/profile' && request.method === 'PUT'
+        ? { status: 409, body: { message: CHANGED, profile: newer } }
+        : undefined;
+    openForm({ ...complete, version: 3 });
+    act(() =>
+      render.testNavigation.reset({
+        index: 1,
+        routes: [{ name: 'Profile' }, { name: 'UserInfoForm' }],
+      }),
+    );
+    await listsArrived('شیراز');
+    fireEvent.changeText(screen.getByPlaceholderText('نام خانوادگی'), 'کریمی');
+    pressSave();
+
+    expect(await screen.findByText(CHANGED)).toBeTruthy();
+    expect(savedBodies()[0]).toMatchObject({ version: 3, lastName: 'کریمی' });
+    expect(screen.getByPlaceholderText('نام').props.value).toBe('مریم');
+    expect(screen.getByPlaceholderText('نام خانوادگی').props.value).toBe('رضایی');
+    expect(render.currentRoute()?.name).toBe('UserInfoForm');
+    expect(JSON.parse(storage.get('state') ?? '{}').profile).toMatchObject({ version: 4 });
+
+    // Saved again from the newer profile, it names that one.
+    override = () => undefined;
+    pressSave();
+    await waitFor(() => expect(render.currentRoute()?.name).toBe('Profile'));
+    expect(savedBodies()[1]).toMatchObject({ version: 4, firstName: 'مریم' });
+  });
+
+  it('sends no version for a profile that came without one, as before', async () => {
+    openForm(complete);
+    await listsArrived('شیراز');
+    pressSave();
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(savedBodies()[0]).not.toHaveProperty('version');
+  });
+});

@@ -4,7 +4,8 @@ import type { ScreenProps } from '@/app/routes';
 import { editProfile } from '@/core/api/catalogue';
 import { parseProfile } from '@/core/api/parse';
 import type { Id } from '@/core/api/records';
-import { isCancel, failureText, useScreenRequest } from '@/core/request';
+import { isCancel, failureText, isRequestFailure, useScreenRequest } from '@/core/request';
+import { isRecord } from '@/core/api/parse';
 import { setProfile } from '@/core/store/actions';
 import { useStore } from '@/core/store/AppStore';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
@@ -30,6 +31,13 @@ import {
 import { MAJORS, formTexts } from './texts';
 import { useRegions } from './useRegions';
 
+/** The profile as saved on the server, sent with the refusal of a save made from an older one. */
+function newerProfile(failure: unknown) {
+  if (!isRequestFailure(failure) || failure.response?.status !== 409) return undefined;
+  const body = failure.response.data;
+  return isRecord(body) && isRecord(body.profile) ? parseProfile(body.profile) : undefined;
+}
+
 const GRADE_LIST_HEIGHT = 260;
 const MAJOR_LIST_HEIGHT = 225;
 
@@ -46,6 +54,8 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
   const [values, setValues] = useState<FormValues>(() => startingValues(profile));
   const [messages, setMessages] = useState<FieldMessages>({});
   const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
+  /** Why the form now shows other values: the profile was saved elsewhere meanwhile. */
+  const [conflict, setConflict] = useState('');
 
   const set = <K extends keyof FormValues>(key: K, value: FormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -68,6 +78,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
   const save = async () => {
     const found = requiredMessages(values);
     setMessages(found);
+    setConflict('');
     if (Object.keys(found).length > 0) return;
     // Whether the student came from the profile screen is told by the profile held before the save.
     const known = profile.id !== undefined;
@@ -84,6 +95,14 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
       }
     } catch (failure) {
       if (!shown.current || isCancel(failure)) return;
+      const newer = newerProfile(failure);
+      if (newer) {
+        // Saved elsewhere meanwhile: the form shows what is saved now, to be changed again if need be.
+        dispatch(setProfile(newer));
+        setValues(startingValues(newer));
+        setConflict(failureText(failure));
+        return;
+      }
       showToast(failureText(failure));
     }
   };
@@ -181,6 +200,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
         </Menu>
         <Alert error message={messages.city} />
         <GenderChoice value={values.gender} onChange={(gender) => set('gender', gender)} />
+        <Alert error message={conflict} />
         <Button
           label={formTexts.save}
           backgroundColor="primary"

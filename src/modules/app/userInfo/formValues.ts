@@ -60,5 +60,7 @@ export function profileBody(values: FormValues, profile: Profile): Record<string
     city: values.city,
     // Left out, rather than sent empty, when there is no avatar at all.
     ...(avatar !== undefined && { avatar }),
+    // The profile this form was filled from: a newer one on the server is not overwritten.
+    ...(profile.version !== undefined && { version: profile.version }),
   };
 }

@@ -1,4 +1,4 @@
-import { Strings } from '@/ui/strings';
+import { failureKind, failureText, persianServerMessage, serverMessage } from '@/core/request';
 
 /** The server's own reply texts that decide what the sign-in screens do; they are matched, never shown. */
 export const ServerReply = {
@@ -14,25 +14,28 @@ export const CODE_SENT_TEXT = 'کد تأیید پیامک شد';
 export const WAIT_TEXT = 'لطفا ۳۰ ثانیه منتظر بمانید';
 export const WRONG_CODE_TEXT = 'کد وارد شده اشتباه است';
 
-// Letters of the Persian (Arabic) script: a text without any is none of the server's Persian messages.
-const PERSIAN_LETTERS = /[\u0600-\u06ff]/;
-
 /**
- * What a refused code request tells the student: the waiting rule in Persian, the server's own Persian
- * message, or the general error text (for no reply at all, and for any English text of the server).
+ * What a refused code request tells the student: the waiting rule in Persian, else the one failure
+ * text of the request layer (the server's own Persian message, no connection, ...); an English text of
+ * the server is never shown.
  */
-export function codeFailureText(message: string | undefined): string {
-  if (message?.includes(ServerReply.wait)) return WAIT_TEXT;
-  if (message && PERSIAN_LETTERS.test(message)) return message;
-  return Strings.default_error_message;
+export function codeFailureText(failure: unknown): string {
+  if (serverMessage(failure)?.includes(ServerReply.wait)) return WAIT_TEXT;
+  return failureText(failure);
 }
 
 /**
- * What a refused verification tells the student: the wrong-code text, or the server's own Persian
- * text (a locked number, an expired code). Nothing for other failures: the student can simply retry.
+ * What a refused verification tells the student: the wrong-code text, or the request layer's text
+ * when the server said why in Persian (a locked number, an expired code) or never answered. Nothing
+ * for other refusals: the student can simply retry.
  */
-export function verifyFailureText(message: string | undefined): string | undefined {
-  if (message === ServerReply.invalidCode) return WRONG_CODE_TEXT;
-  if (message && PERSIAN_LETTERS.test(message)) return message;
+export function verifyFailureText(failure: unknown): string | undefined {
+  if (serverMessage(failure) === ServerReply.invalidCode) return WRONG_CODE_TEXT;
+  const kind = failureKind(failure);
+  if (
+    persianServerMessage(failure) ||
+    (kind !== 'refused' && kind !== 'server' && kind !== 'canceled')
+  )
+    return failureText(failure);
   return undefined;
 }

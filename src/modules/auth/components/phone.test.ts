@@ -151,9 +151,15 @@ describe('the text of a refused code request', () => {
       'شماره موبایل باید ۱۱ رقم باشد',
       'شماره موبایل باید ۱۱ رقم باشد',
     ],
-    ['no reply at all', undefined, 'خطایی رخ داد'],
     ['an English text of the server', 'Internal Server Error', 'خطایی رخ داد'],
   ])('%s', (_case, message, shown) => {
-    expect(codeFailureText(message)).toBe(shown);
+    const failure = { kind: 'server', message: '', response: { status: 500, data: { message } } };
+    expect(codeFailureText(failure)).toBe(shown);
+  });
+
+  it('says to check the connection when no reply came at all', () => {
+    expect(codeFailureText({ kind: 'offline', message: 'Network Error' })).toBe(
+      'لطفا اینترنت خود را بررسی کنید',
+    );
   });
 });

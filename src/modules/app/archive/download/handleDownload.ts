@@ -39,8 +39,7 @@ function addressFailureText(failure: unknown): string | undefined {
   const response = (failure as RequestFailure | null)?.response;
   // A failure without any answer from the server (no connection, cancelled) shows nothing.
   if (!response) return undefined;
-  // After a 401 the session is over and the failure carries the sign-in-again text itself.
-  return response.message ?? failureText(failure);
+  return failureText(failure);
 }
 
 /**

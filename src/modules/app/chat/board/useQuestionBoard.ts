@@ -4,7 +4,7 @@ import { asId, parseQuestionList } from '@/core/api/parse';
 import type { Question } from '@/core/api/records';
 import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
-import { useStore, useStoreSelector } from '@/core/store/AppStore';
+import { useAppStore, useStore, useStoreSelector } from '@/core/store/AppStore';
 import { showToast } from '@/ui/feedback/toast';
 import { Strings } from '@/ui/strings';
 import { deepEqual } from './deepEqual';
@@ -17,6 +17,8 @@ function firstPageOf(body: unknown): Question[] {
   return id === undefined || id === 0 ? [] : list;
 }
 
+const idOf = (question: Question) => String(question.id);
+
 /**
  * The board's list in the store and its paging: the first page once per opening, then a page at a
  * time at the far end. Closing the board cancels every request it started, and whatever arrives
@@ -25,6 +27,9 @@ function firstPageOf(body: unknown): Question[] {
 export function useQuestionBoard(mode: ChatMode, search: string) {
   const { field, load } = boardMode(mode);
   const { dispatch } = useStore();
+  const store = useAppStore();
+  // The list as the store holds it this moment: an answer may land before the board is drawn again.
+  const storedThen = useCallback(() => store.getState()[field], [store, field]);
   const stored = useStoreSelector((state) => state[field]);
   const [firstPageLoading, setFirstPageLoading] = useState(true);
   const [nextPageLoading, setNextPageLoading] = useState(false);
@@ -66,13 +71,19 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
 
   const loadFirstPage = useCallback(() => {
     setFirstPageLoading(true);
+    const asked = new Set(storedThen().map(idOf));
     start(load({ from: 1, to: PAGE_SIZE })).then(
       ({ data }) => {
         if (!open.current) return;
-        const list = firstPageOf(data);
+        const page = firstPageOf(data);
+        // A question that joined the list while the page was on its way (the outbox's, just sent)
+        // is newer than the page: it stays first rather than vanish until the next opening.
+        const inPage = new Set(page.map(idOf));
+        const joined = storedNow.current.filter((q) => !asked.has(idOf(q)) && !inPage.has(idOf(q)));
+        const list = joined.length > 0 ? [...joined, ...page] : page;
         morePages.current = list.length >= PAGE_SIZE;
         // Every store write saves the whole store, so an unchanged first page writes nothing.
-        if (!deepEqual(list, storedNow.current)) dispatch(setQuestionsIntoStore(mode, list));
+        if (!deepEqual(list, storedThen())) dispatch(setQuestionsIntoStore(mode, list));
         firstPageDone.current = true;
         setFailure(undefined);
         setFirstPageLoading(false);
@@ -112,8 +123,13 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
         if (!open.current) return;
         const page = parseQuestionList(data);
         morePages.current = page.length >= PAGE_SIZE;
-        // Built on the list as it stood at the request, so an answer that comes twice lands once.
-        if (page.length > 0) dispatch(setQuestionsIntoStore(mode, [...base, ...page]));
+        // Added to the list as it stands now, each question once: a question sent meanwhile shifts
+        // the server's positions (the page repeats one already shown), and an older list must not
+        // take the place of one that has grown since (an answer that comes twice lands once).
+        const current = storedThen();
+        const have = new Set(current.map(idOf));
+        const fresh = page.filter((q) => !have.has(idOf(q)));
+        if (fresh.length > 0) dispatch(setQuestionsIntoStore(mode, [...current, ...fresh]));
         setNextPageLoading(false);
       },
       (failure: unknown) => {
@@ -122,7 +138,7 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
         if (failed(failure) && isNetworkFailure(failure)) setFailure('offline');
       },
     );
-  }, [dispatch, failed, load, mode, start]);
+  }, [dispatch, failed, load, mode, start, storedThen]);
 
   return { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage };
 }

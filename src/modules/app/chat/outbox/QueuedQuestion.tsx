@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Id } from '@/core/api/records';
 import { SetIcon } from '@/ui/icons/SetIcon';
@@ -7,10 +7,26 @@ import { colors } from '@/ui/theme/colors';
 import { ChatTexts } from '../texts';
 import { QuestionMessage } from '../thread/QuestionMessage';
 import type { QueuedRow } from './queuedRows';
+import { queuedStatusText, useOutboxStatus } from './queuedStatus';
+
+/** The time, again each second while `ticking`, for a count-down. */
+function useNow(ticking: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!ticking) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+  return now;
+}
 
 /** A question the server has not confirmed yet: the student's message and where it stands. */
 function QueuedQuestionBase({ row, myId }: { row: QueuedRow; myId?: Id }) {
   const refused = row.queued.refused;
+  const status = useOutboxStatus();
+  const mine = status.state !== 'idle' && status.client_id === row.queued.client_id;
+  const now = useNow(mine && status.state === 'waiting');
   return (
     <View style={styles.thread} testID="queued-question">
       {row.messages.map((message) => (
@@ -28,7 +44,9 @@ function QueuedQuestionBase({ row, myId }: { row: QueuedRow; myId?: Id }) {
           style={styles.status}
           testID="queued-status"
         >
-          {refused === undefined ? ChatTexts.queued : ChatTexts.notSent + ' ' + refused}
+          {refused === undefined
+            ? queuedStatusText(status, row.queued.client_id, now)
+            : ChatTexts.notSent + ' ' + refused}
         </Label>
       </View>
     </View>
