@@ -8,7 +8,7 @@ import type { Sessions } from './auth/sessions.js';
 import type { Tokens } from './auth/tokens.js';
 import type { Limits } from './limits/index.js';
 import type { FormulaRenderer } from './formulas/renderer.js';
-import type { Searcher } from './search/searcher.js';
+import type { Searcher } from './search/types.js';
 
 /** What every group of routes needs, built once per app instance. */
 export type Ctx = {

@@ -2,10 +2,10 @@ import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
 import { formulasOf } from '../formulas/store.js';
+import type { BoardScope } from '../search/types.js';
 import { messageColumns, messageRecord, type QuestionRecord } from './questions.js';
 
-/** Whose questions a board shows: the public ones, or one student's own. */
-export type BoardScope = { kind: 'public' } | { kind: 'user'; userId: number };
+export type { BoardScope } from '../search/types.js';
 
 /** Whether the user liked the message of the row. */
 const likedBy = (userId: number) =>

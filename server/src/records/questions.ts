@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { MessagesTable, UsersTable } from '../db/schema.js';
 import type { Ctx } from '../context.js';
+import type { QuestionRow } from '../search/types.js';
 import { formulaSchema, formulasOf, type FormulaRecord } from '../formulas/store.js';
 
 export type MessageRecord = {
@@ -71,12 +72,7 @@ export const questionSchema = {
   required: ['id', 'category', 'messages', 'score'],
 } as const;
 
-export type QuestionRow = {
-  id: number;
-  category: string;
-  score: number | null;
-  created_at: number;
-};
+export type { QuestionRow } from '../search/types.js';
 
 /** The columns a message record is made of, from `messages` joined with its sender in `users`. */
 export const messageColumns = [

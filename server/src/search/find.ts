@@ -1,25 +1,11 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
 import { likePattern } from '../http/schemas.js';
-import { boardQuery, type BoardScope } from '../records/board.js';
-import type { QuestionRow } from '../records/questions.js';
+import { boardQuery } from '../records/board.js';
 import { foldSearchText } from './fold.js';
+import type { QuestionRow, SearchOutcome, SearchRequest } from './types.js';
 
-/** Whose questions a search walks: the public board, or one student's own. */
-export type SearchScope = BoardScope;
-
-export type SearchRequest = {
-  /** The text as typed; it is folded here. */
-  text: string;
-  scope: SearchScope;
-  offset: number;
-  limit: number;
-  /** Time (ms since the epoch) past which the search gives up. */
-  deadline: number;
-};
-
-/** A page of matching questions in the board's order, or `timeout` when the deadline passed. */
-export type SearchOutcome = QuestionRow[] | 'timeout';
+export type { SearchOutcome, SearchRequest, SearchScope } from './types.js';
 
 // Up to this many matches, the index's list of them is sorted into the board's order; past it the
 // matches are common enough that walking the board in order finds a page sooner.

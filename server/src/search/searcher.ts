@@ -1,18 +1,13 @@
 import { Worker } from 'node:worker_threads';
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
-import { findQuestions, type SearchOutcome, type SearchRequest } from './find.js';
+import { findQuestions } from './find.js';
+import type { SearchOutcome, Searcher, SearchRequest } from './types.js';
+
+export type { SearchAsk, Searcher } from './types.js';
 
 /** The header that carries the notice of a search answered empty past its budget. */
 export const SEARCH_NOTICE = 'search-notice';
-
-export type SearchAsk = Omit<SearchRequest, 'deadline'>;
-
-/** Runs searches within their time budget, off the server's thread where the engine needs it. */
-export type Searcher = {
-  find(ask: SearchAsk): Promise<SearchOutcome>;
-  close(): Promise<void>;
-};
 
 type Pending = { resolve(outcome: SearchOutcome): void; reject(error: Error): void };
 

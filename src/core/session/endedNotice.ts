@@ -1,4 +1,5 @@
-import type { SessionEnded } from './logOut';
+/** How a session ended, for the sign-in screen to say: `kept` questions wait for this account. */
+export type SessionEnded = { forced: boolean; kept: number };
 
 /**
  * How the last session ended when the server ended it, until the sign-in screen has said so (or the

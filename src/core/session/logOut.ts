@@ -5,12 +5,11 @@ import { endStoreSession } from '@/core/store/AppStore';
 import { readSavedState } from '@/core/store/persist';
 import { isRecord } from '@/core/api/parse';
 import { onWrittenByOtherTab } from '@/platform/otherTabs';
-import { noteSessionEnded } from './endedNotice';
+import { noteSessionEnded, type SessionEnded } from './endedNotice';
 import { endSession } from './sessionEnd';
 import { tokenAccount } from './account';
 
-/** How a session ended, for the sign-in screen to say: `kept` questions wait for this account. */
-export type SessionEnded = { forced: boolean; kept: number };
+export type { SessionEnded } from './endedNotice';
 
 // The navigator registers how sign-in takes over: this floor can't name its routes.
 let showSignIn: (ended: SessionEnded) => void = () => undefined;
