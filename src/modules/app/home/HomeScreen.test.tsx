@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Node's environment: the screen's requests reach a real server through the test set-up's XMLHttpRequest.
-import { BackHandler, PixelRatio, StyleSheet } from 'react-native';
+import { BackHandler, PixelRatio, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -245,14 +245,17 @@ describe('the header of the home route', () => {
 
 describe('the back key', () => {
   it('closes the app while the home screen is on top, and is left to the stack elsewhere', async () => {
-    // The device's key as Android delivers it: the newest listener first, until one takes it.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    // The device's key as Android delivers it: its event to the newest listener first, until one takes it.
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     const pressBack = () =>
-      act(() => void [...handlers].reverse().some((handler) => handler() === true));
+      act(() => {
+        const event = { type: 'hardwareBackPress', timeStamp: performance.now() };
+        void [...handlers].reverse().some((handler) => handler(event) === true);
+      });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderHome();
 
