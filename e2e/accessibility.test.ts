@@ -254,16 +254,30 @@ describe('accessibility in the browser', () => {
         return active.getAttribute('aria-label') ?? active.innerText.trim();
       });
     // Forward to the last page, where "شروع" takes the arrow's place, and back to the first, where
-    // "بگذریم" does: four presses of Enter on the arrow that has the focus.
-    for (const [arrow, after] of [
-      ['صفحه‌ی بعد', 'شروع'],
-      ['صفحه‌ی قبل', 'بگذریم'],
-    ]) {
+    // "بگذریم" does: four presses of Enter on the arrow that has the focus, each once the page it
+    // turned to is shown, as a student would press it: a busy machine draws the turn late.
+    const persian = (n: number) => String.fromCharCode(0x6f0 + n);
+    for (const [arrow, after, pages] of [
+      ['صفحه‌ی بعد', 'شروع', [2, 3, 4, 5]],
+      ['صفحه‌ی قبل', 'بگذریم', [4, 3, 2, 1]],
+    ] as const) {
       await page.getByRole('button', { name: arrow }).focus();
-      for (let i = 0; i < 4; i++) {
+      for (const shown of pages) {
         await page.keyboard.press('Enter');
-        await page.waitForTimeout(400);
+        await page
+          .getByRole('img', { name: `صفحه‌ی ${persian(shown)} از ${persian(5)}` })
+          .waitFor({ timeout: 10_000 });
       }
+      await page
+        .waitForFunction(
+          (label) => {
+            const active = document.activeElement as HTMLElement | null;
+            return (active?.getAttribute('aria-label') ?? active?.innerText.trim()) === label;
+          },
+          after,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
       assert.equal(await focused(), after, arrow);
     }
     await context.close();

@@ -108,7 +108,7 @@ describe('formulas in answers, in the browser', () => {
     await page.goto(`${server.url}/panel`);
     await page.getByLabel('شماره موبایل').fill(MEMBER.phone);
     await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد پیامک‌شده').fill(await latestCode(server, MEMBER.phone));
+    await page.getByLabel('کد تأیید').fill(await latestCode(server, MEMBER.phone));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
     await page.goto(`${server.url}/panel#/q/${id}`);

@@ -61,6 +61,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         CLIENT_CODES_PER_HOUR: '100000',
         CLIENT_WRONG_CODES_PER_DAY: '100000',
         REPORTS_PER_MINUTE: '100000',
+        REPORT_BYTES_PER_CLIENT_DAY: '1000000000',
+        CLIENT_LOOKUPS_PER_HOUR: '100000',
+        // Every address here is in one network, 127.0.0.0/24.
+        SMS_PER_MINUTE: '100000',
+        SMS_PER_NETWORK_MINUTE: '100000',
         ...(database && { DATABASE_URL: database.url }),
         ...env,
       },

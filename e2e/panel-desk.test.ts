@@ -41,7 +41,7 @@ describe('the answering desk with two members at once', () => {
     await page.goto(`${server.url}/panel`);
     await page.getByLabel('شماره موبایل').fill(phone);
     await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد پیامک‌شده').fill(await latestCode(server, phone));
+    await page.getByLabel('کد تأیید').fill(await latestCode(server, phone));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
   }

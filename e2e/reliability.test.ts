@@ -48,7 +48,7 @@ async function signInThroughScreens(page: Page, server: RunningServer, phone: st
   const field = page.getByPlaceholder('شماره موبایل');
   await field.waitFor();
   await field.pressSequentially(phone, { delay: 20 });
-  await page.getByRole('button', { name: 'ارسال کد فعال سازی' }).click();
+  await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   await page.getByRole('button', { name: 'بله', exact: true }).click();
   await page.getByLabel('کد تایید پنج رقمی').waitFor();
   await page.getByLabel('کد تایید پنج رقمی').pressSequentially(await latestCode(server, phone), {

@@ -143,7 +143,7 @@ describe(
       for (let i = 0; i < 40; i++) assert.equal((await get()).status, 200);
       assert.ok(seen[0]! >= 10 && seen[1]! >= 10, `requests per instance: ${seen.join(', ')}`);
       const health = await send(port, '127.0.0.1', 'GET', '/api/v1/health');
-      assert.deepEqual([health.status, JSON.parse(health.body)], [200, { db: 'ok' }]);
+      assert.deepEqual([health.status, JSON.parse(health.body)], [200, { db: 'ok', disk: 'ok' }]);
 
       // The code budget of one address is spent; another address still has its own, and a header a
       // client sends to pass for someone else changes nothing.

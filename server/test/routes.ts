@@ -90,7 +90,6 @@ export const routes: RouteSpec[] = [
     body: ['message', 'stack', 'componentStack', 'platform', 'version'],
   },
   { method: 'GET', path: '/dev/sms-outbox', query: ['phone'] },
-  { method: 'GET', path: '/health' },
   { method: 'GET', path: '/admin/questions', auth: 'admin', query: ['unanswered'] },
   {
     method: 'POST',
