@@ -50,8 +50,8 @@ async function signInThroughScreens(page: Page, server: RunningServer, phone: st
   await field.pressSequentially(phone, { delay: 20 });
   await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   await page.getByRole('button', { name: 'بله', exact: true }).click();
-  await page.getByLabel('کد تایید پنج رقمی').waitFor();
-  await page.getByLabel('کد تایید پنج رقمی').pressSequentially(await latestCode(server, phone), {
+  await page.getByLabel('کد تأیید پنج رقمی').waitFor();
+  await page.getByLabel('کد تأیید پنج رقمی').pressSequentially(await latestCode(server, phone), {
     delay: 30,
   });
   await page.getByText('پرسش و پاسخ').first().waitFor();
