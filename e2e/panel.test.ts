@@ -193,7 +193,8 @@ describe('the answering panel in the browser', () => {
       await signIn(page, OWNER.phone);
       await page.getByRole('link', { name: 'داشبورد' }).click();
       await page.getByText('در انتظار پاسخ').waitFor();
-      await page.getByRole('cell', { name: MEMBER.name }).waitFor();
+      // Today's answers and the last 30 days' both name the member.
+      await page.getByRole('cell', { name: MEMBER.name }).first().waitFor();
       await fontsReady(page);
       await shot(page, `panel-dashboard-${width}`);
     }
@@ -209,10 +210,13 @@ describe('the answering panel in the browser', () => {
     await owner.getByText(`${MEMBER.name}: ذخیره شد.`).waitFor();
 
     await member.reload();
-    await member.getByText('دسترسی شما به میز پاسخ‌گویی بسته شده است.').waitFor();
+    await member.getByText('حساب شما در میز پاسخ‌گویی غیرفعال شده است.').waitFor();
     await member.getByLabel('شماره موبایل').fill(MEMBER.phone);
     await member.getByRole('button', { name: 'دریافت کد' }).click();
-    await member.getByText('این شماره برای ورود به میز پاسخ‌گویی ثبت نشده است.').waitFor();
+    await member
+      .getByRole('alert')
+      .filter({ hasText: 'حساب شما در میز پاسخ‌گویی غیرفعال شده است.' })
+      .waitFor();
     await owner.getByLabel(`غیرفعال ${MEMBER.name}`).uncheck();
     await owner.getByText(`${MEMBER.name}: ذخیره شد.`).waitFor();
   });

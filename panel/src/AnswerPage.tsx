@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Detail, type Member, type Waiting } from './api';
+import { CannedButton, useCannedPicker } from './CannedPicker';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
+import { Icon } from './icons';
 import { pictureDataUrl } from './media';
+import { HandOver } from './HandOver';
+import { Notes } from './Notes';
 import { Recorder } from './Recorder';
 import { go } from './route';
 import { t } from './texts';
@@ -9,6 +13,7 @@ import { Notice } from './ui';
 import { Thread } from './Thread';
 
 const RENEW_MS = 2 * 60_000;
+const LOOK_MS = 15_000;
 
 export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [detail, setDetail] = useState<Detail | null>(null);
@@ -17,6 +22,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   const [info, setInfo] = useState('');
   const [sending, setSending] = useState(false);
   const answered = useRef(false);
+  const box = useRef<HTMLTextAreaElement>(null);
 
   const update = (change: Partial<Draft>) =>
     setDraft((d) => {
@@ -26,6 +32,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     });
 
   useEffect(() => {
+    sessionStorage.setItem('last-question', String(id));
     const open = () =>
       api<Detail>('POST', `/questions/${id}/claim`)
         .then((d) => {
@@ -36,13 +43,32 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     void open();
     // The claim lapses after a few minutes; kept alive while the page is open.
     const timer = setInterval(() => void open(), RENEW_MS);
+    // A colleague may be handed the question, or answer it, meanwhile: it is looked at again often.
+    const look = setInterval(
+      () =>
+        void api<Detail>('GET', `/questions/${id}`)
+          .then(setDetail)
+          .catch(() => undefined),
+      LOOK_MS,
+    );
     return () => {
       clearInterval(timer);
+      clearInterval(look);
       if (!answered.current) void api('POST', `/questions/${id}/release`).catch(() => undefined);
     };
   }, [id]);
 
   const heldByOther = detail?.claim && detail.claim.member_id !== me.id ? detail.claim : null;
+  const canned = useCannedPicker(
+    box,
+    detail?.student ?? { first_name: '', field: null },
+    (content) => update({ content }),
+  );
+  const ready = !!detail && !heldByOther;
+  // Straight into the box, so answering one question after another needs no mouse.
+  useEffect(() => {
+    if (ready) box.current?.focus();
+  }, [ready]);
   const hasAnswer = detail?.question.messages.some((m) => m.is_answer) ?? false;
   const canSend =
     !!detail &&
@@ -102,6 +128,14 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
           <Thread messages={detail.question.messages} />
           {heldByOther && <Notice kind="info" text={t.heldByOther(heldByOther.name)} />}
           {!hasAnswer && (
+            <HandOver
+              me={me}
+              questionId={id}
+              claim={detail.claim}
+              onClaim={(claim) => setDetail((x) => x && { ...x, claim })}
+            />
+          )}
+          {!hasAnswer && (
             <form
               class="card answer-form"
               onSubmit={(e) => {
@@ -110,43 +144,56 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               }}
             >
               <label for="answer">{t.answerLabel}</label>
-              <textarea
-                id="answer"
-                rows={7}
-                dir="auto"
-                value={draft.content}
-                aria-describedby="answer-hint"
-                disabled={!!heldByOther}
-                onInput={(e) => update({ content: e.currentTarget.value })}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
-                    e.preventDefault();
-                    void send();
-                  }
-                }}
-                onPaste={(e) => {
-                  const file = [...(e.clipboardData?.files ?? [])].find((f) =>
-                    f.type.startsWith('image/'),
-                  );
-                  if (file) {
-                    e.preventDefault();
-                    void addPicture(file);
-                  }
-                }}
-              />
+              <div class="box">
+                <textarea
+                  id="answer"
+                  ref={box}
+                  rows={7}
+                  dir="auto"
+                  value={draft.content}
+                  aria-describedby="answer-hint"
+                  disabled={!!heldByOther}
+                  {...canned.boxProps}
+                  onInput={(e) => {
+                    update({ content: e.currentTarget.value });
+                    canned.follow();
+                  }}
+                  onBlur={canned.close}
+                  onKeyDown={(e) => {
+                    if (canned.onKeyDown(e)) return;
+                    if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
+                      e.preventDefault();
+                      void send();
+                    }
+                  }}
+                  onPaste={(e) => {
+                    const file = [...(e.clipboardData?.files ?? [])].find((f) =>
+                      f.type.startsWith('image/'),
+                    );
+                    if (file) {
+                      e.preventDefault();
+                      void addPicture(file);
+                    }
+                  }}
+                />
+                {canned.list}
+              </div>
               <small id="answer-hint">{t.answerHint}</small>
               <div class="row">
-                <label class="button">
-                  🖼 {t.picture}
+                <CannedButton onOpen={canned.start} disabled={!!heldByOther} />
+                <label class={heldByOther ? 'button off' : 'button'}>
+                  <Icon name="picture" /> {t.picture}
                   <input
                     type="file"
                     accept="image/png,image/jpeg,image/webp"
                     class="hidden"
                     aria-label={t.picture}
+                    disabled={!!heldByOther}
                     onChange={(e) => void addPicture(e.currentTarget.files?.[0])}
                   />
                 </label>
                 <Recorder
+                  disabled={!!heldByOther}
                   voice={draft.voice}
                   onVoice={(voice) => update({ voice })}
                   onError={setError}
@@ -164,6 +211,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
                 <input
                   type="checkbox"
                   checked={draft.public}
+                  disabled={!!heldByOther}
                   onChange={(e) => update({ public: e.currentTarget.checked })}
                 />
                 {t.public}
@@ -178,6 +226,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
               </div>
             </form>
           )}
+          <Notes me={me} questionId={id} />
         </>
       )}
     </section>

@@ -1,23 +1,44 @@
 import { useEffect, useState } from 'preact/hooks';
 import { api, session, whenSignedOut, type Member } from './api';
 import { AnswerPage } from './AnswerPage';
+import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
+import { KeysHelp, useKeys } from './keys';
+import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
 import { RecentAnswersPage } from './RecentAnswersPage';
 import { useRoute } from './route';
 import { SignInPage } from './SignInPage';
+import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
-import { t } from './texts';
+import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 export function App() {
   const [me, setMe] = useState<Member | null>(null);
   const [checking, setChecking] = useState(() => session.get() !== null);
   const [failure, setFailure] = useState('');
+  const [unseen, setUnseen] = useState(0);
   const route = useRoute();
+  const keys = useKeys(route);
+
+  // The count of notes that call on this member, on the tab, kept fresh while the panel is open.
+  useEffect(() => {
+    if (!me) return;
+    const look = () =>
+      api<Mentions>('GET', '/mentions')
+        .then((m) => setUnseen(m.unseen))
+        .catch(() => undefined);
+    void look();
+    const timer = setInterval(() => void look(), 30_000);
+    return () => clearInterval(timer);
+  }, [me]);
 
   useEffect(() => {
-    whenSignedOut(() => setMe(null));
+    whenSignedOut((why) => {
+      setFailure(why);
+      setMe(null);
+    });
     if (!session.get()) return;
     api<Member>('GET', '/me')
       .then(setMe)
@@ -53,6 +74,8 @@ export function App() {
     ['#/', t.queue, route.name === 'queue' || route.name === 'question'],
     ['#/dashboard', t.dashboard, route.name === 'dashboard'],
     ['#/answers', t.answers, route.name === 'answers'],
+    ['#/canned', t.canned, route.name === 'canned'],
+    ['#/for-me', unseen > 0 ? `${t.forMe} (${toFa(unseen)})` : t.forMe, route.name === 'mentions'],
     ...(me.role === 'owner'
       ? [['#/team', t.team, route.name === 'team'] as [string, string, boolean]]
       : []),
@@ -71,18 +94,24 @@ export function App() {
         <span class="who">
           {me.image && <img src={me.image} alt="" class="avatar" />}
           <span>{me.name}</span>
+          <button type="button" class="link" onClick={keys.openHelp} aria-keyshortcuts="?">
+            {t.keysButton}
+          </button>
           <button type="button" class="link" onClick={signOut}>
             {t.signOut}
           </button>
         </span>
       </header>
       {failure && <Notice kind="error" text={failure} />}
+      {keys.help && <KeysHelp onClose={keys.closeHelp} />}
       <main class="page">
         {route.name === 'queue' && <QueuePage me={me} />}
         {route.name === 'question' && <AnswerPage me={me} id={route.id} key={route.id} />}
         {route.name === 'dashboard' && <DashboardPage />}
         {route.name === 'answers' && <RecentAnswersPage me={me} />}
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
+        {route.name === 'canned' && <CannedPage me={me} />}
+        {route.name === 'mentions' && <MentionsPage onSeen={setUnseen} />}
       </main>
     </div>
   );

@@ -1,18 +1,30 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Dashboard } from './api';
+import { api, errorText, type Dashboard, type History } from './api';
+import { download, historyCsv } from './csv';
 import { duration, t, toFa } from './texts';
 import { Notice } from './ui';
+import { WaitChart } from './WaitChart';
+
+const REFRESH_MS = 30_000;
 
 export function DashboardPage() {
   const [d, setD] = useState<Dashboard | null>(null);
+  const [h, setH] = useState<History | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
-    api<Dashboard>('GET', '/dashboard')
-      .then((x) => {
-        setD(x);
-        document.title = `(${toFa(x.waiting)}) ${t.title}`;
-      })
-      .catch((e: unknown) => setError(errorText(e)));
+    const load = () =>
+      Promise.all([api<Dashboard>('GET', '/dashboard'), api<History>('GET', '/dashboard/history')])
+        .then(([x, y]) => {
+          setD(x);
+          setH(y);
+          setError('');
+          document.title = `(${toFa(x.waiting)}) ${t.title}`;
+        })
+        .catch((e: unknown) => setError(errorText(e)));
+    void load();
+    // The figures move while the team works; the page keeps up by itself.
+    const timer = setInterval(() => void load(), REFRESH_MS);
+    return () => clearInterval(timer);
   }, []);
   return (
     <section aria-labelledby="dash-title">
@@ -41,25 +53,59 @@ export function DashboardPage() {
           {d.answered_today.length === 0 ? (
             <p class="empty">{t.noneToday}</p>
           ) : (
-            <table class="table">
-              <thead>
-                <tr>
-                  <th scope="col">{t.member}</th>
-                  <th scope="col">{t.answeredToday}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {d.answered_today.map((m) => (
-                  <tr key={m.member_id}>
-                    <td>{m.name}</td>
-                    <td>{toFa(m.count)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <MemberTable rows={d.answered_today} label={t.answeredToday} />
+          )}
+        </>
+      )}
+      {h && (
+        <>
+          <div class="row spread">
+            <h2>{t.history}</h2>
+            <button
+              type="button"
+              onClick={() =>
+                download(`zamuk-response-times-${h.days.at(-1)?.day ?? ''}.csv`, historyCsv(h))
+              }
+            >
+              {t.exportCsv}
+            </button>
+          </div>
+          <WaitChart days={h.days} />
+          <h2>{t.answers30}</h2>
+          {h.members.length === 0 ? (
+            <p class="empty">{t.noneToday}</p>
+          ) : (
+            <MemberTable rows={h.members} label={t.answers30} />
           )}
         </>
       )}
     </section>
+  );
+}
+
+function MemberTable({
+  rows,
+  label,
+}: {
+  rows: { member_id: number; name: string; count: number }[];
+  label: string;
+}) {
+  return (
+    <table class="table">
+      <thead>
+        <tr>
+          <th scope="col">{t.member}</th>
+          <th scope="col">{label}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((m) => (
+          <tr key={m.member_id}>
+            <td>{m.name}</td>
+            <td>{toFa(m.count)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }

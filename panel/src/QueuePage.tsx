@@ -1,29 +1,36 @@
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { api, errorText, type Member, type Waiting } from './api';
-import { duration, t, toFa } from './texts';
+import { QueueRow } from './QueueRow';
+import { t, toFa } from './texts';
 import { Notice } from './ui';
 
-const CATEGORIES: [string, string][] = [
-  ['', t.all],
-  ['consult', t.consult],
-  ['lesson', t.lesson],
-];
+type Category = { name: string; persian_name: string };
+type Order = 'queue' | 'sla';
 
 export function QueuePage({ me }: { me: Member }) {
   const [items, setItems] = useState<Waiting[] | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
   const [category, setCategory] = useState(() => sessionStorage.getItem('queue-category') ?? '');
+  const [order, setOrder] = useState<Order>(() =>
+    sessionStorage.getItem('queue-order') === 'sla' ? 'sla' : 'queue',
+  );
   const [mine, setMine] = useState(false);
   const [error, setError] = useState('');
+  const list = useRef<HTMLOListElement>(null);
+
+  useEffect(() => {
+    api<Category[]>('GET', '/categories').then(setCategories, () => undefined);
+  }, []);
 
   const load = useCallback(async () => {
     try {
       const q = new URLSearchParams();
       if (category) q.set('category', category);
       if (mine) q.set('mine', '1');
-      const list = await api<Waiting[]>('GET', `/questions${q.size ? `?${q}` : ''}`);
-      setItems(list);
+      const got = await api<Waiting[]>('GET', `/questions${q.size ? `?${q}` : ''}`);
+      setItems(got);
       setError('');
-      document.title = `(${toFa(list.length)}) ${t.title}`;
+      document.title = `(${toFa(got.length)}) ${t.title}`;
     } catch (e) {
       setError(errorText(e));
     }
@@ -37,14 +44,38 @@ export function QueuePage({ me }: { me: Member }) {
     return () => clearInterval(timer);
   }, [load, category]);
 
+  useEffect(() => sessionStorage.setItem('queue-order', order), [order]);
+
+  // Arriving with nothing focused (after sign-in, or back from a question), the keys start here.
+  const loaded = items !== null;
+  useEffect(() => {
+    if (!loaded) return;
+    const at = document.activeElement;
+    if (at && at !== document.body) return;
+    // Back from a question, on its row (or where it stood); else on the first.
+    const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-queue-row]') ?? [])];
+    const last = sessionStorage.getItem('last-question');
+    const row = rows.find((r) => r.getAttribute('href') === `#/q/${last}`) ?? rows[0];
+    (row ?? document.getElementById('queue-title'))?.focus();
+  }, [loaded]);
+
+  const shown =
+    items && order === 'sla'
+      ? [...items].sort((a, b) => a.left_s - b.left_s || a.id - b.id)
+      : items;
+  const chips: [string, string][] = [
+    ['', t.all],
+    ...categories.map((c): [string, string] => [c.name, c.persian_name]),
+  ];
+
   return (
     <section aria-labelledby="queue-title">
       <div class="row spread">
-        <h1 id="queue-title">
+        <h1 id="queue-title" tabIndex={-1}>
           {t.queue} {items && <span class="count">({toFa(items.length)})</span>}
         </h1>
         <div class="filters" role="group" aria-label="پالایش صف">
-          {CATEGORIES.map(([value, label]) => (
+          {chips.map(([value, label]) => (
             <button
               type="button"
               key={value}
@@ -63,6 +94,13 @@ export function QueuePage({ me }: { me: Member }) {
           >
             {t.mine}
           </button>
+          <label class="order">
+            {t.orderBy}{' '}
+            <select value={order} onChange={(e) => setOrder(e.currentTarget.value as Order)}>
+              <option value="queue">{t.orderQueue}</option>
+              <option value="sla">{t.orderSla}</option>
+            </select>
+          </label>
         </div>
       </div>
       <Notice kind="error" text={error} />
@@ -73,34 +111,10 @@ export function QueuePage({ me }: { me: Member }) {
       )}
       {items === null && !error && <p role="status">{t.loading}</p>}
       {items?.length === 0 && <p class="empty">{t.empty}</p>}
-      <ol class="queue">
-        {items?.map((q) => {
-          const held = q.claim && q.claim.member_id !== me.id;
-          return (
-            <li key={q.id} class={`item${q.overdue ? ' late' : ''}${held ? ' held' : ''}`}>
-              <a
-                href={`#/q/${q.id}`}
-                class="open"
-                aria-label={`سوال ${toFa(q.id)}: ${q.preview.slice(0, 60)}`}
-              >
-                <span class="meta">
-                  <span class="tag">{q.category_name}</span>
-                  <span>{[t.grade(q.grade), q.field].filter(Boolean).join(' · ')}</span>
-                  <span class={q.overdue ? 'wait late' : 'wait'}>
-                    {t.waited} {duration(q.waited_s)}
-                    {q.overdue && <strong> · {t.overdue}</strong>}
-                  </span>
-                </span>
-                <span class="preview">{q.preview}</span>
-                {q.claim && (
-                  <span class={held ? 'claim other' : 'claim own'}>
-                    {held ? t.claimedBy(q.claim.name) : t.yourClaim}
-                  </span>
-                )}
-              </a>
-            </li>
-          );
-        })}
+      <ol class="queue" ref={list}>
+        {shown?.map((q) => (
+          <QueueRow key={q.id} q={q} me={me} />
+        ))}
       </ol>
     </section>
   );

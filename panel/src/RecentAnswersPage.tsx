@@ -1,11 +1,17 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { api, errorText, type Member, type RecentAnswer } from './api';
+import { AnswerEditForm } from './AnswerEditForm';
+import { asCanned } from './canned';
+import { CannedForm } from './CannedForm';
+import { Icon } from './icons';
 import { t, toFa } from './texts';
 import { Notice } from './ui';
 
+type Mode = { id: number; kind: 'edit' | 'canned' } | null;
+
 export function RecentAnswersPage({ me }: { me: Member }) {
   const [list, setList] = useState<RecentAnswer[] | null>(null);
-  const [editing, setEditing] = useState<{ id: number; content: string } | null>(null);
+  const [mode, setMode] = useState<Mode>(null);
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 
@@ -18,13 +24,16 @@ export function RecentAnswersPage({ me }: { me: Member }) {
 
   const act = async (work: () => Promise<unknown>, done: string) => {
     setError('');
+    setInfo('');
     try {
       await work();
       setInfo(done);
-      setEditing(null);
+      setMode(null);
       load();
+      return true;
     } catch (e) {
       setError(errorText(e));
+      return false;
     }
   };
 
@@ -44,56 +53,74 @@ export function RecentAnswersPage({ me }: { me: Member }) {
                 {new Date(a.created_at).toLocaleString('fa-IR')}
               </small>
             </div>
-            {editing?.id === a.id ? (
-              <form
-                onSubmit={(e) => {
-                  e.preventDefault();
-                  void act(
-                    () => api('PUT', `/answers/${a.id}`, { content: editing.content }),
-                    t.saved,
-                  );
-                }}
-              >
-                <label for={`edit-${a.id}`} class="sr">
-                  {t.answerLabel}
-                </label>
-                <textarea
-                  id={`edit-${a.id}`}
-                  rows={5}
-                  dir="auto"
-                  value={editing.content}
-                  onInput={(e) => setEditing({ id: a.id, content: e.currentTarget.value })}
-                />
-                <div class="row">
-                  <button type="submit" class="primary">
-                    {t.save}
-                  </button>
-                  <button type="button" onClick={() => setEditing(null)}>
-                    {t.cancel}
-                  </button>
-                </div>
-              </form>
+            <blockquote class="asked" dir="auto">
+              {a.question.image && (
+                <span class="mark" title={t.hasPicture}>
+                  <Icon name="picture" />
+                  <span class="sr">{t.hasPicture}</span>
+                </span>
+              )}
+              {a.question.content}
+            </blockquote>
+            {mode?.id === a.id && mode.kind === 'edit' ? (
+              <AnswerEditForm
+                answer={a}
+                onError={setError}
+                onCancel={() => setMode(null)}
+                onSave={(change) => void act(() => api('PUT', `/answers/${a.id}`, change), t.saved)}
+              />
             ) : (
-              <p dir="auto" class="content">
-                {a.content}
-              </p>
+              <>
+                <p dir="auto" class="content">
+                  {a.content}
+                </p>
+                {a.image && (
+                  <img class="answer-image" src={a.image} alt="عکس پاسخ" loading="lazy" />
+                )}
+                {a.voice && (
+                  <audio controls preload="none" src={a.voice} aria-label="پخش صدای پاسخ" />
+                )}
+              </>
             )}
-            {a.voice && <audio controls preload="none" src={a.voice} aria-label="پخش صدای پاسخ" />}
-            {a.editable && editing?.id !== a.id && (
+            {mode?.id === a.id && mode.kind === 'canned' && (
+              <CannedForm
+                id={`from-${a.id}`}
+                initial={{
+                  title: a.content.trim().split(/\s+/).slice(0, 6).join(' '),
+                  body: asCanned(a.content, a.student_first_name),
+                }}
+                submit={t.save}
+                onCancel={() => setMode(null)}
+                onSave={(reply) => act(() => api('POST', '/canned', reply), t.cannedSaved)}
+              />
+            )}
+            {mode?.id !== a.id && (
               <div class="row">
-                <button type="button" onClick={() => setEditing({ id: a.id, content: a.content })}>
-                  {t.edit}
-                </button>
-                <button
-                  type="button"
-                  class="danger"
-                  onClick={() => {
-                    if (confirm(t.confirmWithdraw))
-                      void act(() => api('POST', `/answers/${a.id}/withdraw`), 'پاسخ پس گرفته شد.');
-                  }}
-                >
-                  {t.withdraw}
-                </button>
+                {a.editable && (
+                  <>
+                    <button type="button" onClick={() => setMode({ id: a.id, kind: 'edit' })}>
+                      {t.edit}
+                    </button>
+                    <button
+                      type="button"
+                      class="danger"
+                      onClick={() => {
+                        if (confirm(t.confirmWithdraw))
+                          void act(
+                            () => api('POST', `/answers/${a.id}/withdraw`),
+                            'پاسخ پس گرفته شد.',
+                          );
+                      }}
+                    >
+                      {t.withdraw}
+                    </button>
+                  </>
+                )}
+                {a.content.trim() && (
+                  <button type="button" onClick={() => setMode({ id: a.id, kind: 'canned' })}>
+                    <Icon name="canned" /> {t.saveAsCanned}
+                  </button>
+                )}
               </div>
             )}
           </li>

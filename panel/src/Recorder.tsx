@@ -1,5 +1,6 @@
 import fixWebmDuration from 'fix-webm-duration';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { Icon } from './icons';
 import { plainAudioDataUrl, readAsDataUrl } from './media';
 import { clock, t } from './texts';
 
@@ -12,6 +13,7 @@ type Live = { recorder: MediaRecorder; stream: MediaStream; audio: AudioContext;
  * listen before sending. WebM/Opus as Chromium and Firefox record it, with its length written in.
  */
 export function Recorder(props: {
+  disabled?: boolean;
   voice: string | null;
   onVoice: (dataUrl: string | null) => void;
   onError: (text: string) => void;
@@ -96,7 +98,7 @@ export function Recorder(props: {
       {recording ? (
         <>
           <button type="button" class="danger" onClick={stop} aria-label={t.stop}>
-            ⏹ {t.stop}
+            <Icon name="stop" /> {t.stop}
           </button>
           <span class="timer" role="timer" aria-label="زمان ضبط">
             {clock(elapsed)} / {clock(MAX_RECORDING_S)}
@@ -115,13 +117,23 @@ export function Recorder(props: {
       ) : props.voice ? (
         <>
           <audio controls src={props.voice} aria-label="پخش صدای ضبط‌شده" />
-          <button type="button" class="link" onClick={() => props.onVoice(null)}>
+          <button
+            type="button"
+            class="link"
+            disabled={props.disabled}
+            onClick={() => props.onVoice(null)}
+          >
             {t.removeVoice}
           </button>
         </>
       ) : (
-        <button type="button" onClick={() => void start()} aria-label={t.record}>
-          🎙 {t.record}
+        <button
+          type="button"
+          onClick={() => void start()}
+          aria-label={t.record}
+          disabled={props.disabled}
+        >
+          <Icon name="mic" /> {t.record}
         </button>
       )}
     </div>

@@ -16,9 +16,12 @@ export type Waiting = {
   grade: number | null;
   field: string | null;
   student_name: string;
+  student_first_name: string;
   preview: string;
+  has_image: boolean;
   created_at: string;
   waited_s: number;
+  left_s: number;
   overdue: boolean;
   claim: Claim;
 };
@@ -36,7 +39,7 @@ export type Message = {
 export type Detail = {
   question: { id: number; category: string; messages: Message[] };
   public: boolean;
-  student: { name: string; grade: number | null; field: string | null };
+  student: { name: string; first_name: string; grade: number | null; field: string | null };
   claim: Claim;
 };
 export type Dashboard = {
@@ -44,6 +47,17 @@ export type Dashboard = {
   overdue: number;
   answered_today: { member_id: number; name: string; count: number }[];
   median_wait_s: number | null;
+};
+export type DayFigures = {
+  day: string;
+  asked: number;
+  answered: number;
+  median_s: number | null;
+  p90_s: number | null;
+};
+export type History = {
+  days: DayFigures[];
+  members: { member_id: number; name: string; count: number }[];
 };
 export type RecentAnswer = {
   id: number;
@@ -55,6 +69,8 @@ export type RecentAnswer = {
   voice: string | null;
   created_at: string;
   editable: boolean;
+  question: { content: string; image: string | null };
+  student_first_name: string;
 };
 
 const TOKEN_KEY = 'zamuk-panel-token';
@@ -75,8 +91,9 @@ export class ApiError extends Error {
   }
 }
 
-let onSignedOut = () => {};
-export function whenSignedOut(callback: () => void): void {
+let onSignedOut = (_why: string) => {};
+/** Called when the server ends the session, with its reason (a member disabled is told so). */
+export function whenSignedOut(callback: (why: string) => void): void {
   onSignedOut = callback;
 }
 
@@ -118,7 +135,7 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
   const message = (data as { message?: unknown } | undefined)?.message;
   if (res.status === 401 && token && !path.startsWith('/sign-in')) {
     session.clear();
-    onSignedOut();
+    onSignedOut(persian(message) ? message : t.signedOut);
   }
   if (persian(message)) throw new ApiError(message, res.status);
   const worded = typeof message === 'string' ? known(message) : undefined;

@@ -5,7 +5,9 @@ export type Route =
   | { name: 'question'; id: number }
   | { name: 'dashboard' }
   | { name: 'answers' }
-  | { name: 'team' };
+  | { name: 'team' }
+  | { name: 'canned' }
+  | { name: 'mentions' };
 
 /** The page in the address's hash, so a reload or a shared link opens the same page. */
 export function parse(hash: string): Route {
@@ -14,6 +16,8 @@ export function parse(hash: string): Route {
   if (hash === '#/dashboard') return { name: 'dashboard' };
   if (hash === '#/answers') return { name: 'answers' };
   if (hash === '#/team') return { name: 'team' };
+  if (hash === '#/canned') return { name: 'canned' };
+  if (hash === '#/for-me') return { name: 'mentions' };
   return { name: 'queue' };
 }
 

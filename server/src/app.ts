@@ -29,6 +29,10 @@ import { healthRoutes } from './routes/health.js';
 import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
+import { panelCannedRoutes } from './routes/panel/canned.js';
+import { panelClaimRoutes } from './routes/panel/claims.js';
+import { panelDeskRoutes } from './routes/panel/desk.js';
+import { panelNoteRoutes } from './routes/panel/notes.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
@@ -138,6 +142,10 @@ export async function buildApp(
         eventRoutes,
         adminQuestionRoutes,
         panelRoutes,
+        panelCannedRoutes,
+        panelNoteRoutes,
+        panelClaimRoutes,
+        panelDeskRoutes,
         devRoutes,
         healthRoutes,
       ]) {

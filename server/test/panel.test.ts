@@ -309,11 +309,13 @@ describe('the team', () => {
     assert.equal(off.body.disabled, true);
     const after = await call<{ message: string }>('GET', '/panel/me', me.token);
     assert.equal(after.status, 401);
-    assert.equal(after.body.message, 'دسترسی شما به میز پاسخ‌گویی بسته شده است.');
-    assert.equal(
-      (await call('POST', '/panel/sign-in/code', undefined, { phone: me.phone })).status,
-      404,
-    );
+    assert.equal(after.body.message, 'حساب شما در میز پاسخ‌گویی غیرفعال شده است.');
+    // Asking a new code, they are told why.
+    const refused = await call<{ message: string }>('POST', '/panel/sign-in/code', undefined, {
+      phone: me.phone,
+    });
+    assert.equal(refused.status, 403);
+    assert.equal(refused.body.message, 'حساب شما در میز پاسخ‌گویی غیرفعال شده است.');
     // Enabled again, the old session stays ended.
     await call('PUT', `/panel/members/${fixture.otherMember}`, owner.token, { disabled: false });
     assert.equal((await call('GET', '/panel/me', me.token)).status, 401);

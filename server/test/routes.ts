@@ -111,7 +111,12 @@ export const routes: RouteSpec[] = [
     body: ['content', 'image', 'voice', 'public'],
   },
   { method: 'GET', path: '/panel/answers', auth: 'panel' },
-  { method: 'PUT', path: '/panel/answers/:id', auth: 'panel', body: ['content', 'public'] },
+  {
+    method: 'PUT',
+    path: '/panel/answers/:id',
+    auth: 'panel',
+    body: ['content', 'public', 'image', 'voice'],
+  },
   { method: 'POST', path: '/panel/answers/:id/withdraw', auth: 'panel' },
   { method: 'GET', path: '/panel/answers/:id/changes', auth: 'panel' },
   { method: 'GET', path: '/panel/dashboard', auth: 'panel' },
@@ -122,6 +127,29 @@ export const routes: RouteSpec[] = [
     auth: 'panel',
     body: ['phone', 'role', 'disabled'],
   },
+  { method: 'GET', path: '/panel/canned', auth: 'panel' },
+  { method: 'POST', path: '/panel/canned', auth: 'panel', body: ['title', 'body'] },
+  { method: 'PUT', path: '/panel/canned/:id', auth: 'panel', body: ['title', 'body'] },
+  { method: 'DELETE', path: '/panel/canned/:id', auth: 'panel' },
+  { method: 'GET', path: '/panel/questions/:id/notes', auth: 'panel' },
+  {
+    method: 'POST',
+    path: '/panel/questions/:id/notes',
+    auth: 'panel',
+    body: ['body', 'mentions'],
+  },
+  { method: 'GET', path: '/panel/mentions', auth: 'panel' },
+  { method: 'POST', path: '/panel/mentions/seen', auth: 'panel' },
+  { method: 'GET', path: '/panel/categories', auth: 'panel' },
+  { method: 'GET', path: '/panel/colleagues', auth: 'panel' },
+  {
+    method: 'POST',
+    path: '/panel/questions/:id/hand-over',
+    auth: 'panel',
+    body: ['member_id'],
+  },
+  { method: 'POST', path: '/panel/questions/:id/take-over', auth: 'panel' },
+  { method: 'GET', path: '/panel/dashboard/history', auth: 'panel' },
 ];
 
 export function fill(path: string, value: (name: string) => string): string {

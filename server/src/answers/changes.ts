@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { dropAnswerFiles, saveAnswerFiles } from './post.js';
 import { answerTexts } from './texts.js';
 
 /** How long a member may change their own answer; the owner may change any, at any time. */
@@ -48,30 +49,48 @@ const before = (row: Row, by: Changer, action: 'edit' | 'withdraw') => ({
   at: Date.now(),
 });
 
-/** Changes an answer's text or whether its thread is public, keeping what it was. */
+/**
+ * Changes an answer's text, picture or voice (a data address, or null to take it away) or whether
+ * its thread is public, keeping what it was. The files it had stay, since the record names them.
+ */
 export async function editAnswer(
   ctx: Ctx,
   messageId: number,
   by: Changer,
-  change: { content?: string; public?: boolean },
+  change: { content?: string; public?: boolean; image?: string | null; voice?: string | null },
 ): Promise<void> {
   const row = await changeable(ctx, messageId, by);
   const content = change.content === undefined ? row.content : change.content.trim();
-  if (!content && !row.image && !row.voice) throw new HttpError(400, answerTexts.empty);
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('answer_changes')
-      .values(before(row, by, 'edit'))
-      .execute();
-    await trx.updateTable('messages').set({ content }).where('id', '=', row.id).execute();
-    if (change.public !== undefined) {
-      await trx
-        .updateTable('questions')
-        .set({ is_public: change.public ? 1 : 0 })
-        .where('id', '=', row.question_id)
-        .execute();
-    }
+  const added = await saveAnswerFiles(ctx, {
+    image: change.image ?? undefined,
+    voice: change.voice ?? undefined,
   });
+  const image = change.image === undefined ? row.image : added.image;
+  const voice = change.voice === undefined ? row.voice : added.voice;
+  try {
+    if (!content && !image && !voice) throw new HttpError(400, answerTexts.empty);
+    await ctx.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('answer_changes')
+        .values(before(row, by, 'edit'))
+        .execute();
+      await trx
+        .updateTable('messages')
+        .set({ content, image, voice })
+        .where('id', '=', row.id)
+        .execute();
+      if (change.public !== undefined) {
+        await trx
+          .updateTable('questions')
+          .set({ is_public: change.public ? 1 : 0 })
+          .where('id', '=', row.question_id)
+          .execute();
+      }
+    });
+  } catch (error) {
+    await dropAnswerFiles(ctx, added);
+    throw error;
+  }
   await ctx.contentVersion.bump();
 }
 

@@ -21,6 +21,32 @@ export type NewAnswer = {
   public?: boolean;
 };
 
+export type AnswerFiles = { image: string | null; voice: string | null };
+
+/** An answer's picture, re-encoded, and voice, checked by its bytes, stored under new names. */
+export async function saveAnswerFiles(
+  ctx: Ctx,
+  a: { image?: string; voice?: string },
+): Promise<AnswerFiles> {
+  const picture = a.image
+    ? await reencodePicture(
+        decodeDataUrl(a.image, imageKinds, MAX_IMAGE, answerTexts.image).data,
+        answerTexts.image,
+      )
+    : undefined;
+  const sound = a.voice
+    ? decodeDataUrl(a.voice, audioKinds, MAX_VOICE, answerTexts.voice)
+    : undefined;
+  const image = picture ? await ctx.files.save('answers', picture.ext, picture.data, 'a') : null;
+  const voice = sound ? await ctx.files.save('answers', sound.ext, sound.data, 'v') : null;
+  return { image, voice };
+}
+
+export async function dropAnswerFiles(ctx: Ctx, files: AnswerFiles): Promise<void> {
+  if (files.image) await ctx.files.remove('answers', files.image);
+  if (files.voice) await ctx.files.remove('answers', files.voice);
+}
+
 /**
  * A member's answer to a waiting question: the picture re-encoded, the voice checked by its bytes,
  * refused when the question has its answer already or another member is working on it.
@@ -41,18 +67,7 @@ export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord
   if (!member) throw new HttpError(400, answerTexts.noMember);
   const content = (a.content ?? '').trim();
   if (!content && !a.image && !a.voice) throw new HttpError(400, answerTexts.empty);
-
-  const picture = a.image
-    ? await reencodePicture(
-        decodeDataUrl(a.image, imageKinds, MAX_IMAGE, answerTexts.image).data,
-        answerTexts.image,
-      )
-    : undefined;
-  const sound = a.voice
-    ? decodeDataUrl(a.voice, audioKinds, MAX_VOICE, answerTexts.voice)
-    : undefined;
-  const image = picture ? await ctx.files.save('answers', picture.ext, picture.data, 'a') : null;
-  const voice = sound ? await ctx.files.save('answers', sound.ext, sound.data, 'v') : null;
+  const { image, voice } = await saveAnswerFiles(ctx, a);
 
   try {
     await db.transaction().execute(async (trx) => {
@@ -98,8 +113,7 @@ export async function postAnswer(ctx: Ctx, a: NewAnswer): Promise<QuestionRecord
     });
   } catch (error) {
     // A refused answer leaves no files behind.
-    if (image) await ctx.files.remove('answers', image);
-    if (voice) await ctx.files.remove('answers', voice);
+    await dropAnswerFiles(ctx, { image, voice });
     throw error;
   }
   await ctx.contentVersion.bump();

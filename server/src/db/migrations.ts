@@ -5,6 +5,7 @@ import { teamPanel } from './migrations/0004_team_panel.js';
 import { questionPhotosAndSeen } from './migrations/0005_question_photos_and_seen.js';
 import { questionClientIds } from './migrations/0006_question_client_ids.js';
 import { questionSearch } from './migrations/0009_question_search.js';
+import { teamDesk } from './migrations/0012_team_desk.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -270,6 +271,7 @@ const migrations: Record<string, Migration> = {
   '0005_question_photos_and_seen': questionPhotosAndSeen,
   '0006_question_client_ids': questionClientIds,
   '0009_question_search': questionSearch,
+  '0012_team_desk': teamDesk,
 };
 
 const provider: MigrationProvider = {

@@ -248,6 +248,33 @@ export type AnswerChangesTable = {
   at: number;
 };
 
+/** A reply the whole team keeps for questions that come again; `{نام}` and `{رشته}` are filled in. */
+export type CannedRepliesTable = {
+  id: Generated<number>;
+  title: string;
+  body: string;
+  created_by: number;
+  updated_by: number;
+  created_at: number;
+  updated_at: number;
+};
+
+/** A note on a question for the team only; never part of what a student is sent. */
+export type QuestionNotesTable = {
+  id: Generated<number>;
+  question_id: number;
+  member_id: number;
+  body: string;
+  created_at: number;
+};
+
+/** A member a note calls on, and when they saw it. */
+export type NoteMentionsTable = {
+  note_id: number;
+  member_id: number;
+  seen_at: number | null;
+};
+
 export type RateLimitsTable = {
   key: string;
   count: number;
@@ -313,6 +340,9 @@ export type Database = {
   app_state: AppStateTable;
   answer_claims: AnswerClaimsTable;
   answer_changes: AnswerChangesTable;
+  canned_replies: CannedRepliesTable;
+  question_notes: QuestionNotesTable;
+  note_mentions: NoteMentionsTable;
 };
 
 export type User = Selectable<UsersTable>;

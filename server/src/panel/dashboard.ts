@@ -49,19 +49,23 @@ export async function dashboard(ctx: Ctx) {
     .groupBy(['messages.sender_id', 'users.first_name', 'users.last_name'])
     .execute();
 
-  // The first answer of each question asked in the last seven days, against when it was asked.
-  const answered = await db
+  // The first answer of each question asked in the last seven days, against when it was asked; one
+  // still waiting counts with its wait so far, or a backlog would make the figure look better.
+  const asked = await db
     .selectFrom('questions')
-    .innerJoin('messages', 'messages.question_id', 'questions.id')
+    .leftJoin('messages', (join) =>
+      join.onRef('messages.question_id', '=', 'questions.id').on('messages.is_answer', '=', 1),
+    )
     .select((eb) => [
       'questions.created_at',
-      eb.fn.min<number>('messages.created_at').as('answered_at'),
+      eb.fn.min<number | null>('messages.created_at').as('answered_at'),
     ])
-    .where('messages.is_answer', '=', 1)
     .where('questions.created_at', '>', now - 7 * DAY)
     .groupBy(['questions.id', 'questions.created_at'])
     .execute();
-  const waits = answered.map((r) => (Number(r.answered_at) - Number(r.created_at)) / 1000);
+  const waits = asked.map(
+    (r) => ((r.answered_at === null ? now : Number(r.answered_at)) - Number(r.created_at)) / 1000,
+  );
 
   return {
     waiting: Number(counts?.n ?? 0),

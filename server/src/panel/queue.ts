@@ -5,6 +5,8 @@ import { questionRecords, type QuestionRecord } from '../records/questions.js';
 
 /** The rules promise an answer within 24 hours; past this a question is marked. */
 export const OVERDUE_MS = 20 * 3600_000;
+/** The answer the rules promise a student, counted from the question. */
+export const PROMISE_MS = 24 * 3600_000;
 
 export type WaitingItem = {
   id: number;
@@ -13,9 +15,13 @@ export type WaitingItem = {
   grade: number | null;
   field: string | null;
   student_name: string;
+  student_first_name: string;
   preview: string;
+  has_image: boolean;
   created_at: string;
   waited_s: number;
+  /** Time to the promised answer; below zero once it has passed. */
+  left_s: number;
   overdue: boolean;
   claim: Claim | null;
 };
@@ -65,16 +71,20 @@ export async function waitingQueue(
   const ids = rows.map((r) => r.id);
   const claims = await claimsOn(ctx.db, ids);
   const firsts = new Map<number, string>();
+  const pictured = new Set<number>();
   if (ids.length > 0) {
     const texts = await ctx.db
       .selectFrom('messages')
-      .select(['question_id', 'content'])
+      .select(['question_id', 'content', 'image'])
       .where('question_id', 'in', ids)
       .where('is_answer', '=', 0)
       .orderBy('question_id')
       .orderBy('id')
       .execute();
-    for (const t of texts) if (!firsts.has(t.question_id)) firsts.set(t.question_id, t.content);
+    for (const t of texts) {
+      if (!firsts.has(t.question_id)) firsts.set(t.question_id, t.content);
+      if (t.image) pictured.add(t.question_id);
+    }
   }
   const now = Date.now();
   const items = rows.map((r) => {
@@ -86,9 +96,12 @@ export async function waitingQueue(
       grade: r.grade,
       field: r.field,
       student_name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+      student_first_name: r.first_name ?? '',
       preview: (firsts.get(r.id) ?? '').slice(0, 200),
+      has_image: pictured.has(r.id),
       created_at: new Date(Number(r.created_at)).toISOString(),
       waited_s: Math.floor(waited / 1000),
+      left_s: Math.floor((PROMISE_MS - waited) / 1000),
       overdue: waited > OVERDUE_MS,
       claim: claims.get(r.id) ?? null,
     };
@@ -101,7 +114,7 @@ export async function waitingQueue(
 export type QuestionDetail = {
   question: QuestionRecord;
   public: boolean;
-  student: { name: string; grade: number | null; field: string | null };
+  student: { name: string; first_name: string; grade: number | null; field: string | null };
   claim: Claim | null;
 };
 
@@ -130,6 +143,7 @@ export async function questionDetail(ctx: Ctx, id: number): Promise<QuestionDeta
     public: row.is_public === 1,
     student: {
       name: [row.first_name, row.last_name].filter(Boolean).join(' '),
+      first_name: row.first_name ?? '',
       grade: row.grade,
       field: row.field,
     },

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { changesOf, editAnswer, EDIT_WINDOW_MS, withdrawAnswer } from '../answers/changes.js';
+import { changesOf, editAnswer, withdrawAnswer } from '../answers/changes.js';
 import { claim, release } from '../answers/claims.js';
 import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { checkPhone, makeOtp, otpTexts } from '../auth/otp.js';
@@ -13,6 +13,7 @@ import { dashboard } from '../panel/dashboard.js';
 import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';
 import { memberRecords, memberSchema } from '../panel/profile.js';
 import { questionDetail, waitingQueue } from '../panel/queue.js';
+import { recentAnswers } from '../panel/recentAnswers.js';
 import { panelTexts } from '../panel/texts.js';
 import { answerTexts } from '../answers/texts.js';
 
@@ -44,6 +45,7 @@ const detailReply = {
         type: 'object',
         properties: {
           name: { type: 'string' },
+          first_name: { type: 'string' },
           grade: { type: ['integer', 'null'] },
           field: { type: ['string', 'null'] },
         },
@@ -76,7 +78,16 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
       schema: { body: phoneBody, response: okReply },
     },
     async (req) => {
-      await otp.send(req.body.phone.trim(), 'panel', ctx.limits.gate(req));
+      const phone = req.body.phone.trim();
+      // Told plainly, rather than as a number the panel does not know.
+      const off = await db
+        .selectFrom('members')
+        .select('id')
+        .where('phone', '=', phone)
+        .where('disabled', '=', 1)
+        .executeTakeFirst();
+      if (off) throw new HttpError(403, panelTexts.disabled);
+      await otp.send(phone, 'panel', ctx.limits.gate(req));
       return { message: otpTexts.sent };
     },
   );
@@ -193,9 +204,12 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
                 grade: { type: ['integer', 'null'] },
                 field: { type: ['string', 'null'] },
                 student_name: { type: 'string' },
+                student_first_name: { type: 'string' },
                 preview: { type: 'string' },
+                has_image: { type: 'boolean' },
                 created_at: { type: 'string' },
                 waited_s: { type: 'integer' },
+                left_s: { type: 'integer' },
                 overdue: { type: 'boolean' },
                 claim: claimSchema,
               },
@@ -295,6 +309,14 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
                 voice: { type: ['string', 'null'] },
                 created_at: { type: 'string' },
                 editable: { type: 'boolean' },
+                question: {
+                  type: 'object',
+                  properties: {
+                    content: { type: 'string' },
+                    image: { type: ['string', 'null'] },
+                  },
+                },
+                student_first_name: { type: 'string' },
               },
             },
           },
@@ -302,47 +324,14 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
         },
       },
     },
-    async (req) => {
-      const me = memberOf(req);
-      let query = db
-        .selectFrom('messages')
-        .innerJoin('users', 'users.id', 'messages.sender_id')
-        .select([
-          'messages.id',
-          'messages.question_id',
-          'messages.sender_id',
-          'messages.content',
-          'messages.image',
-          'messages.voice',
-          'messages.created_at',
-          'users.first_name',
-          'users.last_name',
-        ])
-        .where('messages.is_answer', '=', 1)
-        .orderBy('messages.created_at', 'desc')
-        .orderBy('messages.id', 'desc')
-        .limit(50);
-      if (me.role !== 'owner') query = query.where('messages.sender_id', '=', me.id);
-      const now = Date.now();
-      return (await query.execute()).map((r) => ({
-        id: r.id,
-        question_id: r.question_id,
-        member_id: r.sender_id,
-        member_name: [r.first_name, r.last_name].filter(Boolean).join(' '),
-        content: r.content,
-        image: ctx.mediaUrl('answers', r.image),
-        voice: ctx.mediaUrl('answers', r.voice),
-        created_at: new Date(Number(r.created_at)).toISOString(),
-        editable: me.role === 'owner' || now - Number(r.created_at) <= EDIT_WINDOW_MS,
-      }));
-    },
+    async (req) => recentAnswers(ctx, memberOf(req)),
   );
 
   app.put(
     '/panel/answers/:id',
     {
       ...signedIn,
-      bodyLimit: 64 * 1024,
+      bodyLimit: ANSWER_BODY_LIMIT,
       schema: {
         params: idParam,
         body: {
@@ -350,6 +339,9 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
           properties: {
             content: { type: 'string', maxLength: 5000 },
             public: { type: 'boolean' },
+            // A new picture or voice as a data address, or null to take it away.
+            image: { type: ['string', 'null'] },
+            voice: { type: ['string', 'null'] },
           },
           additionalProperties: false,
         },

@@ -1,0 +1,91 @@
+import type { Ctx } from '../context.js';
+import { median, startOfTehranDay } from './dashboard.js';
+
+const DAY = 24 * 3600_000;
+export const HISTORY_DAYS = 30;
+const TEHRAN_OFFSET = 3.5 * 3600_000;
+
+/** The 90th percentile by nearest rank: the wait nine in ten questions stayed within. */
+export function percentile(values: number[], p: number): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
+}
+
+export type DayFigures = {
+  day: string;
+  asked: number;
+  answered: number;
+  median_s: number | null;
+  p90_s: number | null;
+};
+
+/**
+ * Time to the first answer over the last 30 days, by the day a question was asked (Tehran's day);
+ * a question still waiting counts with its wait so far, so a slow day is not hidden by its backlog.
+ * With it, the answers each member gave in those days.
+ */
+export async function history(ctx: Ctx, now = Date.now()) {
+  const { db } = ctx;
+  const from = startOfTehranDay(now) - (HISTORY_DAYS - 1) * DAY;
+  const rows = await db
+    .selectFrom('questions')
+    .leftJoin('messages', (join) =>
+      join.onRef('messages.question_id', '=', 'questions.id').on('messages.is_answer', '=', 1),
+    )
+    .select((eb) => [
+      'questions.id',
+      'questions.created_at',
+      eb.fn.min<number | null>('messages.created_at').as('answered_at'),
+    ])
+    .where('questions.created_at', '>=', from)
+    .groupBy(['questions.id', 'questions.created_at'])
+    .execute();
+
+  const byDay = new Map<number, { waits: number[]; answered: number }>();
+  for (const r of rows) {
+    const day = startOfTehranDay(Number(r.created_at));
+    const entry = byDay.get(day) ?? { waits: [], answered: 0 };
+    const answeredAt = r.answered_at === null ? null : Number(r.answered_at);
+    entry.waits.push(((answeredAt ?? now) - Number(r.created_at)) / 1000);
+    if (answeredAt !== null) entry.answered += 1;
+    byDay.set(day, entry);
+  }
+  const days: DayFigures[] = [];
+  for (let i = 0; i < HISTORY_DAYS; i++) {
+    const start = from + i * DAY;
+    const entry = byDay.get(start);
+    days.push({
+      day: new Date(start + TEHRAN_OFFSET).toISOString().slice(0, 10),
+      asked: entry?.waits.length ?? 0,
+      answered: entry?.answered ?? 0,
+      median_s: entry ? median(entry.waits) : null,
+      p90_s: entry ? percentile(entry.waits, 0.9) : null,
+    });
+  }
+
+  const members = await db
+    .selectFrom('messages')
+    .innerJoin('users', 'users.id', 'messages.sender_id')
+    .select((eb) => [
+      'messages.sender_id',
+      'users.first_name',
+      'users.last_name',
+      eb.fn.countAll<number>().as('n'),
+    ])
+    .where('messages.is_answer', '=', 1)
+    .where('messages.created_at', '>=', from)
+    .groupBy(['messages.sender_id', 'users.first_name', 'users.last_name'])
+    .execute();
+
+  return {
+    days,
+    members: members
+      .map((r) => ({
+        member_id: r.sender_id,
+        name: [r.first_name, r.last_name].filter(Boolean).join(' '),
+        count: Number(r.n),
+      }))
+      .sort((a, b) => b.count - a.count),
+  };
+}
