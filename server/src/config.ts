@@ -83,6 +83,8 @@ export type Limits = {
   smsPerMinute: number;
   /** Crash reports and screen events one client may send in a minute. */
   reportsPerClientMinute: number;
+  /** Looks for answered questions like a typed one that one student may make in a minute. */
+  similarPerStudentMinute: number;
 };
 
 export class ConfigError extends Error {}
@@ -244,6 +246,7 @@ const DEFAULT_LIMITS: Limits = {
   slowdownBaseS: 60,
   smsPerMinute: 300,
   reportsPerClientMinute: 30,
+  similarPerStudentMinute: 60,
 };
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -358,6 +361,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         'REPORTS_PER_MINUTE',
         env.REPORTS_PER_MINUTE,
         DEFAULT_LIMITS.reportsPerClientMinute,
+        1,
+        1_000_000,
+      ),
+      similarPerStudentMinute: int(
+        'SIMILAR_PER_MINUTE',
+        env.SIMILAR_PER_MINUTE,
+        DEFAULT_LIMITS.similarPerStudentMinute,
         1,
         1_000_000,
       ),
