@@ -15,6 +15,7 @@ import {
   AboutUsScreen,
   UserInfoFormScreen,
   ChatScreen,
+  QuestionScreen,
   MembersScreen,
   MembersDetailScreen,
   PlansScreen,
@@ -74,6 +75,11 @@ export default function AppNavigator() {
         <Stack.Screen name="AboutUs" component={AboutUsScreen} options={{ title: 'درباره ی ما' }} />
         <Stack.Screen name="UserInfoForm" component={UserInfoFormScreen} options={hidden} />
         <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
+        <Stack.Screen
+          name="Question"
+          component={QuestionScreen}
+          options={{ title: 'سوال و پاسخ', ...fromTheRight }}
+        />
         <Stack.Screen name="Members" component={MembersScreen} options={hidden} />
         <Stack.Screen
           name="MembersDetail"

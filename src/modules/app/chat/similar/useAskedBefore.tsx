@@ -1,0 +1,59 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { AppParamList } from '@/app/routes';
+import type { Question } from '@/core/api/records';
+import { AskedBeforeDialog } from './AskedBeforeDialog';
+import { questionKey, sameQuestionAs } from './similarText';
+
+/** How long sending waits to learn whether the question was answered before; then it goes on. */
+export const ASKED_BEFORE_WAIT_MS = 1500;
+
+type Twin = { question: Question; send(): void };
+
+/**
+ * Before a question is sent: when an answered public question asks it in the same words, the
+ * student is asked whether to see that answer instead, which spends none of the day's questions.
+ * Without an answer in time (no connection, a slow server) the question goes on as usual.
+ */
+export function useAskedBefore(lookUp: (text: string) => Promise<Question[]>): {
+  beforeSend(text: string, send: () => void): void;
+  dialog: ReactNode;
+} {
+  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
+  const [twin, setTwin] = useState<Twin | null>(null);
+  const checking = useRef(false);
+
+  const beforeSend = (text: string, send: () => void) => {
+    if (checking.current) return;
+    if (questionKey(text) === '') return send();
+    checking.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<Question[]>((resolve) => {
+      timer = setTimeout(() => resolve([]), ASKED_BEFORE_WAIT_MS);
+    });
+    void Promise.race([lookUp(text), late]).then((found) => {
+      clearTimeout(timer);
+      checking.current = false;
+      const same = sameQuestionAs(text, found);
+      if (same) setTwin({ question: same, send });
+      else send();
+    });
+  };
+
+  const dialog = twin ? (
+    <AskedBeforeDialog
+      onSeeAnswer={() => {
+        setTwin(null);
+        if (twin.question.id !== undefined)
+          navigation.navigate('Question', { id: twin.question.id });
+      }}
+      onSend={() => {
+        setTwin(null);
+        twin.send();
+      }}
+      onDismiss={() => setTwin(null)}
+    />
+  ) : null;
+  return { beforeSend, dialog };
+}
