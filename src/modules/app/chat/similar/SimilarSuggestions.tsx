@@ -1,11 +1,9 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppParamList } from '@/app/routes';
 import type { Question } from '@/core/api/records';
 import { Label } from '@/ui/text/Label';
 import { colors } from '@/ui/theme/colors';
 import { ChatTexts } from '../texts';
+import { useOpenQuestion } from './openQuestion';
 import { firstLine, partsOf } from './similarText';
 
 // The text's start is its right edge; the web's text alignment is not mirrored.
@@ -18,7 +16,7 @@ type Props = { questions: readonly Question[] };
  * answer's. A tap opens the question on its own screen; the typed text waits here meanwhile.
  */
 export function SimilarSuggestions({ questions }: Props) {
-  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
+  const openQuestion = useOpenQuestion();
   const shown = questions.filter((q) => q.id !== undefined);
   if (shown.length === 0) return null;
   return (
@@ -32,7 +30,7 @@ export function SimilarSuggestions({ questions }: Props) {
           <Pressable
             key={String(q.id)}
             accessibilityRole="button"
-            onPress={() => q.id !== undefined && navigation.navigate('Question', { id: q.id })}
+            onPress={() => q.id !== undefined && openQuestion(q.id)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID="similar-question"
           >

@@ -1,10 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppParamList } from '@/app/routes';
 import type { Question } from '@/core/api/records';
 import { AskedBeforeDialog } from './AskedBeforeDialog';
-import { questionKey, sameQuestionAs } from './similarText';
+import { useOpenQuestion } from './openQuestion';
+import { LEAST_WORDS, foldedWords, sameQuestionAs } from './similarText';
 
 /** How long sending waits to learn whether the question was answered before; then it goes on. */
 export const ASKED_BEFORE_WAIT_MS = 1500;
@@ -20,13 +18,14 @@ export function useAskedBefore(lookUp: (text: string) => Promise<Question[]>): {
   beforeSend(text: string, send: () => void): void;
   dialog: ReactNode;
 } {
-  const navigation = useNavigation<StackNavigationProp<AppParamList>>();
+  const openQuestion = useOpenQuestion();
   const [twin, setTwin] = useState<Twin | null>(null);
   const checking = useRef(false);
 
   const beforeSend = (text: string, send: () => void) => {
     if (checking.current) return;
-    if (questionKey(text) === '') return send();
+    // Shorter texts get no suggestions either: nothing to compare them with.
+    if (foldedWords(text).length < LEAST_WORDS) return send();
     checking.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<Question[]>((resolve) => {
@@ -46,7 +45,7 @@ export function useAskedBefore(lookUp: (text: string) => Promise<Question[]>): {
       onSeeAnswer={() => {
         setTwin(null);
         if (twin.question.id !== undefined)
-          navigation.navigate('Question', { id: twin.question.id });
+          openQuestion(twin.question.id);
       }}
       onSend={() => {
         setTwin(null);
