@@ -8,7 +8,11 @@ const ADMIN_TOKEN = 'similar-test-admin-token';
 const PER_MINUTE = 20;
 const HOUR = 3_600_000;
 
-type Question = { id: number; category: string; messages: { content: string; is_answer: boolean }[] };
+type Question = {
+  id: number;
+  category: string;
+  messages: { content: string; is_answer: boolean }[];
+};
 type Past = {
   question_id: number;
   public: boolean;
@@ -189,7 +193,8 @@ describe("the team's look-ups of earlier answers", async () => {
       body: { admin_token: ADMIN_TOKEN },
     })
   ).body.token;
-  const panel = <T>(path: string) => server.request<T>('GET', `/api/v1/panel${path}`, { token: owner });
+  const panel = <T>(path: string) =>
+    server.request<T>('GET', `/api/v1/panel${path}`, { token: owner });
 
   it('searches questions and answers, private ones too, with who answered and when', async () => {
     const r = await panel<Past[]>(`/answers/search?text=${encodeURIComponent('مطالعه‌ی منظم')}`);
@@ -198,7 +203,9 @@ describe("the team's look-ups of earlier answers", async () => {
     assert.equal(r.body[0].answers[0].content, 'دست کم شش ساعت مطالعه‌ی منظم');
     assert.ok(r.body[0].answers[0].member_name.length > 0);
     assert.ok(!Number.isNaN(Date.parse(r.body[0].answers[0].created_at)));
-    const chemistry = await panel<Past[]>(`/answers/search?text=${encodeURIComponent('ناشران معتبر')}`);
+    const chemistry = await panel<Past[]>(
+      `/answers/search?text=${encodeURIComponent('ناشران معتبر')}`,
+    );
     assert.deepEqual(
       chemistry.body.map((p) => [p.question_id, p.public]),
       [[PRIVATE_TWIN, false]],

@@ -25,7 +25,7 @@ const field = () => screen.getByPlaceholderText('سوال خود را اینجا
 
 function serve(similar: (text: string) => Reply | Promise<Reply>) {
   server.handle((r) =>
-    r.path === '/qa/similar' ? similar(r.query.text ?? '') : { status: 200, body: [] },
+    r.path === '/qa/similar' ? similar(r.query.text) : { status: 200, body: [] },
   );
 }
 
@@ -52,7 +52,7 @@ describe('answered questions like the one being typed', () => {
     expect(screen.queryByTestId('similar-questions')).toBeNull();
   });
 
-  it('show the newest text\'s answer even when an older one comes after it', async () => {
+  it("show the newest text's answer even when an older one comes after it", async () => {
     const older = deferred();
     serve(async (text) => {
       if (text === 'چند ساعت درس') {

@@ -44,8 +44,7 @@ export function useAskedBefore(lookUp: (text: string) => Promise<Question[]>): {
     <AskedBeforeDialog
       onSeeAnswer={() => {
         setTwin(null);
-        if (twin.question.id !== undefined)
-          openQuestion(twin.question.id);
+        if (twin.question.id !== undefined) openQuestion(twin.question.id);
       }}
       onSend={() => {
         setTwin(null);

@@ -19,9 +19,7 @@ type Found = { key: string; questions: Question[] };
 export function useSimilarQuestions(text: string) {
   const [found, setFound] = useState<Found>({ key: '', questions: [] });
   const latest = useRef('');
-  const running = useRef<{ key: string; cancel(): void; answer: Promise<Question[]> } | null>(
-    null,
-  );
+  const running = useRef<{ key: string; cancel(): void; answer: Promise<Question[]> } | null>(null);
 
   /** The questions like the text: the answer asked for it already, or a new request. */
   const lookUp = useCallback((typed: string): Promise<Question[]> => {
