@@ -143,9 +143,10 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           bookmarked={item.bookmarked}
           myId={myId}
           category={mode}
+          marked={search}
         />
       ),
-    [myId, mode],
+    [myId, mode, search],
   );
   const keyOf = useMemo(() => questionKey(mode), [mode]);
 

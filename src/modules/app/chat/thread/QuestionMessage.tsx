@@ -6,6 +6,7 @@ import { getGradeWords } from '@/ui/choices/grades';
 import { IconButton } from '@/ui/buttons/IconButton';
 import { SetIcon } from '@/ui/icons/SetIcon';
 import { Label } from '@/ui/text/Label';
+import { markMatches } from '@/ui/text/markMatches';
 import { colors } from '@/ui/theme/colors';
 import { boxShadow } from '@/ui/theme/shadow';
 import { isolateLatin } from '@/ui/text/isolate';
@@ -29,6 +30,8 @@ export type LikeAction = (
 
 export type QuestionMessageProps = Message & {
   myId?: Id;
+  /** A search whose matches are marked in the text. */
+  marked?: string;
   /** Only answers on the public boards can be liked; without it there is no heart. */
   onLike?: LikeAction;
 };
@@ -90,6 +93,7 @@ function QuestionMessageBase({
   likes,
   liked: startsLiked = false,
   myId,
+  marked = '',
   onLike,
 }: QuestionMessageProps) {
   const [viewing, setViewing] = useState(false);
@@ -161,7 +165,7 @@ function QuestionMessageBase({
         {image && viewing ? <PictureViewer uri={image} onClose={() => setViewing(false)} /> : null}
         {content ? (
           <Label fontFamily="IRANYekanMobile" size={14} color="black" style={styles.text}>
-            {isolateLatin(content)}
+            {markMatches(isolateLatin(content), marked)}
           </Label>
         ) : null}
         {voice ? (
