@@ -6,8 +6,10 @@ import { DashboardPage } from './DashboardPage';
 import { KeysHelp, useKeys } from './keys';
 import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
+import { pastTexts } from './pastAnswers';
 import { RecentAnswersPage } from './RecentAnswersPage';
 import { useRoute } from './route';
+import { SearchPage } from './SearchPage';
 import { SignInPage } from './SignInPage';
 import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
@@ -74,6 +76,7 @@ export function App() {
     ['#/', t.queue, route.name === 'queue' || route.name === 'question'],
     ['#/dashboard', t.dashboard, route.name === 'dashboard'],
     ['#/answers', t.answers, route.name === 'answers'],
+    ['#/search', pastTexts.searchTab, route.name === 'search'],
     ['#/canned', t.canned, route.name === 'canned'],
     ['#/for-me', unseen > 0 ? `${t.forMe} (${toFa(unseen)})` : t.forMe, route.name === 'mentions'],
     ...(me.role === 'owner'
@@ -112,6 +115,7 @@ export function App() {
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
         {route.name === 'canned' && <CannedPage me={me} />}
         {route.name === 'mentions' && <MentionsPage onSeen={setUnseen} />}
+        {route.name === 'search' && <SearchPage />}
       </main>
     </div>
   );

@@ -7,7 +7,8 @@ export type Route =
   | { name: 'answers' }
   | { name: 'team' }
   | { name: 'canned' }
-  | { name: 'mentions' };
+  | { name: 'mentions' }
+  | { name: 'search' };
 
 /** The page in the address's hash, so a reload or a shared link opens the same page. */
 export function parse(hash: string): Route {
@@ -18,6 +19,7 @@ export function parse(hash: string): Route {
   if (hash === '#/team') return { name: 'team' };
   if (hash === '#/canned') return { name: 'canned' };
   if (hash === '#/for-me') return { name: 'mentions' };
+  if (hash === '#/search') return { name: 'search' };
   return { name: 'queue' };
 }
 
