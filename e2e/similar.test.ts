@@ -29,7 +29,11 @@ describe('answered questions found before asking', () => {
     const answered = await fetch(`${server.api}/admin/questions/${made.id}/answers`, {
       method: 'POST',
       headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ member_id: members.admins[0].admin_id, content: ANSWER, public: true }),
+      body: JSON.stringify({
+        member_id: members.admins[0].admin_id,
+        content: ANSWER,
+        public: true,
+      }),
     });
     assert.equal(answered.status, 201, await answered.text());
   });

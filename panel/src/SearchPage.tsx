@@ -37,22 +37,26 @@ export function SearchPage() {
   return (
     <section aria-labelledby="search-title">
       <h1 id="search-title">{pastTexts.searchTitle}</h1>
-      <label for="past-search">{pastTexts.searchLabel}</label>
-      <input
-        id="past-search"
-        type="search"
-        dir="auto"
-        value={text}
-        aria-describedby="past-search-hint"
-        onInput={(e) => setText(e.currentTarget.value)}
-      />
-      <small id="past-search-hint" class="muted">
-        {pastTexts.searchHint}
-      </small>
+      <div class="past-search">
+        <label for="past-search">{pastTexts.searchLabel}</label>
+        <input
+          id="past-search"
+          type="search"
+          dir="auto"
+          value={text}
+          aria-describedby="past-search-hint"
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+        <small id="past-search-hint" class="muted">
+          {pastTexts.searchHint}
+        </small>
+      </div>
       <Notice kind="error" text={error} />
       {found?.list.length === 0 && <p class="empty">{pastTexts.noMatch}</p>}
       <ul class="answers" aria-live="polite">
-        {found?.list.map((p) => <PastAnswerCard past={p} key={p.question_id} />)}
+        {found?.list.map((p) => (
+          <PastAnswerCard past={p} key={p.question_id} />
+        ))}
       </ul>
     </section>
   );
