@@ -29,7 +29,11 @@ export function markMatches(
   }
   const parts: (string | { text: string; weight: 'bold'; color: ColorName })[] = [];
   let done = 0;
-  for (let at = folded.indexOf(needle); at !== -1; at = folded.indexOf(needle, at + needle.length)) {
+  for (
+    let at = folded.indexOf(needle);
+    at !== -1;
+    at = folded.indexOf(needle, at + needle.length)
+  ) {
     const from = starts[at];
     const to = ends[at + needle.length - 1];
     if (from > done) parts.push(text.slice(done, from));
