@@ -10,11 +10,14 @@ import { performance } from 'node:perf_hooks';
 import { openDatabase, syncIdSequences, type Db } from '../../server/src/db/index.js';
 import { migrate } from '../../server/src/db/migrations.js';
 import { findSimilar } from '../../server/src/search/similar.js';
+import { forgetFrequencies } from '../../server/src/search/wordFrequency.js';
 import { startPostgres } from '../../server/test/postgres.mjs';
 import { finishGoals, goal } from '../goals';
 
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS || 100_000);
 const LOOKUPS = Number(process.env.BENCH_LOOKUPS || 300);
+// sqlite, postgres, or both.
+const engines = process.env.BENCH_ENGINES || 'both';
 
 // Words students use, the first ones far more often than the last (as in real questions).
 const WORDS = (
@@ -136,6 +139,11 @@ async function measure(engine: string, db: Db): Promise<void> {
   const similar = await timed(LOOKUPS, (i) =>
     findSimilar(db, { text: typed[i]!, limit: 5, publicOnly: true }),
   );
+  // Every word's frequency counted afresh, as for words no one typed in the last minutes.
+  const cold = await timed(Math.min(LOOKUPS, 100), (i) => {
+    forgetFrequencies(db);
+    return findSimilar(db, { text: typed[LOOKUPS - 1 - i]!, limit: 5, publicOnly: true });
+  });
   const team = await timed(Math.min(LOOKUPS, 100), (i) =>
     findSimilar(db, { text: typed[i]!, limit: 20, publicOnly: false }),
   );
@@ -143,10 +151,17 @@ async function measure(engine: string, db: Db): Promise<void> {
   console.log(
     `  floor (a question read by id)  p50 ${f.toFixed(2)} ms\n` +
       `  similar, public, 5             p50 ${median(similar).toFixed(1)} ms  p95 ${p95(similar).toFixed(1)} ms  ${(median(similar) / f).toFixed(0)} x floor\n` +
+      `  similar, words counted afresh  p50 ${median(cold).toFixed(1)} ms  p95 ${p95(cold).toFixed(1)} ms\n` +
       `  similar, all answered, 20      p50 ${median(team).toFixed(1)} ms  p95 ${p95(team).toFixed(1)} ms`,
   );
   goal(`${engine} similar questions, p50 at ${QUESTIONS}`, median(similar), { atMost: 50 }, ' ms');
   goal(`${engine} similar questions, p95 at ${QUESTIONS}`, p95(similar), { atMost: 150 }, ' ms');
+  goal(
+    `${engine} similar questions, words counted afresh, p50`,
+    median(cold),
+    { atMost: 50 },
+    ' ms',
+  );
   goal(`${engine} similar questions, p50 x the floor`, median(similar) / f, { atMost: 500 });
 }
 
@@ -154,12 +169,16 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-bench-similar-'));
   const postgres = await startPostgres();
   try {
-    const sqlite = openDatabase(join(dir, 'bench.sqlite'));
-    await measure('SQLite', sqlite);
-    await sqlite.destroy();
-    const pg = openDatabase({ engine: 'postgres', url: postgres.url, poolSize: 4 });
-    await measure('PostgreSQL', pg);
-    await pg.destroy();
+    if (engines !== 'postgres') {
+      const sqlite = openDatabase(join(dir, 'bench.sqlite'));
+      await measure('SQLite', sqlite);
+      await sqlite.destroy();
+    }
+    if (engines !== 'sqlite') {
+      const pg = openDatabase({ engine: 'postgres', url: postgres.url, poolSize: 4 });
+      await measure('PostgreSQL', pg);
+      await pg.destroy();
+    }
     finishGoals();
   } finally {
     await postgres.stop();

@@ -3,6 +3,7 @@ import { engineOf, type Db } from '../db/index.js';
 import { likePattern } from '../http/schemas.js';
 import { foldSearchText } from './fold.js';
 import { LEAST_LIKENESS, questionLikeness, triplesOf, wordsOf } from './likeness.js';
+import { COMMON, frequencyOf, phrase } from './wordFrequency.js';
 
 export type SimilarRequest = {
   /** The text as typed; it is folded here. */
@@ -21,11 +22,15 @@ const INDEXED_LENGTH = 3;
 const LOOKED_UP_WORDS = 8;
 // Candidates the index gives, in its own order, before they are ranked here.
 const CANDIDATES = 60;
+// The rarest words of the text that pick candidates, and the common ones when none is rare.
+const RARE_WORDS = 4;
+const COMMON_WORDS = 3;
 
 /**
  * Answered questions most like the text, best first: the index gives the questions sharing the
- * text's longer words (FTS5's BM25 order on SQLite, the words' lengths on PostgreSQL), and these
- * are ranked by their letter triples, the question's own words above its answers'.
+ * text's rarer words (FTS5's BM25 order on SQLite, the words' lengths on PostgreSQL; when all are
+ * common, those holding them all), and these are ranked by their letter triples, the question's
+ * own words above its answers'.
  */
 export async function findSimilar(db: Db, request: SimilarRequest): Promise<number[]> {
   const words = [...new Set(wordsOf(foldSearchText(request.text)))]
@@ -67,29 +72,57 @@ export async function findSimilar(db: Db, request: SimilarRequest): Promise<numb
 }
 
 async function candidatesOf(db: Db, words: string[], request: SimilarRequest): Promise<number[]> {
+  const counted = await Promise.all(words.map(async (w) => ({ w, n: await frequencyOf(db, w) })));
+  // The rarer words pick the candidates; when every word is common, the questions holding them all
+  // do, newest first.
+  const present = counted.filter((c) => c.n > 0);
+  const rare = present
+    .filter((c) => c.n < COMMON)
+    .sort((a, b) => a.n - b.n)
+    .slice(0, RARE_WORDS)
+    .map((c) => c.w);
+  if (rare.length > 0) return indexed(db, rare, 'any', request);
+  const common = present.slice(0, COMMON_WORDS).map((c) => c.w);
+  if (common.length === 0) return [];
+  const together = await indexed(db, common, 'all', request);
+  return together.length > 0 ? together : indexed(db, common.slice(0, 1), 'all', request);
+}
+
+/** Answered questions holding any or all of the words, from the index. */
+async function indexed(
+  db: Db,
+  picked: string[],
+  how: 'any' | 'all',
+  request: SimilarRequest,
+): Promise<number[]> {
+  const all = how === 'all';
+
   const except = request.except ?? 0;
   const visible = request.publicOnly ? sql`q.is_public = 1` : sql`1 = 1`;
   const answered = sql`exists (select 1 from messages a
     where a.question_id = q.id and a.is_answer = 1)`;
   if (engineOf(db) === 'postgres') {
-    const any = sql.join(
-      words.map((w) => sql`s.body like ${likePattern(w)}`),
-      sql` or `,
+    const holds = sql.join(
+      picked.map((w) => sql`s.body like ${likePattern(w)}`),
+      all ? sql` and ` : sql` or `,
     );
-    const weight = sql.join(
-      words.map((w) => sql`(case when strpos(s.body, ${w}) > 0 then ${w.length} else 0 end)`),
-      sql` + `,
-    );
+    const weight = all
+      ? sql`0`
+      : sql.join(
+          picked.map((w) => sql`(case when strpos(s.body, ${w}) > 0 then ${w.length} else 0 end)`),
+          sql` + `,
+        );
     const rows = await sql<{ id: number }>`select q.id from question_search s
       join questions q on q.id = s.question_id
-      where (${any}) and ${visible} and q.id <> ${except} and ${answered}
+      where (${holds}) and ${visible} and q.id <> ${except} and ${answered}
       order by ${weight} desc, q.id desc limit ${CANDIDATES}`.execute(db);
     return rows.rows.map((r) => Number(r.id));
   }
-  const match = words.map((w) => `"${w.replace(/"/g, '""')}"`).join(' OR ');
+  const match = picked.map(phrase).join(all ? ' AND ' : ' OR ');
+  const order = all ? sql`s.rowid desc` : sql`s.rank`;
   const rows = await sql<{ id: number }>`select q.id from question_search s
     join questions q on q.id = s.rowid
     where question_search match ${match} and ${visible} and q.id <> ${except} and ${answered}
-    order by s.rank limit ${CANDIDATES}`.execute(db);
+    order by ${order} limit ${CANDIDATES}`.execute(db);
   return rows.rows.map((r) => Number(r.id));
 }
