@@ -52,8 +52,3 @@ export function questionLikeness(
 ): number {
   return QUESTION_WEIGHT * likeness(text, question) + coverage(text, answers);
 }
-
-/** The comparable form of a question: folded, punctuation and spacing aside. */
-export function sameQuestionKey(text: string): string {
-  return wordsOf(foldSearchText(text)).join(' ');
-}
