@@ -43,6 +43,12 @@ const asked: Asked[] = [
     question: `برنامه‌ی مرور فصل ${k + 1} فیزیک یازدهم`,
     answer: `هر هفته یک بار فصل ${k + 1} را مرور کنید`,
   })),
+  // So many holding the same words that each is common: candidates then hold them all.
+  ...Array.from({ length: 520 }, (_, k) => ({
+    id: 4000 + k,
+    question: `پرسش همگانی شماره ${k} درباره‌ی آزمون آزمایشی`,
+    answer: `پاسخ همگانی ${k}`,
+  })),
   // Others that share a word or two with the ones above.
   ...Array.from({ length: 60 }, (_, k) => ({
     id: 3000 + k,
@@ -155,6 +161,16 @@ describe('answered questions like a typed one', () => {
     }
     // The one naming its chapter comes first.
     assert.equal((await similarIds(token, 'برنامه مرور فصل 3 فیزیک یازدهم'))[0], CLOSE + 2);
+  });
+
+  it('finds questions by words that hundreds of questions hold', async () => {
+    const { token } = await server.signUp();
+    const ids = await similarIds(token, 'پرسش همگانی شماره 12 درباره‌ی آزمون آزمایشی');
+    assert.equal(ids.length, 5);
+    assert.ok(
+      ids.every((id) => id >= 4000 && id < 4520),
+      ids.join(','),
+    );
   });
 
   it('offers nothing for short words, unknown words or an empty text', async () => {

@@ -106,16 +106,17 @@ async function indexed(
       picked.map((w) => sql`s.body like ${likePattern(w)}`),
       all ? sql` and ` : sql` or `,
     );
-    const weight = all
-      ? sql`0`
-      : sql.join(
+    // Holding them all, the newest come first; holding any, those holding the longer words.
+    const order = all
+      ? sql`q.id desc`
+      : sql`${sql.join(
           picked.map((w) => sql`(case when strpos(s.body, ${w}) > 0 then ${w.length} else 0 end)`),
           sql` + `,
-        );
+        )} desc, q.id desc`;
     const rows = await sql<{ id: number }>`select q.id from question_search s
       join questions q on q.id = s.question_id
       where (${holds}) and ${visible} and q.id <> ${except} and ${answered}
-      order by ${weight} desc, q.id desc limit ${CANDIDATES}`.execute(db);
+      order by ${order} limit ${CANDIDATES}`.execute(db);
     return rows.rows.map((r) => Number(r.id));
   }
   const match = picked.map(phrase).join(all ? ' AND ' : ' OR ');

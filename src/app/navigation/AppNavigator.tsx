@@ -6,6 +6,7 @@ import type { AppParamList } from '../routes';
 import { RootNavigation } from './RootNavigation';
 import { createStack, fromTheRight } from './stack';
 import { Header } from '@/ui/header/Header';
+import { colors } from '@/ui/theme/colors';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
 import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
@@ -78,7 +79,11 @@ export default function AppNavigator() {
         <Stack.Screen
           name="Question"
           component={QuestionScreen}
-          options={{ title: 'سوال و پاسخ', ...fromTheRight }}
+          options={{
+            title: 'سوال و پاسخ',
+            headerStyle: { backgroundColor: colors.chat__primary },
+            ...fromTheRight,
+          }}
         />
         <Stack.Screen name="Members" component={MembersScreen} options={hidden} />
         <Stack.Screen
