@@ -125,7 +125,16 @@ describe('answered questions found before asking', () => {
   });
 
   test("the board's search finds a question by its answer and marks the words", async () => {
-    const { page } = await ownBoard();
+    const { page, student } = await ownBoard();
+    // The server's search looks inside answers: these words are only in the answer.
+    const found = await fetch(
+      `${server.api}/qa/public?from=1&to=20&search=${encodeURIComponent('تست زدن')}`,
+      { headers: { token: student.token } },
+    ).then((r) => r.json() as Promise<{ messages: { content: string }[] }[]>);
+    assert.ok(
+      found.some((q) => q.messages[0]?.content === ASKED),
+      'found by the words of its answer',
+    );
     await page.goto(`${server.url}/chat/consult`);
     await page.getByTestId('question-thread').first().waitFor();
     await page.getByRole('button', { name: 'جستجو در سوالات' }).click();
