@@ -28,14 +28,14 @@ function shared(a: Set<string>, b: Set<string>): number {
 }
 
 /** Shared triples over all triples of both: 1 for the same words, less the more either adds. */
-export function likeness(a: Set<string>, b: Set<string>): number {
+function likeness(a: Set<string>, b: Set<string>): number {
   const both = shared(a, b);
   const all = a.size + b.size - both;
   return all === 0 ? 0 : both / all;
 }
 
 /** The part of `a`'s triples found in `b`: how much of a short text a long one covers. */
-export function coverage(a: Set<string>, b: Set<string>): number {
+function coverage(a: Set<string>, b: Set<string>): number {
   return a.size === 0 ? 0 : shared(a, b) / a.size;
 }
 
