@@ -94,6 +94,9 @@ describe("the desk's earlier answers", () => {
     await page.goto(`${server.url}/panel#/q/${waitingId}`);
     const similar = page.locator('section.similar');
     await similar.getByText(ANSWER).waitFor();
+    await similar.scrollIntoViewIfNeeded();
+    await fontsReady(page);
+    await shot(page, 'panel-similar-list-1366');
     await similar.getByRole('button', { name: 'استفاده از این پاسخ' }).first().click();
     const box = page.locator('#answer');
     await page.waitForFunction((text) => {
