@@ -49,6 +49,13 @@ const asked: Asked[] = [
     question: `پرسش همگانی شماره ${k} درباره‌ی آزمون آزمایشی`,
     answer: `پاسخ همگانی ${k}`,
   })),
+  // Common words two by two, and the oldest of all holding the four of them.
+  { id: 1500, question: 'مشاوره تحصیلی رایگان تابستانی چگونه است', answer: 'با برنامه‌ی هفتگی' },
+  ...Array.from({ length: 1040 }, (_, k) => ({
+    id: 5000 + k,
+    question: k % 2 ? `مشاوره تحصیلی ${k}` : `رایگان تابستانی ${k}`,
+    answer: `پاسخ ${k}`,
+  })),
   // Others that share a word or two with the ones above.
   ...Array.from({ length: 60 }, (_, k) => ({
     id: 3000 + k,
@@ -171,6 +178,12 @@ describe('answered questions like a typed one', () => {
       ids.every((id) => id >= 4000 && id < 4520),
       ids.join(','),
     );
+  });
+
+  it('finds the one question holding several common words together, however old', async () => {
+    const { token } = await server.signUp();
+    const ids = await similarIds(token, 'مشاوره تحصیلی رایگان تابستانی');
+    assert.equal(ids[0], 1500, ids.join(','));
   });
 
   it('offers nothing for short words, unknown words or an empty text', async () => {

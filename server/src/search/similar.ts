@@ -24,7 +24,7 @@ const LOOKED_UP_WORDS = 8;
 const CANDIDATES = 60;
 // The rarest words of the text that pick candidates, and the common ones when none is rare.
 const RARE_WORDS = 4;
-const COMMON_WORDS = 3;
+const COMMON_WORDS = 6;
 
 /**
  * Answered questions most like the text, best first: the index gives the questions sharing the
@@ -84,8 +84,13 @@ async function candidatesOf(db: Db, words: string[], request: SimilarRequest): P
   if (rare.length > 0) return indexed(db, rare, 'any', request);
   const common = present.slice(0, COMMON_WORDS).map((c) => c.w);
   if (common.length === 0) return [];
-  const together = await indexed(db, common, 'all', request);
-  return together.length > 0 ? together : indexed(db, common.slice(0, 1), 'all', request);
+  // Every common word together is the most telling; fewer when no question holds them all.
+  for (const n of [common.length, 3, 1]) {
+    if (n > common.length) continue;
+    const together = await indexed(db, common.slice(0, n), 'all', request);
+    if (together.length > 0 || n === 1) return together;
+  }
+  return [];
 }
 
 /** Answered questions holding any or all of the words, from the index. */
@@ -120,7 +125,7 @@ async function indexed(
     return rows.rows.map((r) => Number(r.id));
   }
   const match = picked.map(phrase).join(all ? ' AND ' : ' OR ');
-  const order = all ? sql`s.rowid desc` : sql`s.rank`;
+  const order = sql`s.rank`;
   const rows = await sql<{ id: number }>`select q.id from question_search s
     join questions q on q.id = s.rowid
     where question_search match ${match} and ${visible} and q.id <> ${except} and ${answered}
