@@ -125,7 +125,8 @@ async function indexed(
     return rows.rows.map((r) => Number(r.id));
   }
   const match = picked.map(phrase).join(all ? ' AND ' : ' OR ');
-  const order = sql`s.rank`;
+  // Holding them all, the newest first: the index stops at the first few then.
+  const order = all ? sql`s.rowid desc` : sql`s.rank`;
   const rows = await sql<{ id: number }>`select q.id from question_search s
     join questions q on q.id = s.rowid
     where question_search match ${match} and ${visible} and q.id <> ${except} and ${answered}
