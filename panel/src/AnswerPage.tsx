@@ -10,6 +10,7 @@ import { pictureDataUrl } from './media';
 import { HandOver } from './HandOver';
 import { Notes } from './Notes';
 import { Recorder } from './Recorder';
+import { SimilarAnswers } from './SimilarAnswers';
 import { go, href } from './route';
 import { t } from './texts';
 import { Notice } from './ui';
@@ -236,6 +237,17 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
                 </button>
               </div>
             </form>
+          )}
+          {!hasAnswer && (
+            <SimilarAnswers
+              questionId={id}
+              disabled={!!heldByOther}
+              onUse={(content, image, note) => {
+                update({ content, ...(image && { image }) });
+                setInfo(note);
+                box.current?.focus();
+              }}
+            />
           )}
           <Notes me={me} questionId={id} />
         </>

@@ -8,8 +8,10 @@ import { DashboardPage } from './DashboardPage';
 import { KeysHelp, useKeys } from './keys';
 import { MentionsPage } from './MentionsPage';
 import { QueuePage } from './QueuePage';
+import { pastTexts } from './pastAnswers';
 import { RecentAnswersPage } from './RecentAnswersPage';
 import { href, useRoute } from './route';
+import { SearchPage } from './SearchPage';
 import { SignInPage } from './SignInPage';
 import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
@@ -76,6 +78,7 @@ export function App() {
     [href({ name: 'queue' }), t.queue, route.name === 'queue' || route.name === 'question'],
     [href({ name: 'dashboard' }), t.dashboard, route.name === 'dashboard'],
     [href({ name: 'answers' }), t.answers, route.name === 'answers'],
+    [href({ name: 'search' }), pastTexts.searchTab, route.name === 'search'],
     [href({ name: 'canned' }), t.canned, route.name === 'canned'],
     [
       href({ name: 'mentions' }),
@@ -118,6 +121,7 @@ export function App() {
         {route.name === 'team' && me.role === 'owner' && <TeamPage me={me} />}
         {route.name === 'canned' && <CannedPage me={me} />}
         {route.name === 'mentions' && <MentionsPage onSeen={setUnseen} />}
+        {route.name === 'search' && <SearchPage />}
       </main>
     </div>
   );

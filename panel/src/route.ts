@@ -9,7 +9,8 @@ export type Route =
   | { name: 'answers' }
   | { name: 'team' }
   | { name: 'canned' }
-  | { name: 'mentions' };
+  | { name: 'mentions' }
+  | { name: 'search' };
 
 type Page = Exclude<Route, { name: 'question' }>['name'];
 
@@ -21,6 +22,7 @@ const PAGES: Record<Page, string> = {
   team: '#/team',
   canned: '#/canned',
   mentions: '#/for-me',
+  search: '#/search',
 };
 
 /** The address of a page, for links and `go`. */

@@ -33,11 +33,13 @@ import { panelPages } from './routes/panelPages.js';
 import { panelCannedRoutes } from './routes/panel/canned.js';
 import { panelClaimRoutes } from './routes/panel/claims.js';
 import { panelDeskRoutes } from './routes/panel/desk.js';
+import { panelSimilarRoutes } from './routes/panel/similar.js';
 import { panelNoteRoutes } from './routes/panel/notes.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
 import { qaFollowRoutes } from './routes/qaFollow.js';
+import { qaSimilarRoutes } from './routes/qaSimilar.js';
 import { makeSearcher } from './search/searcher.js';
 import { userRoutes } from './routes/user.js';
 import { gatewayFor, type SmsGateway } from './sms/index.js';
@@ -159,6 +161,7 @@ export async function buildApp(
         userRoutes,
         qaRoutes,
         qaFollowRoutes,
+        qaSimilarRoutes,
         adminsRoutes,
         consultRoutes,
         postRoutes,
@@ -171,6 +174,7 @@ export async function buildApp(
         panelNoteRoutes,
         panelClaimRoutes,
         panelDeskRoutes,
+        panelSimilarRoutes,
         devRoutes,
         healthRoutes,
       ]) {

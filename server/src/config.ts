@@ -127,6 +127,8 @@ export type Limits = {
   reportBytesTotal: number;
   /** Crash reports and screen events one client may send in a minute. */
   reportsPerClientMinute: number;
+  /** Looks for answered questions like a typed one that one student may make in a minute. */
+  similarPerStudentMinute: number;
 };
 
 export class ConfigError extends Error {}
@@ -322,6 +324,7 @@ const DEFAULT_LIMITS: Limits = {
   reportsPerClientMinute: 30,
   reportBytesPerClientDay: 1_000_000,
   reportBytesTotal: 310_000_000,
+  similarPerStudentMinute: 60,
 };
 
 const KAVENEGAR_URL = 'https://api.kavenegar.com/v1';
@@ -531,6 +534,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         DEFAULT_LIMITS.reportBytesTotal,
         1024,
         1e13,
+      ),
+      similarPerStudentMinute: int(
+        'SIMILAR_PER_MINUTE',
+        env.SIMILAR_PER_MINUTE,
+        DEFAULT_LIMITS.similarPerStudentMinute,
+        1,
+        1_000_000,
       ),
     },
     sessions: {

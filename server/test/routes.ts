@@ -55,6 +55,8 @@ export const routes: RouteSpec[] = [
   { method: 'GET', path: '/qa/bookmarks', auth: 'user', query: ['from', 'to', 'search'] },
   { method: 'GET', path: '/qa/unseen', auth: 'user' },
   { method: 'GET', path: '/qa/today', auth: 'user' },
+  { method: 'GET', path: '/qa/similar', auth: 'user', query: ['text'] },
+  { method: 'GET', path: '/qa/:id', auth: 'user' },
   { method: 'POST', path: '/qa/seen', auth: 'user' },
   { method: 'GET', path: '/qa/category', auth: 'user', query: ['hidden'] },
   { method: 'GET', path: '/post/', auth: 'user', query: ['from', 'to', 'search'] },
@@ -145,6 +147,8 @@ export const routes: RouteSpec[] = [
   { method: 'POST', path: '/panel/mentions/seen', auth: 'panel' },
   { method: 'GET', path: '/panel/categories', auth: 'panel' },
   { method: 'GET', path: '/panel/colleagues', auth: 'panel' },
+  { method: 'GET', path: '/panel/answers/search', auth: 'panel', query: ['text'] },
+  { method: 'GET', path: '/panel/questions/:id/similar', auth: 'panel' },
   {
     method: 'POST',
     path: '/panel/questions/:id/hand-over',

@@ -32,6 +32,7 @@ export type AppParamList = {
   AboutUs: undefined;
   UserInfoForm: { action?: 'register'; profile?: RouteProfile } | undefined;
   Chat: { mode: ChatMode; title?: string };
+  Question: { id: number | string };
   Members: { category?: string };
   MembersDetail: { memberId: number | string };
   Plans: undefined;

@@ -25,6 +25,7 @@ const routeNames = [
   'AboutUs',
   'UserInfoForm',
   'Chat',
+  'Question',
   'Members',
   'MembersDetail',
   'Plans',

@@ -5,11 +5,11 @@ import { teamPanel } from './migrations/0004_team_panel.js';
 import { questionPhotosAndSeen } from './migrations/0005_question_photos_and_seen.js';
 import { questionClientIds } from './migrations/0006_question_client_ids.js';
 import { deviceCodes } from './migrations/0007_device_codes.js';
-import { teamDesk } from './migrations/0012_team_desk.js';
-import { classStudents } from './migrations/0010_class_students.js';
 import { profileVersion } from './migrations/0008_profile_version.js';
-import { formulas } from './migrations/0013_formulas.js';
 import { questionSearch } from './migrations/0009_question_search.js';
+import { classStudents } from './migrations/0010_class_students.js';
+import { teamDesk } from './migrations/0012_team_desk.js';
+import { formulas } from './migrations/0013_formulas.js';
 
 // Migrations live in code so the server carries its own schema; each one is written with the
 // schema builder only, so PostgreSQL can run the same steps.
@@ -275,11 +275,11 @@ const migrations: Record<string, Migration> = {
   '0005_question_photos_and_seen': questionPhotosAndSeen,
   '0006_question_client_ids': questionClientIds,
   '0007_device_codes': deviceCodes,
-  '0012_team_desk': teamDesk,
-  '0010_class_students': classStudents,
   '0008_profile_version': profileVersion,
-  '0013_formulas': formulas,
   '0009_question_search': questionSearch,
+  '0010_class_students': classStudents,
+  '0012_team_desk': teamDesk,
+  '0013_formulas': formulas,
 };
 
 const provider: MigrationProvider = {

@@ -6,6 +6,7 @@ import type { AppParamList } from '../routes';
 import { RootNavigation } from './RootNavigation';
 import { createStack, fromTheRight } from './stack';
 import { Header } from '@/ui/header/Header';
+import { colors } from '@/ui/theme/colors';
 import { HomeScreen, HomeOption } from '@/modules/app/home/HomeScreen';
 import { OutboxSender } from '@/modules/app/chat/outbox/OutboxSender';
 import { MembersDetailOption } from '@/modules/app/members/MembersDetailOption';
@@ -15,6 +16,7 @@ import {
   AboutUsScreen,
   UserInfoFormScreen,
   ChatScreen,
+  QuestionScreen,
   MembersScreen,
   MembersDetailScreen,
   PlansScreen,
@@ -75,6 +77,15 @@ export default function AppNavigator() {
         <Stack.Screen name="AboutUs" component={AboutUsScreen} options={{ title: 'درباره ی ما' }} />
         <Stack.Screen name="UserInfoForm" component={UserInfoFormScreen} options={hidden} />
         <Stack.Screen name="Chat" component={ChatScreen} options={hidden} />
+        <Stack.Screen
+          name="Question"
+          component={QuestionScreen}
+          options={{
+            title: 'سوال و پاسخ',
+            headerStyle: { backgroundColor: colors.chat__primary },
+            ...fromTheRight,
+          }}
+        />
         <Stack.Screen name="Members" component={MembersScreen} options={hidden} />
         <Stack.Screen
           name="MembersDetail"

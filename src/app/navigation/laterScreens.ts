@@ -8,6 +8,7 @@ export { ProfileScreen } from '@/modules/app/profile/ProfileScreen';
 export { AboutUsScreen } from '@/modules/app/profile/AboutUsScreen';
 export { UserInfoFormScreen } from '@/modules/app/userInfo/UserInfoFormScreen';
 export { ChatScreen } from '@/modules/app/chat/ChatScreen';
+export { QuestionScreen } from '@/modules/app/chat/QuestionScreen';
 export { MembersScreen } from '@/modules/app/members/MembersScreen';
 export { MembersDetailScreen } from '@/modules/app/members/MembersDetailScreen';
 export { PlansScreen } from '@/modules/app/plans/PlansScreen';

@@ -34,6 +34,7 @@ export const ProfileScreen = later('ProfileScreen');
 export const AboutUsScreen = later('AboutUsScreen');
 export const UserInfoFormScreen = later('UserInfoFormScreen');
 export const ChatScreen = later('ChatScreen');
+export const QuestionScreen = later('QuestionScreen');
 export const MembersScreen = later('MembersScreen');
 export const MembersDetailScreen = later('MembersDetailScreen');
 export const PlansScreen = later('PlansScreen');

@@ -32,6 +32,7 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
         AboutUs: 'about',
         UserInfoForm: 'profile/edit',
         Chat: 'chat/:mode',
+        Question: 'question/:id',
         Members: 'members',
         MembersDetail: 'members/:memberId',
         Plans: 'plans',

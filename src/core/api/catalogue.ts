@@ -114,6 +114,16 @@ export function sendQuestion(body: {
 }
 
 /** The score travels alone, as a bare JSON number ("4", not an object). */
+/** Answered public questions most like a typed text, best first. */
+export function getSimilarQuestions(text: string): ApiRequestHandle {
+  return ApiRequest({ method: 'get', url: '/qa/similar', params: { text }, setToken: true });
+}
+
+/** One question by its id: a public one, or the caller's own. */
+export function getQuestion(qa_id: Id): ApiRequestHandle {
+  return ApiRequest({ method: 'get', url: '/qa/' + segment(qa_id), setToken: true });
+}
+
 export function sendQuestionScore(qa_id: Id, score: number): ApiRequestHandle {
   return ApiRequest({
     method: 'post',

@@ -158,9 +158,10 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
           bookmarked={item.bookmarked}
           myId={myId}
           category={mode}
+          marked={search}
         />
       ),
-    [myId, mode],
+    [myId, mode, search],
   );
   const keyOf = useMemo(() => questionKey(mode), [mode]);
   // The arrow to the newest question shows only when there is something below to go to; the plus of

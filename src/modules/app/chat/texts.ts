@@ -30,6 +30,12 @@ export const ChatTexts = {
   zoomOut: 'کوچک‌نمایی',
 
   composerPlaceholder: 'سوال خود را اینجا بنویسید ...',
+  similarTitle: 'شاید پاسخ سوالتان اینجا باشد',
+  askedBefore: 'این سوال قبلا پاسخ داده شده؛ دیدن پاسخ؟',
+  seeAnswer: 'دیدن پاسخ',
+  sendAnyway: 'ارسال سوال',
+  questionTitle: 'سوال و پاسخ',
+  questionNotFound: 'این سوال پیدا نشد.',
   sendButton: 'ارسال سوال',
   categoryTitle: 'انتخاب دسته بندی سوال',
   sent: 'با موفقیت ارسال شد',

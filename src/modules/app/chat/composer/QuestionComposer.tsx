@@ -23,6 +23,9 @@ import { EmojiTextInput } from './EmojiTextInput';
 import { keepDraft, readDraft } from './draft';
 import { fitQuestion } from './questionLength';
 import { useRefusedText } from './useRefusedText';
+import { SimilarSuggestions } from '../similar/SimilarSuggestions';
+import { useAskedBefore } from '../similar/useAskedBefore';
+import { useSimilarQuestions } from '../similar/useSimilarQuestions';
 
 /** How long the send button takes to slide in or out. */
 export const REVEAL_MS = 500;
@@ -47,6 +50,8 @@ export function QuestionComposer() {
   const picked = useRef(false);
   // A toast raised as the dialog closes waits until the dialog's own toast host has gone with it.
   const toastAfterDialog = useRef<string | null>(null);
+  const similar = useSimilarQuestions(text);
+  const askedBefore = useAskedBefore(similar.lookUp);
 
   useEffect(() => {
     open.current = true;
@@ -145,6 +150,7 @@ export function QuestionComposer() {
 
   return (
     <View style={styles.bar}>
+      <SimilarSuggestions questions={similar.questions} />
       <QuestionsLeft />
       {picture ? <PictureThumb picture={picture} onRemove={() => attach(null)} /> : null}
       <EmojiTextInput
@@ -167,10 +173,12 @@ export function QuestionComposer() {
               accessibilityState={{ disabled: !sendShown }}
               disabled={!sendShown}
               size={44}
-              onPress={() => {
-                picked.current = false;
-                setDialogShown(true);
-              }}
+              onPress={() =>
+                askedBefore.beforeSend(text, () => {
+                  picked.current = false;
+                  setDialogShown(true);
+                })
+              }
               testID="send-question"
             >
               <View style={styles.mirrored}>
@@ -187,6 +195,7 @@ export function QuestionComposer() {
           onDismiss={() => closeDialog()}
         />
       ) : null}
+      {askedBefore.dialog}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { Formula } from '@/core/api/records';
 import { Label } from '@/ui/text/Label';
 import { isolateLtr } from '@/ui/text/mathRuns';
+import { markMatches } from '@/ui/text/markMatches';
 import { scaleFont } from '@/ui/theme/scale';
 import { FormulaPicture } from './FormulaPicture';
 import { messageParts } from './messageParts';
@@ -17,7 +18,16 @@ const RIGHT = Platform.OS === 'web' ? 'right' : 'left';
  * right with its digits as written, formulas drawn inline or centred on their own line, a wide
  * one scrolled sideways. A tap opens a formula large.
  */
-export function MessageText({ content, formulas }: { content: string; formulas?: Formula[] }) {
+export function MessageText({
+  content,
+  formulas,
+  marked = '',
+}: {
+  content: string;
+  formulas?: Formula[];
+  /** A search's text, whose matches are drawn in bold. */
+  marked?: string;
+}) {
   const [open, setOpen] = useState<Formula | undefined>();
   const size = scaleFont(SIZE);
   const blocks = messageParts(content, formulas);
@@ -53,7 +63,11 @@ export function MessageText({ content, formulas }: { content: string; formulas?:
               ) : piece.ltr ? (
                 // The Latin-digit face: a run keeps its digits as written.
                 <Label key={j} fontFamily="IRANSansMobile" size={SIZE} color="black">
-                  {isolateLtr(piece.text)}
+                  {markMatches(isolateLtr(piece.text), marked)}
+                </Label>
+              ) : marked ? (
+                <Label key={j} fontFamily="IRANYekanMobile" size={SIZE} color="black">
+                  {markMatches(piece.text, marked)}
                 </Label>
               ) : (
                 <Fragment key={j}>{piece.text}</Fragment>

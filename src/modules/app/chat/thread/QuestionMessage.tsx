@@ -29,6 +29,8 @@ export type LikeAction = (
 
 export type QuestionMessageProps = Message & {
   myId?: Id;
+  /** A search whose matches are marked in the text. */
+  marked?: string;
   /** Only answers on the public boards can be liked; without it there is no heart. */
   onLike?: LikeAction;
 };
@@ -89,6 +91,7 @@ function QuestionMessageBase({
   liked: startsLiked = false,
   formulas,
   myId,
+  marked = '',
   onLike,
 }: QuestionMessageProps) {
   const [viewing, setViewing] = useState(false);
@@ -158,7 +161,7 @@ function QuestionMessageBase({
           </Pressable>
         ) : null}
         {image && viewing ? <PictureViewer uri={image} onClose={() => setViewing(false)} /> : null}
-        {content ? <MessageText content={content} formulas={formulas} /> : null}
+        {content ? <MessageText content={content} formulas={formulas} marked={marked} /> : null}
         {voice ? (
           <View style={styles.voiceFrame}>
             <VoicePlayer source={voice} />

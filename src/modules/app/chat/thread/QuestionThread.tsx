@@ -29,6 +29,8 @@ export type QuestionThreadProps = {
   myId?: Id;
   /** The board's mode. */
   category: ChatMode;
+  /** A search whose matches are marked in the messages' texts. */
+  marked?: string;
 };
 
 /** The question's page on the public web site. */
@@ -54,6 +56,7 @@ function QuestionThreadBase({
   bookmarked: startsBookmarked = false,
   myId,
   category,
+  marked,
 }: QuestionThreadProps) {
   const [bookmarked, setBookmarked, beginBookmark] = useServerState(startsBookmarked);
   const lastCancel = useRef<(() => void) | null>(null);
@@ -156,6 +159,7 @@ function QuestionThreadBase({
           {...message}
           liked={message.liked ?? (message.is_answer && liked && answers === 1)}
           myId={myId}
+          marked={marked}
           onLike={message.is_answer && !ownBoard ? like : undefined}
         />
       ))}
@@ -201,7 +205,8 @@ export const QuestionThread = memo(
   (prev, next) =>
     deepEqual(prev.messages, next.messages) &&
     prev.bookmarked === next.bookmarked &&
-    prev.liked === next.liked,
+    prev.liked === next.liked &&
+    prev.marked === next.marked,
 );
 
 const styles = StyleSheet.create({

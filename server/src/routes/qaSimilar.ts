@@ -1,0 +1,81 @@
+import type { Api } from '../http/api.js';
+import type { Ctx } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import { failures, idParam } from '../http/schemas.js';
+import { LimitError } from '../limits/index.js';
+import { withCallerFlags } from '../records/callerFlags.js';
+import { questionRecords, questionSchema, type QuestionRow } from '../records/questions.js';
+import { findSimilar } from '../search/similar.js';
+
+const similarTexts = {
+  tooMany: 'درخواست‌های جستجوی سوال‌های مشابه بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.',
+  notFound: 'سوال مورد نظر پیدا نشد.',
+};
+
+/** At most this many answered questions are offered for a text. */
+export const SIMILAR_LIMIT = 5;
+
+/** Answered public questions like the one a student is typing, and one question by its id. */
+export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
+  const { db } = ctx;
+  app.addHook('onRequest', ctx.requireUser);
+
+  const perStudent = app.createRateLimit({
+    max: ctx.config.limits.similarPerStudentMinute,
+    timeWindow: 60_000,
+    keyGenerator: (req) => `similar:${req.userId}`,
+  });
+
+  const rowsOf = async (ids: number[]): Promise<QuestionRow[]> => {
+    if (ids.length === 0) return [];
+    const rows = await db
+      .selectFrom('questions')
+      .select(['id', 'category', 'score', 'created_at'])
+      .where('id', 'in', ids)
+      .execute();
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  };
+
+  app.get(
+    '/qa/similar',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { text: { type: 'string', maxLength: 2000 } },
+          required: ['text'],
+        },
+        response: { 200: { type: 'array', items: questionSchema }, ...failures },
+      },
+    },
+    async (req) => {
+      const allowed = await perStudent(req);
+      if (!allowed.isAllowed && allowed.isExceeded)
+        throw new LimitError(similarTexts.tooMany, allowed.ttl);
+      const ids = await findSimilar(db, {
+        text: req.query.text,
+        limit: SIMILAR_LIMIT,
+        publicOnly: true,
+      });
+      return withCallerFlags(db, await questionRecords(ctx, await rowsOf(ids)), req.userId);
+    },
+  );
+
+  // One question as the boards show it, for a question opened on its own: public, or the caller's.
+  app.get(
+    '/qa/:id',
+    { schema: { params: idParam, response: { 200: questionSchema, ...failures } } },
+    async (req) => {
+      const q = await db
+        .selectFrom('questions')
+        .select(['id', 'category', 'score', 'created_at', 'is_public', 'user_id'])
+        .where('id', '=', req.params.id)
+        .executeTakeFirst();
+      if (!q || (q.is_public !== 1 && q.user_id !== req.userId))
+        throw new HttpError(404, similarTexts.notFound);
+      const [record] = await withCallerFlags(db, await questionRecords(ctx, [q]), req.userId);
+      return record;
+    },
+  );
+}
