@@ -173,8 +173,13 @@ describe('the answering desk with two members at once', () => {
       .waitFor();
     await note.press('Enter');
     await note.pressSequentially('لطفا این را تو جواب بده، رشته‌اش تجربی است');
-    await owner.getByRole('button', { name: 'ثبت یادداشت' }).click();
-    await owner.getByText(`@${MEMBER.name} لطفا این را تو جواب بده`).waitFor();
+    await Promise.all([
+      owner.waitForResponse((r) => r.url().includes('/notes') && r.request().method() === 'POST'),
+      owner.getByRole('button', { name: 'ثبت یادداشت' }).click(),
+    ]);
+    await owner
+      .locator('.note-list p', { hasText: `@${MEMBER.name} لطفا این را تو جواب بده` })
+      .waitFor();
     await fontsReady(owner);
     await shot(owner, `desk-note-${NARROW}`);
 

@@ -69,7 +69,7 @@ describe("the desk's earlier answers", () => {
     await page.goto(`${server.url}/panel`);
     await page.getByLabel('شماره موبایل').fill(MEMBER_PHONE);
     await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد پیامک‌شده').fill(await latestCode(server, MEMBER_PHONE));
+    await page.getByLabel('کد تأیید').fill(await latestCode(server, MEMBER_PHONE));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
   });
