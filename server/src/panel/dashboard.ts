@@ -1,4 +1,5 @@
 import type { Ctx } from '../context.js';
+import { answersPerMember, firstAnswers } from './figures.js';
 import { OVERDUE_MS, waiting } from './queue.js';
 
 const DAY = 24 * 3600_000;
@@ -35,34 +36,9 @@ export async function dashboard(ctx: Ctx) {
     ])
     .executeTakeFirst();
 
-  const today = await db
-    .selectFrom('messages')
-    .innerJoin('users', 'users.id', 'messages.sender_id')
-    .select((eb) => [
-      'messages.sender_id',
-      'users.first_name',
-      'users.last_name',
-      eb.fn.countAll<number>().as('n'),
-    ])
-    .where('messages.is_answer', '=', 1)
-    .where('messages.created_at', '>=', startOfTehranDay(now))
-    .groupBy(['messages.sender_id', 'users.first_name', 'users.last_name'])
-    .execute();
-
   // The first answer of each question asked in the last seven days, against when it was asked; one
   // still waiting counts with its wait so far, or a backlog would make the figure look better.
-  const asked = await db
-    .selectFrom('questions')
-    .leftJoin('messages', (join) =>
-      join.onRef('messages.question_id', '=', 'questions.id').on('messages.is_answer', '=', 1),
-    )
-    .select((eb) => [
-      'questions.created_at',
-      eb.fn.min<number | null>('messages.created_at').as('answered_at'),
-    ])
-    .where('questions.created_at', '>', now - 7 * DAY)
-    .groupBy(['questions.id', 'questions.created_at'])
-    .execute();
+  const asked = await firstAnswers(db, now - 7 * DAY + 1);
   const waits = asked.map(
     (r) => ((r.answered_at === null ? now : Number(r.answered_at)) - Number(r.created_at)) / 1000,
   );
@@ -70,13 +46,7 @@ export async function dashboard(ctx: Ctx) {
   return {
     waiting: Number(counts?.n ?? 0),
     overdue: Number(counts?.overdue ?? 0),
-    answered_today: today
-      .map((r) => ({
-        member_id: r.sender_id,
-        name: [r.first_name, r.last_name].filter(Boolean).join(' '),
-        count: Number(r.n),
-      }))
-      .sort((a, b) => b.count - a.count),
+    answered_today: await answersPerMember(db, startOfTehranDay(now)),
     median_wait_s: median(waits),
   };
 }

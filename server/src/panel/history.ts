@@ -1,5 +1,6 @@
 import type { Ctx } from '../context.js';
 import { median, startOfTehranDay } from './dashboard.js';
+import { firstAnswers, answersPerMember } from './figures.js';
 
 const DAY = 24 * 3600_000;
 export const HISTORY_DAYS = 30;
@@ -28,19 +29,7 @@ export type DayFigures = {
 export async function history(ctx: Ctx, now = Date.now()) {
   const { db } = ctx;
   const from = startOfTehranDay(now) - (HISTORY_DAYS - 1) * DAY;
-  const rows = await db
-    .selectFrom('questions')
-    .leftJoin('messages', (join) =>
-      join.onRef('messages.question_id', '=', 'questions.id').on('messages.is_answer', '=', 1),
-    )
-    .select((eb) => [
-      'questions.id',
-      'questions.created_at',
-      eb.fn.min<number | null>('messages.created_at').as('answered_at'),
-    ])
-    .where('questions.created_at', '>=', from)
-    .groupBy(['questions.id', 'questions.created_at'])
-    .execute();
+  const rows = await firstAnswers(db, from);
 
   const byDay = new Map<number, { waits: number[]; answered: number }>();
   for (const r of rows) {
@@ -64,28 +53,8 @@ export async function history(ctx: Ctx, now = Date.now()) {
     });
   }
 
-  const members = await db
-    .selectFrom('messages')
-    .innerJoin('users', 'users.id', 'messages.sender_id')
-    .select((eb) => [
-      'messages.sender_id',
-      'users.first_name',
-      'users.last_name',
-      eb.fn.countAll<number>().as('n'),
-    ])
-    .where('messages.is_answer', '=', 1)
-    .where('messages.created_at', '>=', from)
-    .groupBy(['messages.sender_id', 'users.first_name', 'users.last_name'])
-    .execute();
-
   return {
     days,
-    members: members
-      .map((r) => ({
-        member_id: r.sender_id,
-        name: [r.first_name, r.last_name].filter(Boolean).join(' '),
-        count: Number(r.n),
-      }))
-      .sort((a, b) => b.count - a.count),
+    members: await answersPerMember(db, from),
   };
 }

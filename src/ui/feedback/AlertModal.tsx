@@ -12,9 +12,12 @@ export type AlertModalProps = {
   message?: string;
   onConfirm?: () => void;
   onDismiss?: () => void;
+  /** What the dismiss button does besides closing, where it is a choice of its own. */
+  onDecline?: () => void;
   confirmButtonLabel?: string;
   dismissButtonLabel?: string;
   showButtons?: boolean;
+  testID?: string;
 };
 
 /** The yes/no dialog. Confirming closes it first, then runs the confirmed action. */
@@ -23,17 +26,23 @@ export function AlertModal({
   message,
   onConfirm,
   onDismiss,
+  onDecline,
   confirmButtonLabel = Strings.yes,
   dismissButtonLabel = Strings.no,
   showButtons = true,
+  testID,
 }: AlertModalProps) {
   const confirm = () => {
     onDismiss?.();
     onConfirm?.();
   };
+  const decline = () => {
+    onDismiss?.();
+    onDecline?.();
+  };
   return (
     <Modal visible={visible} onDismiss={onDismiss}>
-      <View style={styles.card} accessibilityViewIsModal>
+      <View style={styles.card} accessibilityViewIsModal testID={testID}>
         <Label style={[styles.message, { lineHeight: scaleFont(28) }]}>{message}</Label>
         {showButtons ? (
           <View style={styles.buttons}>
@@ -43,7 +52,7 @@ export function AlertModal({
               backgroundColor="transparent"
               color="info"
               labelSize={18}
-              onPress={onDismiss}
+              onPress={decline}
             />
             <Button
               label={confirmButtonLabel}

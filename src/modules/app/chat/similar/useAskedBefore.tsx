@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { Question } from '@/core/api/records';
-import { AskedBeforeDialog } from './AskedBeforeDialog';
+import { AlertModal } from '@/ui/feedback/AlertModal';
+import { ChatTexts } from '../texts';
 import { useOpenQuestion } from './openQuestion';
 import { LEAST_WORDS, foldedWords, sameQuestionAs } from './similarText';
 
@@ -40,16 +41,18 @@ export function useAskedBefore(lookUp: (text: string) => Promise<Question[]>): {
     });
   };
 
+  // The dismiss button sends as usual; touching outside or the back key does neither.
   const dialog = twin ? (
-    <AskedBeforeDialog
-      onSeeAnswer={() => {
-        setTwin(null);
+    <AlertModal
+      visible
+      testID="asked-before"
+      message={ChatTexts.askedBefore}
+      confirmButtonLabel={ChatTexts.seeAnswer}
+      dismissButtonLabel={ChatTexts.sendAnyway}
+      onConfirm={() => {
         if (twin.question.id !== undefined) openQuestion(twin.question.id);
       }}
-      onSend={() => {
-        setTwin(null);
-        twin.send();
-      }}
+      onDecline={twin.send}
       onDismiss={() => setTwin(null)}
     />
   ) : null;
