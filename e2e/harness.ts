@@ -44,7 +44,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const database = admin ? await createDatabase(admin) : undefined;
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+    ['--conditions=zamuk-source', '--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
     {
       cwd: join(root, 'server'),
       env: {

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // The panel's unit tests, beside the code; a browser's storage, address and events from jsdom.
 export default defineConfig({
+  resolve: { conditions: ['zamuk-source'] },
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],

@@ -11,10 +11,14 @@ for (const name of readdirSync(join(root, 'bench')).sort()) {
   const entry = join(root, 'bench', name, 'run.ts');
   if (!existsSync(entry) || (only.length && !only.includes(name))) continue;
   console.log(`\n=== bench/${name} ===`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', entry], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--conditions=zamuk-source', '--import', 'tsx', entry],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

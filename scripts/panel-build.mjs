@@ -8,8 +8,9 @@ import { buildStamp } from './build-stamp.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const stamp = buildStamp(root, join(root, 'panel', 'dist'), [
   'panel/src',
-  // The Latin and maths runs rule the panel shares with the server and the app.
-  'server/src/formulas/mathRuns.ts',
+  // What the panel shares with the server and the app.
+  'contract/src',
+  'contract/package.json',
   'panel/index.html',
   'panel/vite.config.ts',
   'panel/tsconfig.json',

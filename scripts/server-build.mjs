@@ -10,6 +10,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'server', 'dist');
 const stamp = buildStamp(root, outDir, [
   'server/src',
+  'contract/src',
+  'contract/package.json',
+  'contract/tsconfig.json',
+  'contract/tsconfig.build.json',
   'server/tsconfig.json',
   'server/tsconfig.build.json',
   'server/package.json',
@@ -24,14 +28,17 @@ export function buildServer({ force = false } = {}) {
     console.log('The server build is up to date.');
     return;
   }
-  console.log('Compiling the server (tsc)...');
-  // A file removed from the sources must not live on in the build.
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['tsc', '-p', join('server', 'tsconfig.build.json')], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the server build failed');
+  console.log('Compiling the contract and the server (tsc)...');
+  // The compiled server imports the compiled contract, so that one comes first. A file removed from
+  // the sources must not live on in either build.
+  for (const project of ['contract', 'server']) {
+    rmSync(join(root, project, 'dist'), { recursive: true, force: true });
+    const result = spawnSync('npx', ['tsc', '-p', join(project, 'tsconfig.build.json')], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) throw new Error(`the ${project} build failed`);
+  }
   stamp.write();
 }
 

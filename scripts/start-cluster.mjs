@@ -51,7 +51,10 @@ function primary() {
   cluster.setupPrimary({
     ...(compiled
       ? { exec: serverEntry, execArgv: ['--enable-source-maps'] }
-      : { exec: join(root, 'server', 'src', 'main.ts'), execArgv: ['--import', 'tsx'] }),
+      : {
+          exec: join(root, 'server', 'src', 'main.ts'),
+          execArgv: ['--conditions=zamuk-source', '--import', 'tsx'],
+        }),
     cwd: join(root, 'server'),
   });
   const env = {

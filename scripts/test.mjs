@@ -87,7 +87,7 @@ function testFiles(dir) {
 const stages = {
   async types() {
     const checks = await Promise.all(
-      ['.', 'server', 'panel']
+      ['.', 'contract', 'server', 'panel']
         .filter((project) => existsSync(join(root, project, 'tsconfig.json')))
         .map((project) => run('npx', ['tsc', '--noEmit', '-p', project])),
     );
@@ -245,6 +245,7 @@ const stages = {
       const result = await run(
         process.execPath,
         [
+          '--conditions=zamuk-source',
           '--import',
           'tsx',
           '--test',

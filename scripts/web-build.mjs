@@ -9,8 +9,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist');
 const inputs = [
   'src',
-  // The Latin and maths runs rule the app shares with the server.
-  'server/src/formulas/mathRuns.ts',
+  // What the app shares with the server and the panel.
+  'contract/src',
+  'contract/package.json',
   'public',
   'index.ts',
   'app.config.ts',

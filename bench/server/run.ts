@@ -42,10 +42,14 @@ type Target = {
 const children: ChildProcess[] = [];
 
 async function startTarget(env: Record<string, string | undefined>): Promise<Target> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'target.mts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  });
+  const child = spawn(
+    process.execPath,
+    ['--conditions=zamuk-source', '--import', 'tsx', join(here, 'target.mts')],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  );
   children.push(child);
   // Filling a million questions takes minutes.
   const killer = setTimeout(() => child.kill('SIGKILL'), 3_600_000);

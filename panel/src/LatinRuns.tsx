@@ -1,4 +1,4 @@
-import { splitMathRuns } from '../../server/src/formulas/mathRuns';
+import { splitMathRuns } from 'zamuk-contract';
 
 /**
  * A text with each Latin or maths run (`v² = 2gh`, `20 m/s`) set apart left to right inside the

@@ -138,11 +138,15 @@ describe('starting in production', () => {
       [{ SMS_PROVIDER: 'console' }, 'SMS_PROVIDER=console writes every sign-in code to the log'],
     ];
     for (const [env, reason] of cases) {
-      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts', '--no-listen'], {
-        env: { ...process.env, DATA_DIR: dir, PORT: '0', ...productionEnv, ...env },
-        encoding: 'utf8',
-        timeout: 60_000,
-      });
+      const run = spawnSync(
+        process.execPath,
+        ['--conditions=zamuk-source', '--import', 'tsx', 'src/main.ts', '--no-listen'],
+        {
+          env: { ...process.env, DATA_DIR: dir, PORT: '0', ...productionEnv, ...env },
+          encoding: 'utf8',
+          timeout: 60_000,
+        },
+      );
       assert.equal(run.status, 1, JSON.stringify(env));
       assert.ok(run.stderr.includes(`Zamuk cannot start: ${reason}`), run.stderr);
     }

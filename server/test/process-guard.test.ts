@@ -12,10 +12,14 @@ function runWith(fault: string) {
     ${fault}
     setTimeout(() => { console.log('still serving'); process.exit(0); }, 300);
   `;
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    encoding: 'utf8',
-    timeout: 20_000,
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['--conditions=zamuk-source', '--import', 'tsx', '--input-type=module', '-e', script],
+    {
+      encoding: 'utf8',
+      timeout: 20_000,
+    },
+  );
   return { code: r.status, out: r.stdout, err: r.stderr };
 }
 

@@ -24,7 +24,15 @@ function runTests(env) {
     let output = '';
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...files],
+      [
+        '--conditions=zamuk-source',
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=tap',
+        '--test-concurrency=4',
+        ...files,
+      ],
       { cwd: here, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     child.stdout.on('data', (chunk) => {

@@ -56,21 +56,25 @@ async function standIn() {
 async function production(smsUrl: string) {
   const dir = mkdtempSync(join(tmpdir(), 'zamuk-sms-'));
   const database = await freshDatabase();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    env: {
-      ...process.env,
-      ...productionEnv,
-      SMS_API_URL: smsUrl,
-      SMS_TIMEOUT: '1s',
-      DATA_DIR: dir,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'debug',
-      WEB_DIR: join(dir, 'web'),
-      ...(database.url && { DATABASE_URL: database.url }),
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--conditions=zamuk-source', '--import', 'tsx', 'src/main.ts'],
+    {
+      env: {
+        ...process.env,
+        ...productionEnv,
+        SMS_API_URL: smsUrl,
+        SMS_TIMEOUT: '1s',
+        DATA_DIR: dir,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        LOG_LEVEL: 'debug',
+        WEB_DIR: join(dir, 'web'),
+        ...(database.url && { DATABASE_URL: database.url }),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let log = '';
   const base = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start:\n${log}`)), 120_000);

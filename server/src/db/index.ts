@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { DatabaseSettings } from '../config.js';
 import { LockingSqliteDialect, PostgresIdentityPlugin } from './dialect.js';
 import { guardedPool } from './pgPool.js';
-import { foldSearchText } from '../search/fold.js';
+import { foldSearchText } from 'zamuk-contract';
 import { withStatementCache } from './statements.js';
 import type { Database } from './schema.js';
 

@@ -4,7 +4,7 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from '../http/schemas.js';
+import { failures, idParam } from 'zamuk-contract';
 import { questionRecords, questionSchema } from '../records/questions.js';
 
 const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';

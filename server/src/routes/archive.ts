@@ -3,7 +3,7 @@ import type { Ctx } from '../context.js';
 import { archiveTypes } from '../domain.js';
 import { sendFile } from '../files/send.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from '../http/schemas.js';
+import { failures, idParam } from 'zamuk-contract';
 
 const archiveTexts = {
   type: 'این بخش از آرشیو وجود ندارد.',

@@ -3,7 +3,7 @@ import type { Ctx } from '../context.js';
 import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
 import { normalizeLandline } from '../http/phone.js';
-import { failures, messageReply } from '../http/schemas.js';
+import { failures, messageReply } from 'zamuk-contract';
 
 const planSchema = {
   type: 'object',

@@ -1,6 +1,6 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { failures } from '../http/schemas.js';
+import { failures } from 'zamuk-contract';
 
 /**
  * The console gateway's outbox, for signing in without a phone: only on a loopback address or

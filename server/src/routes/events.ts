@@ -1,7 +1,7 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { optionalUser } from '../http/auth.js';
-import { failures } from '../http/schemas.js';
+import { failures } from 'zamuk-contract';
 
 const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
 /** What a report leaves in the database, near enough: its fields as the wire carried them. */

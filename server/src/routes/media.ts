@@ -2,7 +2,7 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { sendFile } from '../files/send.js';
 import { mediaFolders } from '../files/store.js';
-import { failures } from '../http/schemas.js';
+import { failures } from 'zamuk-contract';
 
 /** Pictures and recordings the server stored; names are checked so no path leaves its folder. */
 export async function mediaRoutes(app: Api, ctx: Ctx): Promise<void> {

@@ -7,7 +7,7 @@ import { makeAdminTokenCheck } from '../auth/adminToken.js';
 import { checkPhone, deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
 import { tokenOf } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam, messageReply, phoneBody } from '../http/schemas.js';
+import { failures, idParam, messageReply, phoneBody } from 'zamuk-contract';
 import { questionSchema } from '../records/questions.js';
 import { dashboard } from '../panel/dashboard.js';
 import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';

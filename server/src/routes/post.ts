@@ -2,7 +2,8 @@ import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { containsText } from '../db/text.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam, messageReply, pageQuery, pageWindow } from '../http/schemas.js';
+import { pageWindow } from '../http/schemas.js';
+import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
 import { articleHtml } from '../records/articleHtml.js';
 
 const articleSchema = {

@@ -1,16 +1,10 @@
 import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import {
-  failures,
-  idParam,
-  messageReply,
-  pageQuery,
-  pageWindow,
-  type PageQuery,
-} from '../http/schemas.js';
+import { pageWindow } from '../http/schemas.js';
+import { failures, idParam, messageReply, pageQuery, type PageQuery } from 'zamuk-contract';
 import type { FastifyReply } from 'fastify';
-import { foldSearchText } from '../search/fold.js';
+import { foldSearchText } from 'zamuk-contract';
 import { SEARCH_NOTICE } from '../search/searcher.js';
 import {
   questionRecords,

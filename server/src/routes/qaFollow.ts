@@ -1,7 +1,8 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam, messageReply, pageQuery, pageWindow } from '../http/schemas.js';
+import { pageWindow } from '../http/schemas.js';
+import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
 import { questionRecords, questionSchema } from '../records/questions.js';
 import { withCallerFlags } from '../records/callerFlags.js';
 

@@ -1,7 +1,7 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from '../http/schemas.js';
+import { failures, idParam } from 'zamuk-contract';
 import { LimitError } from '../limits/index.js';
 import { withCallerFlags } from '../records/callerFlags.js';
 import { questionRecords, questionSchema, type QuestionRow } from '../records/questions.js';

@@ -5,7 +5,7 @@ import { avatarCategories, avatarCount } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
 import { HttpError, texts } from '../http/errors.js';
 import { tokenOf } from '../http/auth.js';
-import { failures, messageReply, phoneBody, tokenHeader } from '../http/schemas.js';
+import { failures, messageReply, phoneBody, tokenHeader } from 'zamuk-contract';
 import { profileSchema, toProfile } from '../records/profile.js';
 import { renderAvatar } from '../media/index.js';
 import { reencodePicture } from '../media/reencode.js';

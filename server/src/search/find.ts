@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
 import { likePattern } from '../http/schemas.js';
 import { boardQuery } from '../records/board.js';
-import { foldSearchText } from './fold.js';
+import { foldSearchText } from 'zamuk-contract';
 import type { QuestionRow, SearchOutcome, SearchRequest } from './types.js';
 
 export type { SearchOutcome, SearchRequest, SearchScope } from './types.js';

@@ -1,4 +1,4 @@
-import { foldSearchText } from './fold.js';
+import { foldSearchText } from 'zamuk-contract';
 
 /**
  * How alike two texts read, from their letter triples (each word padded as PostgreSQL's pg_trgm

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
 import { likePattern } from '../http/schemas.js';
-import { foldSearchText } from './fold.js';
+import { foldSearchText } from 'zamuk-contract';
 import { LEAST_LIKENESS, questionLikeness, triplesOf, wordsOf } from './likeness.js';
 import { COMMON, frequencyOf, phrase } from './wordFrequency.js';
 

@@ -1,4 +1,4 @@
-import { splitMathRuns } from '../formulas/mathRuns.js';
+import { splitMathRuns } from 'zamuk-contract';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

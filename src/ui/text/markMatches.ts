@@ -1,5 +1,5 @@
 import type { ColorName } from '../theme/colors';
-import { foldText } from './foldText';
+import { foldSearchText } from 'zamuk-contract';
 import type { RichText } from './richText';
 
 /**
@@ -11,7 +11,7 @@ export function markMatches(
   search: string,
   color: ColorName = 'chat__primary',
 ): string | RichText {
-  const needle = foldText(search.trim());
+  const needle = foldSearchText(search.trim());
   if (needle === '' || text === '') return text;
   // Folding maps each character to one or none, so each folded one remembers where it came from.
   let folded = '';
@@ -19,7 +19,7 @@ export function markMatches(
   const ends: number[] = [];
   let position = 0;
   for (const char of text) {
-    const f = foldText(char);
+    const f = foldSearchText(char);
     for (let k = 0; k < f.length; k++) {
       starts.push(position);
       ends.push(position + char.length);

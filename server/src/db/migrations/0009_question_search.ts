@@ -1,5 +1,5 @@
 import { type Kysely, type Migration, sql } from 'kysely';
-import { searchFolding } from '../../search/fold.js';
+import { searchFolding } from 'zamuk-contract';
 import { engineOf } from '../index.js';
 
 /**

@@ -1,6 +1,6 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
-import { failures, idParam } from '../../http/schemas.js';
+import { failures, idParam } from 'zamuk-contract';
 import { HttpError } from '../../http/errors.js';
 import { answerTexts } from '../../answers/texts.js';
 import { makePanelGuard, memberOf, ownerOf } from '../../panel/guard.js';

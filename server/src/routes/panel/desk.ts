@@ -1,6 +1,6 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
-import { failures } from '../../http/schemas.js';
+import { failures } from 'zamuk-contract';
 import { makePanelGuard } from '../../panel/guard.js';
 import { history } from '../../panel/history.js';
 import { memberRecords } from '../../panel/profile.js';

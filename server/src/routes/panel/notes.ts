@@ -1,6 +1,6 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
-import { failures, idParam, messageReply } from '../../http/schemas.js';
+import { failures, idParam, messageReply } from 'zamuk-contract';
 import { makePanelGuard, memberOf } from '../../panel/guard.js';
 import { addNote, markMentionsSeen, mentionsOf, notesOn } from '../../panel/notes.js';
 

@@ -1,5 +1,5 @@
 import { esc, messageParagraphs, safeImageUrl } from '../html.js';
-import { isolateMathRuns } from '../../formulas/mathRuns.js';
+import { isolateMathRuns } from 'zamuk-contract';
 import type { SiteQuestion } from '../types.js';
 
 export function questionPage(q: SiteQuestion, base: string) {

@@ -1,9 +1,9 @@
 import type { Question } from '@/core/api/records';
-import { foldText } from '@/ui/text/foldText';
+import { foldSearchText } from 'zamuk-contract';
 
 /** The words of a text in the spelling searches compare: runs of letters and digits. */
 export function foldedWords(text: string): string[] {
-  return foldText(text)
+  return foldSearchText(text)
     .split(/[^\p{L}\p{N}]+/u)
     .filter((w) => w.length > 0);
 }

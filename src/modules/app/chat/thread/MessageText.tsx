@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { Formula } from '@/core/api/records';
 import { Label } from '@/ui/text/Label';
-import { isolateLtr } from '@/ui/text/mathRuns';
+import { isolateLtr } from 'zamuk-contract';
 import { markMatches } from '@/ui/text/markMatches';
 import { scaleFont } from '@/ui/theme/scale';
 import { FormulaPicture } from './FormulaPicture';

@@ -1,5 +1,5 @@
 import type { Formula } from '@/core/api/records';
-import { splitMathRuns, type TextRun } from '@/ui/text/mathRuns';
+import { splitMathRuns, type TextRun } from 'zamuk-contract';
 
 /** A piece of a line of a message: text (Persian, or a Latin or maths run) or an inline formula. */
 export type LinePiece = ({ kind: 'text' } & TextRun) | { kind: 'formula'; formula: Formula };

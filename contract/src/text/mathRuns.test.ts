@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isolateMathRuns, splitMathRuns } from './mathRuns';
+import { isolateMathRuns, splitMathRuns } from './mathRuns.ts';
 
 const L = (t: string) => `\u2066${t}\u2069`;
 

@@ -1,4 +1,7 @@
-import { containsFolded, foldText } from './foldText';
+import { foldSearchText } from './fold.ts';
+
+const containsFolded = (text: string, search: string) =>
+  foldSearchText(text).includes(foldSearchText(search));
 
 describe('comparing texts typed on Persian and Arabic keyboards', () => {
   it.each([
@@ -18,6 +21,6 @@ describe('comparing texts typed on Persian and Arabic keyboards', () => {
   });
 
   it('leaves a text already in the compared spelling as it is', () => {
-    expect(foldText('زهرا کاظمی 12')).toBe('زهرا کاظمی 12');
+    expect(foldSearchText('زهرا کاظمی 12')).toBe('زهرا کاظمی 12');
   });
 });

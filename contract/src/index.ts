@@ -1,0 +1,5 @@
+// What the server, the panel and the app say to each other, written once.
+export * from './common.ts';
+export * from './read.ts';
+export * from './text/fold.ts';
+export * from './text/mathRuns.ts';
