@@ -1,5 +1,9 @@
 // What the server, the panel and the app say to each other, written once.
 export * from './common.ts';
+export * from './operation.ts';
+export * from './operations.ts';
+export * from './health.ts';
+export * from './qa/records.ts';
 export * from './read.ts';
 export * from './text/fold.ts';
 export * from './text/mathRuns.ts';

@@ -1,10 +1,13 @@
 // Every operation of the API with the fields it takes, for the tests that throw bad input at all of them.
 // A test compares it with the routes the app registers, so a new route cannot be left out.
 
+import type { JSONSchema } from 'json-schema-to-ts';
+import { operations, type Access, type Method, type Operation } from 'zamuk-contract';
+
 export type RouteSpec = {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: Method;
   path: string;
-  auth?: 'user' | 'admin' | 'panel';
+  auth?: Access;
   /** Fields of the JSON body, when it takes one. */
   body?: string[];
   /** A body that is a bare value instead of an object. */
@@ -12,8 +15,26 @@ export type RouteSpec = {
   query?: string[];
 };
 
+const fieldsOf = (schema: JSONSchema | undefined): string[] | undefined =>
+  typeof schema === 'object' && schema.properties ? Object.keys(schema.properties) : undefined;
+
+/** What the bad-input tests need of an operation, read from its schemas. */
+function specOf(o: Operation): RouteSpec {
+  const body = o.bareBody ? undefined : fieldsOf(o.body);
+  const query = fieldsOf(o.query);
+  return {
+    method: o.method,
+    path: o.path,
+    ...(o.auth && { auth: o.auth }),
+    ...(body && { body }),
+    ...(o.bareBody && { bareBody: true }),
+    ...(query && { query }),
+  };
+}
+
+// The operations not yet described in zamuk-contract are listed by hand below.
 export const routes: RouteSpec[] = [
-  { method: 'GET', path: '/health' },
+  ...Object.values(operations).map(specOf),
   { method: 'POST', path: '/user/signup_with_sms', body: ['phone'] },
   { method: 'POST', path: '/user/forgot_password', body: ['phone'] },
   { method: 'POST', path: '/user/verificate', body: ['code', 'phone', 'device_id'] },

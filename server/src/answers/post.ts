@@ -4,7 +4,8 @@ import { HttpError } from '../http/errors.js';
 import { reencodePicture } from '../media/reencode.js';
 import { drawFormulas } from '../formulas/store.js';
 import { checkVoice } from '../media/voice.js';
-import { questionRecords, type QuestionRecord } from '../records/questions.js';
+import { questionRecords } from '../records/questions.js';
+import { type QuestionRecord } from 'zamuk-contract';
 import { claimsOn } from './claims.js';
 import { answerTexts } from './texts.js';
 

@@ -4,50 +4,7 @@ import { HttpError } from '../http/errors.js';
 import { DrawFailure } from './renderer.js';
 import { findFormulas, type FoundFormula } from './split.js';
 import { formulaTexts } from './texts.js';
-
-/** A formula of a message as the wire carries it; lengths in em of the message's text. */
-export type FormulaRecord = {
-  tex: string;
-  display: boolean;
-  svg: string;
-  png: string;
-  width: number;
-  height: number;
-  /** From the picture's top edge down to the baseline of the text around it. */
-  baseline: number;
-  speech: string;
-  /** Where the formula, with its dollar signs, stands in the message's text. */
-  start: number;
-  end: number;
-};
-
-export const formulaSchema = {
-  type: 'object',
-  properties: {
-    tex: { type: 'string' },
-    display: { type: 'boolean' },
-    svg: { type: 'string' },
-    png: { type: 'string' },
-    width: { type: 'number' },
-    height: { type: 'number' },
-    baseline: { type: 'number' },
-    speech: { type: 'string' },
-    start: { type: 'integer' },
-    end: { type: 'integer' },
-  },
-  required: [
-    'tex',
-    'display',
-    'svg',
-    'png',
-    'width',
-    'height',
-    'baseline',
-    'speech',
-    'start',
-    'end',
-  ],
-} as const;
+import type { FormulaRecord } from 'zamuk-contract';
 
 /** Characters of TeX one formula may have. */
 export const MAX_TEX = 1000;

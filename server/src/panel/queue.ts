@@ -1,7 +1,8 @@
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
 import { claimsOn, type Claim } from '../answers/claims.js';
-import { questionRecords, type QuestionRecord } from '../records/questions.js';
+import { questionRecords } from '../records/questions.js';
+import { type QuestionRecord } from 'zamuk-contract';
 
 /** The rules promise an answer within 24 hours; past this a question is marked. */
 export const OVERDUE_MS = 20 * 3600_000;

@@ -3,7 +3,8 @@ import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
 import { formulasOf } from '../formulas/store.js';
 import type { BoardScope } from '../search/types.js';
-import { messageColumns, messageRecord, type QuestionRecord } from './questions.js';
+import { messageColumns, messageRecord } from './questions.js';
+import { type QuestionRecord } from 'zamuk-contract';
 
 export type { BoardScope } from '../search/types.js';
 

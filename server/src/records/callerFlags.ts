@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
-import type { QuestionRecord } from './questions.js';
+import type { QuestionRecord } from 'zamuk-contract';
 
 /** What the caller marked among some question records: liked messages and bookmarked questions. */
 export type CallerMarks = { liked: Set<number>; bookmarked: Set<number> };

@@ -2,75 +2,8 @@ import type { Selectable } from 'kysely';
 import type { MessagesTable, UsersTable } from '../db/schema.js';
 import type { Ctx } from '../context.js';
 import type { QuestionRow } from '../search/types.js';
-import { formulaSchema, formulasOf, type FormulaRecord } from '../formulas/store.js';
-
-export type MessageRecord = {
-  id: number;
-  is_answer: boolean;
-  content: string;
-  image: string | null;
-  voice: string | null;
-  datetime: string;
-  sender_id: number;
-  sender_firstName: string | null;
-  sender_lastName: string | null;
-  sender_grade: number | null;
-  sender_field: string | null;
-  avatar: number | null;
-  likes: number;
-  /** Whether the caller liked this message. */
-  liked: boolean;
-  /** The drawn `$…$` and `$$…$$` formulas of `content`, which keeps their TeX. */
-  formulas: FormulaRecord[];
-};
-
-export type QuestionRecord = {
-  id: number;
-  category: string;
-  messages: MessageRecord[];
-  score: number | null;
-  datetime: string;
-  /** Whether the caller liked any message of the question. */
-  liked: boolean;
-  /** Whether the caller bookmarked the question. */
-  bookmarked: boolean;
-};
-
-export const messageSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    is_answer: { type: 'boolean' },
-    content: { type: 'string' },
-    image: { type: ['string', 'null'] },
-    voice: { type: ['string', 'null'] },
-    datetime: { type: 'string' },
-    sender_id: { type: 'integer' },
-    sender_firstName: { type: ['string', 'null'] },
-    sender_lastName: { type: ['string', 'null'] },
-    sender_grade: { type: ['integer', 'null'] },
-    sender_field: { type: ['string', 'null'] },
-    avatar: { type: ['integer', 'null'] },
-    likes: { type: 'integer' },
-    liked: { type: 'boolean' },
-    formulas: { type: 'array', items: formulaSchema },
-  },
-  required: ['id', 'is_answer', 'content', 'image', 'voice', 'datetime', 'sender_id', 'likes'],
-} as const;
-
-export const questionSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    category: { type: 'string' },
-    messages: { type: 'array', items: messageSchema },
-    score: { type: ['integer', 'null'] },
-    datetime: { type: 'string' },
-    liked: { type: 'boolean' },
-    bookmarked: { type: 'boolean' },
-  },
-  required: ['id', 'category', 'messages', 'score'],
-} as const;
+import { formulasOf } from '../formulas/store.js';
+import type { FormulaRecord, MessageRecord, QuestionRecord } from 'zamuk-contract';
 
 export type { QuestionRow } from '../search/types.js';
 

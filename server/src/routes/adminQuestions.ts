@@ -5,7 +5,8 @@ import type { Ctx } from '../context.js';
 import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from 'zamuk-contract';
-import { questionRecords, questionSchema } from '../records/questions.js';
+import { questionRecords } from '../records/questions.js';
+import { questionSchema } from 'zamuk-contract';
 
 const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';
 

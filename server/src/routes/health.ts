@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { outageTexts } from '../http/outage.js';
+import { health, routeSchema } from 'zamuk-contract';
 
 type Check = 'ok' | 'failed';
 
@@ -26,8 +27,6 @@ async function folderWritable(dir: string): Promise<boolean> {
   }
 }
 
-const checkSchema = { type: 'string', enum: ['ok', 'failed'] } as const;
-
 /** For a load balancer's checks: whether this instance can write its database and its folders. */
 export async function healthRoutes(app: Api, ctx: Ctx): Promise<void> {
   const folders = [
@@ -35,42 +34,23 @@ export async function healthRoutes(app: Api, ctx: Ctx): Promise<void> {
     ...(ctx.files.root ? [ctx.files.root] : []),
   ];
 
-  app.get(
-    '/health',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: { db: checkSchema, disk: checkSchema },
-            required: ['db', 'disk'],
-          },
-          503: {
-            type: 'object',
-            properties: { message: { type: 'string' }, db: checkSchema, disk: checkSchema },
-            required: ['message', 'db', 'disk'],
-          },
-        },
-      },
-    },
-    async (_req, reply) => {
-      const db: Check = await ctx.db
-        .insertInto('app_state')
-        .values({ name: 'health', value: Date.now() })
-        .onConflict((oc) => oc.column('name').doUpdateSet({ value: Date.now() }))
-        .execute()
-        .then(
-          () => 'ok' as const,
-          () => 'failed' as const,
-        );
-      const written = await Promise.all(folders.map(folderWritable));
-      const disk: Check = written.every(Boolean) ? 'ok' : 'failed';
-      reply.header('cache-control', 'no-store');
-      if (db === 'ok' && disk === 'ok') return { db, disk };
-      return reply
-        .code(503)
-        .header('retry-after', '5')
-        .send({ message: outageTexts.unavailable, db, disk });
-    },
-  );
+  app.get(health.path, { schema: routeSchema(health) }, async (_req, reply) => {
+    const db: Check = await ctx.db
+      .insertInto('app_state')
+      .values({ name: 'health', value: Date.now() })
+      .onConflict((oc) => oc.column('name').doUpdateSet({ value: Date.now() }))
+      .execute()
+      .then(
+        () => 'ok' as const,
+        () => 'failed' as const,
+      );
+    const written = await Promise.all(folders.map(folderWritable));
+    const disk: Check = written.every(Boolean) ? 'ok' : 'failed';
+    reply.header('cache-control', 'no-store');
+    if (db === 'ok' && disk === 'ok') return { db, disk };
+    return reply
+      .code(503)
+      .header('retry-after', '5')
+      .send({ message: outageTexts.unavailable, db, disk });
+  });
 }

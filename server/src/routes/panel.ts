@@ -8,7 +8,7 @@ import { checkPhone, deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
 import { tokenOf } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam, messageReply, phoneBody } from 'zamuk-contract';
-import { questionSchema } from '../records/questions.js';
+import { formulaSchema, questionSchema } from 'zamuk-contract';
 import { dashboard } from '../panel/dashboard.js';
 import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';
 import { memberRecords, memberSchema } from '../panel/profile.js';
@@ -16,7 +16,7 @@ import { questionDetail, waitingQueue } from '../panel/queue.js';
 import { recentAnswers } from '../panel/recentAnswers.js';
 import { panelTexts } from '../panel/texts.js';
 import { answerTexts } from '../answers/texts.js';
-import { formulaSchema, previewFormulas } from '../formulas/store.js';
+import { previewFormulas } from '../formulas/store.js';
 
 const claimSchema = {
   type: ['object', 'null'],

@@ -6,12 +6,8 @@ import { failures, idParam, messageReply, pageQuery, type PageQuery } from 'zamu
 import type { FastifyReply } from 'fastify';
 import { foldSearchText } from 'zamuk-contract';
 import { SEARCH_NOTICE } from '../search/searcher.js';
-import {
-  questionRecords,
-  questionSchema,
-  type QuestionRecord,
-  type QuestionRow,
-} from '../records/questions.js';
+import { questionRecords, type QuestionRow } from '../records/questions.js';
+import { questionSchema, type QuestionRecord } from 'zamuk-contract';
 import { applyMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import {
   boardPageRecords,

@@ -3,7 +3,8 @@ import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
 import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
-import { questionRecords, questionSchema } from '../records/questions.js';
+import { questionRecords } from '../records/questions.js';
+import { questionSchema } from 'zamuk-contract';
 import { withCallerFlags } from '../records/callerFlags.js';
 
 const followTexts = {

@@ -4,7 +4,8 @@ import { HttpError } from '../http/errors.js';
 import { failures, idParam } from 'zamuk-contract';
 import { LimitError } from '../limits/index.js';
 import { withCallerFlags } from '../records/callerFlags.js';
-import { questionRecords, questionSchema, type QuestionRow } from '../records/questions.js';
+import { questionRecords, type QuestionRow } from '../records/questions.js';
+import { questionSchema } from 'zamuk-contract';
 import { findSimilar } from '../search/similar.js';
 
 const similarTexts = {

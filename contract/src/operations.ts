@@ -1,0 +1,10 @@
+// Every operation of the API, by name. Each area adds its own.
+
+import { health } from './health.ts';
+import type { Operation } from './operation.ts';
+
+export const operations = {
+  health,
+} as const satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof operations;
