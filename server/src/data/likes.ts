@@ -26,7 +26,10 @@ export function toggleLike(
       .executeTakeFirst();
     const liked = Number(removed.numDeletedRows) === 0;
     if (liked)
-      await trx.insertInto('message_likes').values({ user_id: userId, message_id: messageId }).execute();
+      await trx
+        .insertInto('message_likes')
+        .values({ user_id: userId, message_id: messageId })
+        .execute();
     const updated = await trx
       .updateTable('messages')
       .set((eb) => ({ likes: liked ? eb('likes', '+', 1) : eb('likes', '-', 1) }))

@@ -8,9 +8,6 @@ export async function addEvent(db: Db, values: Insertable<EventsTable>): Promise
   await db.insertInto('events').values(values).execute();
 }
 
-export async function addCrashReport(
-  db: Db,
-  values: Insertable<CrashReportsTable>,
-): Promise<void> {
+export async function addCrashReport(db: Db, values: Insertable<CrashReportsTable>): Promise<void> {
   await db.insertInto('crash_reports').values(values).execute();
 }
