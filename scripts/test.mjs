@@ -106,6 +106,7 @@ const stages = {
         'src',
         'server/src',
         'server/test',
+        'server/scripts',
         'e2e',
         'scripts',
         'bench',

@@ -30,11 +30,6 @@ import { healthRoutes } from './routes/health.js';
 import { mediaRoutes } from './routes/media.js';
 import { panelRoutes } from './routes/panel.js';
 import { panelPages } from './routes/panelPages.js';
-import { panelCannedRoutes } from './routes/panel/canned.js';
-import { panelClaimRoutes } from './routes/panel/claims.js';
-import { panelDeskRoutes } from './routes/panel/desk.js';
-import { panelSimilarRoutes } from './routes/panel/similar.js';
-import { panelNoteRoutes } from './routes/panel/notes.js';
 import { consultRoutes } from './routes/consult.js';
 import { postRoutes } from './routes/post.js';
 import { qaRoutes } from './routes/qa.js';
@@ -83,6 +78,8 @@ export async function buildApp(
       connectionsCheckingInterval: 1000,
     },
   });
+  // Every request has the field from the start, so its shape never changes under V8.
+  app.decorateRequest('identity', null);
   capConnections(
     app.server,
     config.http.connectionsPerClient,
@@ -169,12 +166,7 @@ export async function buildApp(
         mediaRoutes,
         eventRoutes,
         adminQuestionRoutes,
-        panelRoutes,
-        panelCannedRoutes,
-        panelNoteRoutes,
-        panelClaimRoutes,
-        panelDeskRoutes,
-        panelSimilarRoutes,
+        ...panelRoutes,
         devRoutes,
         healthRoutes,
       ]) {

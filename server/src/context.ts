@@ -33,9 +33,3 @@ export type Ctx = {
   /** Searches the questions within the time budget, off the server's thread where needed. */
   searcher: Searcher;
 };
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    userId: number;
-  }
-}

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { installErrorHandling } from '../src/http/errors.js';
+import { admit } from '../src/http/identity.js';
 import { userVanished } from '../src/http/vanishedUser.js';
 import { fixture, insertFixtures } from './fixtures.js';
 import { isPersian, lastCode, newPhone, startServer } from './helper.js';
@@ -261,7 +262,7 @@ describe('a deleted account', () => {
     installErrorHandling(app, { userVanished: userVanished(server.db) });
     // A signed-in request whose user is gone by the time it writes a row naming them.
     app.post<{ Body: { user: number; plan: number } }>('/write', async (req) => {
-      req.userId = req.body.user;
+      admit(req, { kind: 'student', userId: req.body.user });
       await server.db
         .insertInto('consult_requests')
         .values({ user_id: req.body.user, plan_id: req.body.plan, created_at: Date.now() })

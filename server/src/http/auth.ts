@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Sessions } from '../auth/sessions.js';
 import type { Tokens } from '../auth/tokens.js';
 import { HttpError, texts } from './errors.js';
+import { admit } from './identity.js';
 
 export function tokenOf(request: FastifyRequest): string {
   const raw = request.headers.token;
@@ -18,7 +19,7 @@ export function makeRequireUser(tokens: Tokens, sessions: Sessions) {
     const claims = token ? tokens.verify(token) : undefined;
     const admitted = claims && (await sessions.accepts(claims));
     if (!claims || !admitted) throw new HttpError(401, texts.unauthorized);
-    request.userId = claims.userId;
+    admit(request, { kind: 'student', userId: claims.userId });
   };
 }
 

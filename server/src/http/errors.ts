@@ -67,7 +67,8 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorOptions
             : textFor(status);
       return reply.code(status).send({ message });
     }
-    const userId = request.userId as number | undefined;
+    const who = request.identity;
+    const userId = who?.kind === 'student' ? who.userId : undefined;
     if (
       userId !== undefined &&
       options.userVanished &&

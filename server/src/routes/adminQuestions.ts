@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors.js';
 import { failures, idParam } from 'zamuk-contract';
 import { questionRecords } from '../records/questions.js';
 import { questionSchema } from 'zamuk-contract';
+import { questionsForTeam } from '../data/questions.js';
 
 const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';
 
@@ -48,24 +49,7 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      let query = db
-        .selectFrom('questions')
-        .select(['id', 'category', 'score', 'created_at', 'user_id', 'is_public'])
-        .orderBy('created_at', 'asc')
-        .limit(200);
-      if (req.query.unanswered === 1) {
-        query = query.where(({ not, exists, selectFrom }) =>
-          not(
-            exists(
-              selectFrom('messages')
-                .select('messages.id')
-                .whereRef('messages.question_id', '=', 'questions.id')
-                .where('messages.is_answer', '=', 1),
-            ),
-          ),
-        );
-      }
-      const rows = await query.execute();
+      const rows = await questionsForTeam(db, req.query.unanswered === 1);
       const records = await questionRecords(ctx, rows);
       return records.map((r, i) => ({
         ...r,

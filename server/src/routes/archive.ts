@@ -4,6 +4,7 @@ import { archiveTypes } from '../domain.js';
 import { sendFile } from '../files/send.js';
 import { HttpError } from '../http/errors.js';
 import { failures, idParam } from 'zamuk-contract';
+import { archiveFile, categoryIsUnder, childCategories, filesIn } from '../data/archive.js';
 
 const archiveTexts = {
   type: 'این بخش از آرشیو وجود ندارد.',
@@ -23,27 +24,9 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   const categoryOf = async (type: string, categoryId: number, parentId: number | null) => {
-    let query = db
-      .selectFrom('archive_categories')
-      .select('id')
-      .where('id', '=', categoryId)
-      .where('type', '=', type);
-    query =
-      parentId === null
-        ? query.where('parent_id', 'is', null)
-        : query.where('parent_id', '=', parentId);
-    const row = await query.executeTakeFirst();
-    if (!row) throw new HttpError(404, archiveTexts.category);
-    return row;
-  };
-
-  const children = (type: string, parentId: number | null) => {
-    let query = db.selectFrom('archive_categories').select(['id', 'name']).where('type', '=', type);
-    query =
-      parentId === null
-        ? query.where('parent_id', 'is', null)
-        : query.where('parent_id', '=', parentId);
-    return query.orderBy('position').orderBy('id').execute();
+    if (!(await categoryIsUnder(db, type, categoryId, parentId))) {
+      throw new HttpError(404, archiveTexts.category);
+    }
   };
 
   app.get(
@@ -54,7 +37,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
         response: { 200: entryList, ...failures },
       },
     },
-    (req) => children(req.params.type, null),
+    (req) => childCategories(db, req.params.type, null),
   );
 
   app.get(
@@ -71,7 +54,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       await categoryOf(req.params.type, req.params.category, null);
-      return children(req.params.type, req.params.category);
+      return childCategories(db, req.params.type, req.params.category);
     },
   );
 
@@ -103,13 +86,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req) => {
       await categoryOf(req.params.type, req.params.subcategory, req.params.category);
-      const files = await db
-        .selectFrom('archive_files')
-        .select(['id', 'file_id', 'name', 'size_bytes'])
-        .where('subcategory_id', '=', req.params.subcategory)
-        .orderBy('position')
-        .orderBy('id')
-        .execute();
+      const files = await filesIn(db, req.params.subcategory);
       return files.map((f) => ({
         id: f.id,
         file_id: f.file_id,
@@ -141,11 +118,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      const file = await db
-        .selectFrom('archive_files')
-        .select(['file_id', 'stored_name'])
-        .where('file_id', '=', req.params.id)
-        .executeTakeFirst();
+      const file = await archiveFile(db, req.params.id);
       if (!file) throw new HttpError(404, archiveTexts.file);
       const expires = Math.floor(Date.now() / 1000) + ctx.config.downloadUrlTtlS;
       const sig = ctx.downloads.sign(file.file_id, expires);
@@ -179,11 +152,7 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (expires < Date.now() / 1000 || !ctx.downloads.check(fileId, expires, sig)) {
         throw new HttpError(403, archiveTexts.expired);
       }
-      const file = await db
-        .selectFrom('archive_files')
-        .select(['stored_name', 'mime'])
-        .where('file_id', '=', fileId)
-        .executeTakeFirst();
+      const file = await archiveFile(db, fileId);
       if (!file) throw new HttpError(404, archiveTexts.file);
       return sendFile(reply, ctx.files, 'archive', file.stored_name, {
         rate: ctx.config.downloadRate,

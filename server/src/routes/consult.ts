@@ -4,6 +4,9 @@ import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
 import { normalizeLandline } from '../http/phone.js';
 import { failures, messageReply } from 'zamuk-contract';
+import { addConsultRequest, allPlans, memberInCategory, planExists } from '../data/plans.js';
+import { nameUser, userContact } from '../data/users.js';
+import { studentOf } from '../http/identity.js';
 
 const planSchema = {
   type: 'object',
@@ -40,7 +43,7 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async () => {
-      const rows = await db.selectFrom('plans').selectAll().orderBy('id').execute();
+      const rows = await allPlans(db);
       return rows.map((p) => ({ ...p, picture: ctx.mediaUrl('plans', p.picture) ?? '' }));
     },
   );
@@ -73,28 +76,17 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const userId = studentOf(req);
       const b = req.body;
       const homeNumber = b.home_number === undefined ? null : normalizeLandline(b.home_number);
-      const plan = await db
-        .selectFrom('plans')
-        .select('id')
-        .where('id', '=', b.requested_plan_id)
-        .executeTakeFirst();
-      if (!plan) throw new HttpError(400, planTexts.noPlan);
-      if (b.requested_assistant_id !== undefined) {
-        const assistant = await db
-          .selectFrom('member_category_links')
-          .select('member_id')
-          .where('member_id', '=', b.requested_assistant_id)
-          .where('category_id', '=', CONSULTANTS_CATEGORY_ID)
-          .executeTakeFirst();
-        if (!assistant) throw new HttpError(400, planTexts.noAssistant);
+      if (!(await planExists(db, b.requested_plan_id))) throw new HttpError(400, planTexts.noPlan);
+      if (
+        b.requested_assistant_id !== undefined &&
+        !(await memberInCategory(db, b.requested_assistant_id, CONSULTANTS_CATEGORY_ID))
+      ) {
+        throw new HttpError(400, planTexts.noAssistant);
       }
-      const account = await db
-        .selectFrom('users')
-        .select(['phone', 'first_name', 'last_name'])
-        .where('id', '=', req.userId)
-        .executeTakeFirst();
+      const account = await userContact(db, userId);
       // The team calls the student by name: the form's, else the profile's; a request without one is refused.
       const given = { first: filled(b.first_name), last: filled(b.last_name) };
       const known = { first: filled(account?.first_name), last: filled(account?.last_name) };
@@ -102,38 +94,24 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
       if (!named.first && !named.last) throw new HttpError(400, planTexts.noName);
       // A profile without a name takes the one typed here, so the student need not type it again.
       if (!known.first && !known.last) {
-        await db
-          .updateTable('users')
-          .set((eb) => ({
-            first_name: named.first,
-            last_name: named.last,
-            // A profile form open elsewhere must not write its empty name back over this one.
-            version: eb('version', '+', 1),
-          }))
-          .where('id', '=', req.userId)
-          .execute();
+        await nameUser(db, userId, named);
         await ctx.contentVersion.bump();
       }
-      const inserted = await db
-        .insertInto('consult_requests')
-        .values({
-          user_id: req.userId,
-          plan_id: plan.id,
-          first_name: named.first,
-          last_name: named.last,
-          home_number: homeNumber,
-          // The account's verified number, whatever the form sends: a request never names someone else.
-          mobile_number: account?.phone ?? null,
-          grade: b.grade ?? null,
-          requested_assistant_id: b.requested_assistant_id ?? null,
-          field: b.field ?? null,
-          description: b.description ?? null,
-          created_at: Date.now(),
-        })
-        .onConflict((oc) => oc.columns(['user_id', 'plan_id']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 0)
-        throw new HttpError(409, planTexts.twice);
+      const added = await addConsultRequest(db, {
+        user_id: userId,
+        plan_id: b.requested_plan_id,
+        first_name: named.first,
+        last_name: named.last,
+        home_number: homeNumber,
+        // The account's verified number, whatever the form sends: a request never names someone else.
+        mobile_number: account?.phone ?? null,
+        grade: b.grade ?? null,
+        requested_assistant_id: b.requested_assistant_id ?? null,
+        field: b.field ?? null,
+        description: b.description ?? null,
+        created_at: Date.now(),
+      });
+      if (!added) throw new HttpError(409, planTexts.twice);
       return { message: planTexts.done };
     },
   );

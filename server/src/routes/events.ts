@@ -2,6 +2,7 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { optionalUser } from '../http/auth.js';
 import { failures } from 'zamuk-contract';
+import { addCrashReport, addEvent } from '../data/reports.js';
 
 const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
 /** What a report leaves in the database, near enough: its fields as the wire carried them. */
@@ -26,15 +27,12 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req, reply) => {
       await ctx.limits.reportBytes(req, sizeOf(req.body));
-      await db
-        .insertInto('events')
-        .values({
-          user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
-          screen_class: req.body.screen_class ?? null,
-          screen_name: req.body.screen_name ?? null,
-          created_at: Date.now(),
-        })
-        .execute();
+      await addEvent(db, {
+        user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
+        screen_class: req.body.screen_class ?? null,
+        screen_name: req.body.screen_name ?? null,
+        created_at: Date.now(),
+      });
       return reply.code(204).send(null);
     },
   );
@@ -61,18 +59,15 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
     async (req, reply) => {
       const b = req.body;
       await ctx.limits.reportBytes(req, sizeOf(b));
-      await db
-        .insertInto('crash_reports')
-        .values({
-          user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
-          message: b.message ?? null,
-          stack: b.stack ?? null,
-          component_stack: b.componentStack ?? null,
-          platform: b.platform ?? null,
-          app_version: b.version ?? null,
-          created_at: Date.now(),
-        })
-        .execute();
+      await addCrashReport(db, {
+        user_id: (await optionalUser(ctx.tokens, ctx.sessions, req)) ?? null,
+        message: b.message ?? null,
+        stack: b.stack ?? null,
+        component_stack: b.componentStack ?? null,
+        platform: b.platform ?? null,
+        app_version: b.version ?? null,
+        created_at: Date.now(),
+      });
       return reply.code(204).send(null);
     },
   );

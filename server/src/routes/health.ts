@@ -5,6 +5,7 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { outageTexts } from '../http/outage.js';
 import { health, routeSchema } from 'zamuk-contract';
+import { touchHealth } from '../data/health.js';
 
 type Check = 'ok' | 'failed';
 
@@ -35,15 +36,10 @@ export async function healthRoutes(app: Api, ctx: Ctx): Promise<void> {
   ];
 
   app.get(health.path, { schema: routeSchema(health) }, async (_req, reply) => {
-    const db: Check = await ctx.db
-      .insertInto('app_state')
-      .values({ name: 'health', value: Date.now() })
-      .onConflict((oc) => oc.column('name').doUpdateSet({ value: Date.now() }))
-      .execute()
-      .then(
-        () => 'ok' as const,
-        () => 'failed' as const,
-      );
+    const db: Check = await touchHealth(ctx.db, Date.now()).then(
+      () => 'ok' as const,
+      () => 'failed' as const,
+    );
     const written = await Promise.all(folders.map(folderWritable));
     const disk: Check = written.every(Boolean) ? 'ok' : 'failed';
     reply.header('cache-control', 'no-store');

@@ -1,10 +1,16 @@
 import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { containsText } from '../db/text.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
 import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
 import { articleHtml } from '../records/articleHtml.js';
+import {
+  articleById,
+  articleExists,
+  articlePage,
+  toggleArticleBookmark,
+} from '../data/articles.js';
+import { studentOf } from '../http/identity.js';
 
 const articleSchema = {
   type: 'object',
@@ -55,30 +61,11 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
     async (req) => {
       const { offset, limit } = pageWindow(req.query);
       if (limit === 0) return [];
-      let query = db
-        .selectFrom('posts')
-        .leftJoin('post_bookmarks as b', (j) =>
-          j.onRef('b.post_id', '=', 'posts.id').on('b.user_id', '=', req.userId),
-        )
-        .select([
-          'posts.id',
-          'posts.title',
-          'posts.summary',
-          'posts.category',
-          'posts.authors',
-          'posts.published_at',
-          'posts.total_rates',
-          'posts.image',
-          'b.user_id as bookmarked_by',
-        ]);
-      const search = req.query.search.trim();
-      if (search) query = query.where(containsText(ctx.db, 'posts.title', search));
-      const rows = await query
-        .orderBy('posts.published_at', 'desc')
-        .orderBy('posts.id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      const rows = await articlePage(db, studentOf(req), {
+        search: req.query.search.trim(),
+        offset,
+        limit,
+      });
       return rows.map((p) => ({
         id: p.id,
         image: ctx.mediaUrl('posts', p.image) ?? '',
@@ -97,11 +84,7 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/post/:id/download/',
     { schema: { params: idParam, response: failures } },
     async (req, reply) => {
-      const p = await db
-        .selectFrom('posts')
-        .selectAll()
-        .where('id', '=', req.params.id)
-        .executeTakeFirst();
+      const p = await articleById(db, req.params.id);
       if (!p) throw new HttpError(404, postTexts.notFound);
       const html = Buffer.from(
         articleHtml({
@@ -143,25 +126,9 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      const p = await db
-        .selectFrom('posts')
-        .select('id')
-        .where('id', '=', req.params.id)
-        .executeTakeFirst();
-      if (!p) throw new HttpError(404, postTexts.notFound);
-      const removed = await db
-        .deleteFrom('post_bookmarks')
-        .where('user_id', '=', req.userId)
-        .where('post_id', '=', p.id)
-        .executeTakeFirst();
+      if (!(await articleExists(db, req.params.id))) throw new HttpError(404, postTexts.notFound);
       // Which way the toggle went, so the app can say so.
-      const bookmarked = Number(removed.numDeletedRows) === 0;
-      if (bookmarked) {
-        await db
-          .insertInto('post_bookmarks')
-          .values({ user_id: req.userId, post_id: p.id })
-          .execute();
-      }
+      const bookmarked = await toggleArticleBookmark(db, studentOf(req), req.params.id);
       return { message: postTexts.bookmarked, bookmarked };
     },
   );

@@ -26,6 +26,18 @@ import {
   questionMadeAs,
   recordClientId,
 } from '../records/questionClientIds.js';
+import { askableCategory, questionCategories } from '../data/categories.js';
+import { addBookmark } from '../data/follow.js';
+import { likeTarget, toggleLike } from '../data/likes.js';
+import {
+  addAsking,
+  askedToday,
+  insertQuestion,
+  questionById,
+  setScore,
+} from '../data/questions.js';
+import { isClassStudent } from '../data/users.js';
+import { studentOf } from '../http/identity.js';
 
 const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
@@ -49,7 +61,6 @@ const qaTexts = {
     `در هر روز حداکثر ${persianDigits(n)} سوال می‌توانید بپرسید؛ فردا دوباره تلاش کنید.`,
 };
 
-const DAY = 86_400_000;
 const MAX_PICTURE = 2 * 1024 * 1024;
 const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
@@ -62,35 +73,15 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   /** A question the user may see: a public one or their own. */
   const visibleQuestion = async (id: number, userId: number) => {
-    const q = await db.selectFrom('questions').selectAll().where('id', '=', id).executeTakeFirst();
+    const q = await questionById(db, id);
     if (!q || (q.is_public !== 1 && q.user_id !== userId))
       throw new HttpError(404, qaTexts.notFound);
     return q;
   };
 
-  const isClassStudent = async (userId: number) => {
-    const user = await db
-      .selectFrom('users')
-      .select('class_student')
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    return user?.class_student === 1;
-  };
-
   const questionReply = async (row: QuestionRow, userId: number) => {
     const [record] = await withCallerFlags(db, await questionRecords(ctx, [row]), userId);
     return record;
-  };
-
-  /** The student's questions of the last 24 hours, the window the daily limit counts in. */
-  const askedToday = async (trx: Pick<typeof db, 'selectFrom'>, userId: number, now: number) => {
-    const today = await trx
-      .selectFrom('questions')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', userId)
-      .where('created_at', '>', now - DAY)
-      .executeTakeFirst();
-    return Number(today?.n ?? 0);
   };
 
   // What the composer says under the field: how many more questions the student may ask today.
@@ -113,7 +104,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      const asked = await askedToday(db, req.userId, Date.now());
+      const asked = await askedToday(db, studentOf(req), Date.now());
       const limit = ctx.config.questionsPerDay;
       return { asked, limit, left: Math.max(0, limit - asked) };
     },
@@ -149,9 +140,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/public',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
+      const userId = studentOf(req);
       const found = await searched(req.query, { kind: 'public' }, reply);
       if (found !== undefined)
-        return withCallerFlags(db, await questionRecords(ctx, found), req.userId);
+        return withCallerFlags(db, await questionRecords(ctx, found), userId);
       const version = ctx.contentVersion.known();
       if (cachedVersion !== version) {
         publicCache.clear();
@@ -161,7 +153,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       const key = `${offset}:${limit}`;
       const hit = publicCache.get(key);
       if (hit === undefined) {
-        const records = await boardPageRecords(ctx, { kind: 'public' }, offset, limit, req.userId);
+        const records = await boardPageRecords(ctx, { kind: 'public' }, offset, limit, userId);
         // Kept only when the version did not move while the page was read.
         if (version !== -1 && version === ctx.contentVersion.known()) {
           const unmarked = applyMarks(records, noMarks);
@@ -170,7 +162,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         }
         return records;
       }
-      const counters = await freshCounters(db, hit.records, req.userId);
+      const counters = await freshCounters(db, hit.records, userId);
       let page = hit;
       if (!countersMatch(hit.records, counters)) {
         const records = withCounts(hit.records, counters);
@@ -187,12 +179,13 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa',
     { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
     async (req, reply) => {
-      const scope = { kind: 'user', userId: req.userId } as const;
+      const userId = studentOf(req);
+      const scope = { kind: 'user', userId } as const;
       const found = await searched(req.query, scope, reply);
       if (found !== undefined)
-        return withCallerFlags(db, await questionRecords(ctx, found), req.userId);
+        return withCallerFlags(db, await questionRecords(ctx, found), userId);
       const { offset, limit } = pageWindow(req.query);
-      return boardPageRecords(ctx, scope, offset, limit, req.userId);
+      return boardPageRecords(ctx, scope, offset, limit, userId);
     },
   );
 
@@ -228,19 +221,15 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const userId = studentOf(req);
       const clientId = req.body.client_id;
-      const sentBefore = clientId ? await questionMadeAs(db, req.userId, clientId) : undefined;
-      if (sentBefore) return questionReply(sentBefore, req.userId);
+      const sentBefore = clientId ? await questionMadeAs(db, userId, clientId) : undefined;
+      if (sentBefore) return questionReply(sentBefore, userId);
       const content = req.body.messages[0].content.trim();
       if (!content && !req.body.image) throw new HttpError(400, qaTexts.empty);
-      const category = await db
-        .selectFrom('question_categories')
-        .select(['name', 'persian_name', 'class_only'])
-        .where('name', '=', req.body.category)
-        .where('hidden', '=', 0)
-        .executeTakeFirst();
+      const category = await askableCategory(db, req.body.category);
       if (!category) throw new HttpError(400, qaTexts.badCategory);
-      if (category.class_only === 1 && !(await isClassStudent(req.userId))) {
+      if (category.class_only === 1 && !(await isClassStudent(db, userId))) {
         throw new HttpError(403, qaTexts.classOnly(category.persian_name));
       }
       // A student has no preview: a formula that cannot be drawn stays text, the question is kept.
@@ -255,52 +244,31 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       const now = Date.now();
       const made = db.transaction().execute(async (trx) => {
         // Looked up again here: a repeat that waited for the first one's transaction finds it now.
-        const madeMeanwhile = clientId && (await questionMadeAs(trx, req.userId, clientId));
+        const madeMeanwhile = clientId && (await questionMadeAs(trx, userId, clientId));
         if (madeMeanwhile) return madeMeanwhile;
         // Counted inside the transaction, so two posts at once cannot both slip under the limit.
-        if ((await askedToday(trx, req.userId, now)) >= ctx.config.questionsPerDay) {
+        if ((await askedToday(trx, userId, now)) >= ctx.config.questionsPerDay) {
           throw new HttpError(429, qaTexts.daily(ctx.config.questionsPerDay));
         }
-        const q = await trx
-          .insertInto('questions')
-          .values({
-            user_id: req.userId,
-            category: category.name,
-            is_public: 0,
-            score: null,
-            created_at: now,
-          })
-          .returning(['id', 'category', 'score', 'created_at'])
-          .executeTakeFirstOrThrow();
+        const q = await insertQuestion(trx, { userId, category: category.name, now });
         // Stored past the daily limit's check, so a refused question leaves no picture behind.
         const image = picture
           ? await ctx.files.save('answers', picture.ext, picture.data, 'q')
           : null;
-        await trx
-          .insertInto('messages')
-          .values({
-            question_id: q.id,
-            sender_id: req.userId,
-            is_answer: 0,
-            content,
-            image,
-            likes: 0,
-            created_at: now,
-          })
-          .execute();
-        if (clientId) await recordClientId(trx, req.userId, clientId, q.id);
+        await addAsking(trx, { questionId: q.id, userId, content, image, now });
+        if (clientId) await recordClientId(trx, userId, clientId, q.id);
         return q;
       });
       // The same question sent twice at once: the one that lost the key answers with the other's.
       const row = await made.catch(async (error: unknown) => {
         const before =
           clientId && isUniqueFailure(error)
-            ? await questionMadeAs(db, req.userId, clientId)
+            ? await questionMadeAs(db, userId, clientId)
             : undefined;
         if (before) return before;
         throw error;
       });
-      return questionReply(row, req.userId);
+      return questionReply(row, userId);
     },
   );
 
@@ -315,13 +283,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      const q = await visibleQuestion(req.params.id, req.userId);
-      if (q.user_id !== req.userId) throw new HttpError(403, qaTexts.onlyAsker);
-      await db
-        .updateTable('questions')
-        .set({ score: Math.round(req.body) })
-        .where('id', '=', q.id)
-        .execute();
+      const userId = studentOf(req);
+      const q = await visibleQuestion(req.params.id, userId);
+      if (q.user_id !== userId) throw new HttpError(403, qaTexts.onlyAsker);
+      await setScore(db, q.id, Math.round(req.body));
       return { message: qaTexts.scored };
     },
   );
@@ -347,38 +312,14 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const userId = studentOf(req);
       // The message and whether the caller may see its question, in one query.
-      const m = await db
-        .selectFrom('messages')
-        .innerJoin('questions', 'questions.id', 'messages.question_id')
-        .select(['messages.id', 'messages.is_answer', 'questions.is_public', 'questions.user_id'])
-        .where('messages.id', '=', req.params.id)
-        .executeTakeFirst();
-      if (!m || (m.is_public !== 1 && m.user_id !== req.userId))
+      const m = await likeTarget(db, req.params.id);
+      if (!m || (m.is_public !== 1 && m.user_id !== userId))
         throw new HttpError(404, qaTexts.messageNotFound);
       if (m.is_answer !== 1) throw new HttpError(400, qaTexts.onlyAnswers);
 
-      const userId = req.userId;
-      const result = await db.transaction().execute(async (trx) => {
-        const removed = await trx
-          .deleteFrom('message_likes')
-          .where('user_id', '=', userId)
-          .where('message_id', '=', m.id)
-          .executeTakeFirst();
-        const liked = Number(removed.numDeletedRows) === 0;
-        if (liked)
-          await trx
-            .insertInto('message_likes')
-            .values({ user_id: userId, message_id: m.id })
-            .execute();
-        const updated = await trx
-          .updateTable('messages')
-          .set((eb) => ({ likes: liked ? eb('likes', '+', 1) : eb('likes', '-', 1) }))
-          .where('id', '=', m.id)
-          .returning('likes')
-          .executeTakeFirstOrThrow();
-        return { liked, likes: updated.likes };
-      });
+      const result = await toggleLike(db, userId, m.id);
       return { message: result.liked ? qaTexts.liked : qaTexts.unliked, ...result };
     },
   );
@@ -390,12 +331,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       schema: { params: idParam, response: { 200: messageReply, ...failures } },
     },
     async (req) => {
-      const q = await visibleQuestion(req.params.id, req.userId);
-      await db
-        .insertInto('question_bookmarks')
-        .values({ user_id: req.userId, question_id: q.id, created_at: Date.now() })
-        .onConflict((oc) => oc.columns(['user_id', 'question_id']).doNothing())
-        .execute();
+      const userId = studentOf(req);
+      const q = await visibleQuestion(req.params.id, userId);
+      await addBookmark(db, userId, q.id, Date.now());
       return { message: qaTexts.bookmarked };
     },
   );
@@ -429,10 +367,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      let query = db.selectFrom('question_categories').selectAll().orderBy('id');
-      if (req.query.hidden !== undefined) query = query.where('hidden', '=', req.query.hidden);
-      const rows = await query.execute();
-      const classStudent = await isClassStudent(req.userId);
+      const rows = await questionCategories(db, req.query.hidden);
+      const classStudent = await isClassStudent(db, studentOf(req));
       return rows.map(({ class_only, ...r }) => ({
         ...r,
         hidden: r.hidden === 1,

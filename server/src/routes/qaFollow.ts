@@ -6,6 +6,9 @@ import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
 import { questionRecords } from '../records/questions.js';
 import { questionSchema } from 'zamuk-contract';
 import { withCallerFlags } from '../records/callerFlags.js';
+import { bookmarkedRows, markAnswersSeen, newestAnswers, removeBookmark } from '../data/follow.js';
+import { questionExists } from '../data/questions.js';
+import { studentOf } from '../http/identity.js';
 
 const followTexts = {
   unbookmarked: 'سوال از نشان‌شده‌ها برداشته شد.',
@@ -38,21 +41,6 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   app.addHook('onRequest', ctx.requireUser);
 
-  /** Newest answer per question of the caller, for those that have one. */
-  const newestAnswers = (userId: number) =>
-    db
-      .selectFrom('questions')
-      .innerJoin('messages', 'messages.question_id', 'questions.id')
-      .select(({ fn }) => [
-        'questions.id as id',
-        'questions.category as category',
-        'questions.seen_answer_id as seen',
-        fn.max('messages.id').as('answer_id'),
-      ])
-      .where('questions.user_id', '=', userId)
-      .where('messages.is_answer', '=', 1)
-      .groupBy(['questions.id', 'questions.category', 'questions.seen_answer_id']);
-
   app.get(
     '/qa/bookmarks',
     {
@@ -62,23 +50,11 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
+      const userId = studentOf(req);
       const { offset, limit } = pageWindow(req.query);
       if (limit === 0) return [];
-      // A question that stopped being public (and is not the caller's) drops out of the list.
-      const rows = await db
-        .selectFrom('question_bookmarks')
-        .innerJoin('questions', 'questions.id', 'question_bookmarks.question_id')
-        .select(['questions.id', 'questions.category', 'questions.score', 'questions.created_at'])
-        .where('question_bookmarks.user_id', '=', req.userId)
-        .where((eb) =>
-          eb.or([eb('questions.is_public', '=', 1), eb('questions.user_id', '=', req.userId)]),
-        )
-        .orderBy('question_bookmarks.created_at', 'desc')
-        .orderBy('questions.id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return withCallerFlags(db, await questionRecords(ctx, rows), req.userId);
+      const rows = await bookmarkedRows(db, userId, offset, limit);
+      return withCallerFlags(db, await questionRecords(ctx, rows), userId);
     },
   );
 
@@ -86,19 +62,10 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/:id/bookmark',
     { bodyLimit: 1024, schema: { params: idParam, response: { 200: messageReply, ...failures } } },
     async (req) => {
-      const removed = await db
-        .deleteFrom('question_bookmarks')
-        .where('user_id', '=', req.userId)
-        .where('question_id', '=', req.params.id)
-        .executeTakeFirst();
-      if (Number(removed.numDeletedRows) === 0) {
-        const known = await db
-          .selectFrom('questions')
-          .select('id')
-          .where('id', '=', req.params.id)
-          .executeTakeFirst();
-        // Removing a bookmark twice is fine; a question that does not exist is not.
-        if (!known) throw new HttpError(404, followTexts.notFound);
+      // Removing a bookmark twice is fine; a question that does not exist is not.
+      const removed = await removeBookmark(db, studentOf(req), req.params.id);
+      if (!removed && !(await questionExists(db, req.params.id))) {
+        throw new HttpError(404, followTexts.notFound);
       }
       return { message: followTexts.unbookmarked };
     },
@@ -108,7 +75,7 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/unseen',
     { schema: { response: { 200: unseenReply, ...failures } } },
     async (req) => {
-      const rows = await newestAnswers(req.userId).execute();
+      const rows = await newestAnswers(db, studentOf(req));
       const questions = rows
         .map((r) => ({
           id: r.id,
@@ -127,18 +94,7 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/seen',
     { bodyLimit: 1024, schema: { response: { 200: messageReply, ...failures } } },
     async (req) => {
-      // Each question remembers its own newest answer, so one arriving meanwhile stays unseen.
-      await db
-        .updateTable('questions')
-        .set((eb) => ({
-          seen_answer_id: eb
-            .selectFrom('messages')
-            .select((m) => m.fn.max('messages.id').as('newest'))
-            .whereRef('messages.question_id', '=', 'questions.id')
-            .where('messages.is_answer', '=', 1),
-        }))
-        .where('user_id', '=', req.userId)
-        .execute();
+      await markAnswersSeen(db, studentOf(req));
       return { message: followTexts.seen };
     },
   );

@@ -4,9 +4,11 @@ import { HttpError } from '../http/errors.js';
 import { failures, idParam } from 'zamuk-contract';
 import { LimitError } from '../limits/index.js';
 import { withCallerFlags } from '../records/callerFlags.js';
-import { questionRecords, type QuestionRow } from '../records/questions.js';
+import { questionRecords } from '../records/questions.js';
 import { questionSchema } from 'zamuk-contract';
 import { findSimilar } from '../search/similar.js';
+import { boardRowById, boardRowsByIds } from '../data/questions.js';
+import { studentOf } from '../http/identity.js';
 
 const similarTexts = {
   tooMany: 'درخواست‌های جستجوی سوال‌های مشابه بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.',
@@ -24,19 +26,8 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   const perStudent = app.createRateLimit({
     max: ctx.config.limits.similarPerStudentMinute,
     timeWindow: 60_000,
-    keyGenerator: (req) => `similar:${req.userId}`,
+    keyGenerator: (req) => `similar:${studentOf(req)}`,
   });
-
-  const rowsOf = async (ids: number[]): Promise<QuestionRow[]> => {
-    if (ids.length === 0) return [];
-    const rows = await db
-      .selectFrom('questions')
-      .select(['id', 'category', 'score', 'created_at'])
-      .where('id', 'in', ids)
-      .execute();
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    return ids.flatMap((id) => byId.get(id) ?? []);
-  };
 
   app.get(
     '/qa/similar',
@@ -59,7 +50,11 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
         limit: SIMILAR_LIMIT,
         publicOnly: true,
       });
-      return withCallerFlags(db, await questionRecords(ctx, await rowsOf(ids)), req.userId);
+      return withCallerFlags(
+        db,
+        await questionRecords(ctx, await boardRowsByIds(db, ids)),
+        studentOf(req),
+      );
     },
   );
 
@@ -68,14 +63,11 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/qa/:id',
     { schema: { params: idParam, response: { 200: questionSchema, ...failures } } },
     async (req) => {
-      const q = await db
-        .selectFrom('questions')
-        .select(['id', 'category', 'score', 'created_at', 'is_public', 'user_id'])
-        .where('id', '=', req.params.id)
-        .executeTakeFirst();
-      if (!q || (q.is_public !== 1 && q.user_id !== req.userId))
+      const userId = studentOf(req);
+      const q = await boardRowById(db, req.params.id);
+      if (!q || (q.is_public !== 1 && q.user_id !== userId))
         throw new HttpError(404, similarTexts.notFound);
-      const [record] = await withCallerFlags(db, await questionRecords(ctx, [q]), req.userId);
+      const [record] = await withCallerFlags(db, await questionRecords(ctx, [q]), userId);
       return record;
     },
   );

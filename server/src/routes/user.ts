@@ -9,6 +9,17 @@ import { failures, messageReply, phoneBody, tokenHeader } from 'zamuk-contract';
 import { profileSchema, toProfile } from '../records/profile.js';
 import { renderAvatar } from '../media/index.js';
 import { reencodePicture } from '../media/reencode.js';
+import {
+  cityNames,
+  createUser,
+  provinceNames,
+  saveProfile,
+  setUserDevice,
+  userById,
+  userByPhone,
+  type ProfileChanges,
+} from '../data/users.js';
+import { studentOf } from '../http/identity.js';
 
 const MAX_PHOTO = 2 * 1024 * 1024;
 const photoTexts = {
@@ -64,7 +75,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   const otp = makeOtp(db, ctx.config, ctx.sms);
 
   const loadUser = async (id: number) => {
-    const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    const user = await userById(db, id);
     if (!user) throw new HttpError(401, texts.unauthorized);
     return user;
   };
@@ -121,25 +132,18 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
       const deviceId = deviceOf(req.body.device_id);
       const gate = ctx.limits.gate(req);
       const purpose = await otp.verify(phone, req.body.code.trim(), gate, undefined, deviceId);
-      let user = await db
-        .selectFrom('users')
-        .selectAll()
-        .where('phone', '=', phone)
-        .executeTakeFirst();
+      let user = await userByPhone(db, phone);
       if (!user) {
         if (purpose !== 'signup') throw new HttpError(404, otpTexts.accountGone);
         // The account exists from the first successful verification on.
-        user = await db
-          .insertInto('users')
-          .values({ phone, role: 'student', device_id: deviceId, created_at: Date.now() })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        user = await createUser(db, {
+          phone,
+          role: 'student',
+          device_id: deviceId,
+          created_at: Date.now(),
+        });
       } else if (deviceId !== null) {
-        await db
-          .updateTable('users')
-          .set({ device_id: deviceId })
-          .where('id', '=', user.id)
-          .execute();
+        await setUserDevice(db, user.id, deviceId);
       }
       return { token: await ctx.sessions.open(user.id), ...toProfile(ctx, user) };
     },
@@ -181,7 +185,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.get(
     '/user/profile',
     { onRequest: ctx.requireUser, schema: { response: { 200: profileSchema, ...failures } } },
-    async (req) => toProfile(ctx, await loadUser(req.userId)),
+    async (req) => toProfile(ctx, await loadUser(studentOf(req))),
   );
 
   app.put(
@@ -205,7 +209,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
     async (req, reply) => {
       const b = req.body;
-      const user = await loadUser(req.userId);
+      const user = await loadUser(studentOf(req));
       const conflict = async () =>
         reply
           .code(409)
@@ -218,7 +222,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
         image = await ctx.files.save('photos', photo.ext, photo.data, `u${user.id}`);
       }
       // The phone number changes only through a verified sign-in, so the one sent is ignored.
-      const changes = {
+      const changes: ProfileChanges = {
         ...(b.firstName !== undefined && { first_name: b.firstName.trim() }),
         ...(b.lastName !== undefined && { last_name: b.lastName.trim() }),
         ...(b.gender !== undefined && { gender: b.gender }),
@@ -230,13 +234,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
         ...(image !== undefined && { image }),
       };
       // Checked again as it is written: another save may have come between the read and here.
-      const saved = await db
-        .updateTable('users')
-        .set((eb) => ({ ...changes, version: eb('version', '+', 1) }))
-        .where('id', '=', user.id)
-        .$if(b.version !== undefined, (q) => q.where('version', '=', b.version ?? 0))
-        .executeTakeFirst();
-      if (Number(saved.numUpdatedRows) === 0) {
+      if (!(await saveProfile(db, user.id, changes, b.version))) {
         if (image !== undefined) await ctx.files.remove('photos', image);
         return conflict();
       }
@@ -252,8 +250,7 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/user/provinces',
     { schema: { response: { 200: { type: 'array', items: { type: 'string' } }, ...failures } } },
     async () => {
-      const rows = await db.selectFrom('provinces').select('name').orderBy('position').execute();
-      return rows.map((r) => r.name);
+      return provinceNames(db);
     },
   );
 
@@ -271,15 +268,9 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async (req) => {
-      const rows = await db
-        .selectFrom('cities')
-        .innerJoin('provinces', 'provinces.id', 'cities.province_id')
-        .select('cities.name')
-        .where('provinces.name', '=', req.query.province.trim())
-        .orderBy('cities.position')
-        .execute();
-      if (rows.length === 0) throw new HttpError(404, 'استان مورد نظر پیدا نشد.');
-      return rows.map((r) => r.name);
+      const cities = await cityNames(db, req.query.province.trim());
+      if (cities.length === 0) throw new HttpError(404, 'استان مورد نظر پیدا نشد.');
+      return cities;
     },
   );
 

@@ -1,11 +1,11 @@
 import type { Ctx } from '../context.js';
 import type { SiteMember, SiteQuestion } from './types.js';
-import { memberQueries } from '../routes/admins.js';
+import { teamQueries } from '../data/team.js';
 import { questionRecords } from '../records/questions.js';
 
 /** What the public site pages may show: public questions and members, nothing private. */
 export function siteSources(ctx: Ctx) {
-  const members = memberQueries(ctx);
+  const members = teamQueries(ctx);
   return {
     async getQuestion(id: number): Promise<SiteQuestion | undefined> {
       const q = await ctx.db

@@ -2,8 +2,10 @@ import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
 import { failures } from 'zamuk-contract';
 import { makePanelGuard } from '../../panel/guard.js';
+import { dashboard } from '../../panel/dashboard.js';
 import { history } from '../../panel/history.js';
 import { memberRecords } from '../../panel/profile.js';
+import { shownCategoryNames } from '../../data/categories.js';
 
 /** What every member's panel needs to know of the service: its categories and the team. */
 export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -26,13 +28,7 @@ export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
         },
       },
     },
-    async () =>
-      ctx.db
-        .selectFrom('question_categories')
-        .select(['name', 'persian_name'])
-        .where('hidden', '=', 0)
-        .orderBy('id')
-        .execute(),
+    async () => shownCategoryNames(ctx.db),
   );
 
   // Colleagues to mention or hand a question to: names only, no numbers (those are the owner's).
@@ -106,5 +102,36 @@ export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
       },
     },
     async () => history(ctx),
+  );
+
+  app.get(
+    '/panel/dashboard',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              waiting: { type: 'integer' },
+              overdue: { type: 'integer' },
+              answered_today: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    member_id: { type: 'integer' },
+                    name: { type: 'string' },
+                    count: { type: 'integer' },
+                  },
+                },
+              },
+              median_wait_s: { type: ['number', 'null'] },
+            },
+          },
+          ...failures,
+        },
+      },
+    },
+    async () => dashboard(ctx),
   );
 }

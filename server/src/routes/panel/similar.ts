@@ -6,6 +6,7 @@ import { makePanelGuard } from '../../panel/guard.js';
 import { pastAnswers, pastAnswerSchema } from '../../panel/pastAnswers.js';
 import { answerTexts } from '../../answers/texts.js';
 import { findSimilar } from '../../search/similar.js';
+import { askingTexts } from '../../data/questions.js';
 
 const pastList = { type: 'array', items: pastAnswerSchema } as const;
 // The search box lists more than a question's page offers beside its answer box.
@@ -43,13 +44,7 @@ export async function panelSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
     '/panel/questions/:id/similar',
     { schema: { params: idParam, response: { 200: pastList, ...failures } } },
     async (req) => {
-      const asked = await db
-        .selectFrom('messages')
-        .select('content')
-        .where('question_id', '=', req.params.id)
-        .where('is_answer', '=', 0)
-        .orderBy('id')
-        .execute();
+      const asked = await askingTexts(db, req.params.id);
       if (asked.length === 0) throw new HttpError(404, answerTexts.notFound);
       const ids = await findSimilar(db, {
         text: asked.map((m) => m.content).join('\n'),
