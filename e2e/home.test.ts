@@ -277,14 +277,29 @@ describe('the home screen and the screens it opens', () => {
   test('touching a section picture shakes its button row and opens nothing', async () => {
     const { context, page } = await signedIn();
     await openHome(page, server);
+    // The shake lasts a few hundred milliseconds, which a busy machine can spend before a later look
+    // at the row: the row's animations are noted as they start.
+    await page.getByTestId('section-buttons-پرسش و پاسخ').evaluate((row) => {
+      const noted: (string | undefined)[][] = [];
+      (window as unknown as { shakes: typeof noted }).shakes = noted;
+      const animate = row.animate.bind(row);
+      row.animate = (keyframes, options) => {
+        const animation = animate(keyframes, options);
+        noted.push((animation.effect as KeyframeEffect).getKeyframes().map((k) => k.transform));
+        return animation;
+      };
+    });
     await page.getByTestId('section-picture-پرسش و پاسخ').click();
-    const moves = await page
-      .getByTestId('section-buttons-پرسش و پاسخ')
-      .evaluate((row) =>
-        row
-          .getAnimations()
-          .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)),
-      );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { shakes: unknown[] }).shakes.length > 0,
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    const moves = await page.evaluate(
+      () => (window as unknown as { shakes: (string | undefined)[][] }).shakes,
+    );
     assert.equal(moves.length, 1);
     assert.deepEqual(moves[0].slice(0, 3), [
       'translateX(0px)',

@@ -205,30 +205,35 @@ describe(`two instances on one ${engine} database`, () => {
 });
 
 describe(`instances starting together on one ${engine} database`, () => {
-  it('migrate and load the demo content once', async () => {
-    const database = await freshDatabase();
-    const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
-    const config = loadConfig({
-      DATA_DIR: dir,
-      ...(database.url && { DATABASE_URL: database.url }),
+  // With a statement time limit shorter than the first one's migrations and demo content, the
+  // second waits for them rather than failing its start.
+  for (const limit of [undefined, '1']) {
+    it(`migrate and load the demo content once${limit ? `, statements limited to ${limit} s` : ''}`, async () => {
+      const database = await freshDatabase();
+      const dir = mkdtempSync(join(tmpdir(), 'zamuk-test-'));
+      const config = loadConfig({
+        DATA_DIR: dir,
+        ...(database.url && { DATABASE_URL: database.url }),
+        ...(limit && { DB_STATEMENT_TIMEOUT: limit }),
+      });
+      const dbs = [openDatabase(config.database), openDatabase(config.database)];
+      try {
+        await Promise.all(dbs.map((db) => migrate(db)));
+        const files = makeFileStore(config.files);
+        const loaded = await Promise.all(dbs.map((db) => seedIfEmpty(db, files)));
+        assert.deepEqual(loaded.sort(), [false, true]);
+        const seeded = await dbs[0]!
+          .selectFrom('provinces')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow();
+        assert.equal(Number(seeded.n), provinces.length);
+        // A later start finds the content and leaves it.
+        assert.equal(await seedIfEmpty(dbs[1]!, files), false);
+      } finally {
+        for (const db of dbs) await db.destroy();
+        await database.drop();
+        rmSync(dir, { recursive: true, force: true });
+      }
     });
-    const dbs = [openDatabase(config.database), openDatabase(config.database)];
-    try {
-      await Promise.all(dbs.map((db) => migrate(db)));
-      const files = makeFileStore(config.files);
-      const loaded = await Promise.all(dbs.map((db) => seedIfEmpty(db, files)));
-      assert.deepEqual(loaded.sort(), [false, true]);
-      const seeded = await dbs[0]!
-        .selectFrom('provinces')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      assert.equal(Number(seeded.n), provinces.length);
-      // A later start finds the content and leaves it.
-      assert.equal(await seedIfEmpty(dbs[1]!, files), false);
-    } finally {
-      for (const db of dbs) await db.destroy();
-      await database.drop();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  }
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { sql } from 'kysely';
 import { engineOf, type Db } from './index.js';
+import { LIFT_LIMIT, RESET_LIMIT } from './pgPool.js';
 
 const STALE_MS = 120_000;
 
@@ -14,11 +15,19 @@ export async function withLock<T>(db: Db, name: string, work: (db: Db) => Promis
   if (engineOf(db) === 'postgres') {
     const key = createHash('sha256').update(`zamuk:${name}`).digest().readBigInt64BE(0).toString();
     return db.connection().execute(async (conn) => {
-      await sql`select pg_advisory_lock(${key}::bigint)`.execute(conn);
+      // Waiting for the lock, and the work under it (migrations that index every stored question),
+      // may take longer than a request's statement time limit: an instance starting beside another
+      // that is migrating must wait for it, not fail its start.
+      await sql.raw(LIFT_LIMIT).execute(conn);
       try {
-        return await work(conn);
+        await sql`select pg_advisory_lock(${key}::bigint)`.execute(conn);
+        try {
+          return await work(conn);
+        } finally {
+          await sql`select pg_advisory_unlock(${key}::bigint)`.execute(conn);
+        }
       } finally {
-        await sql`select pg_advisory_unlock(${key}::bigint)`.execute(conn);
+        await sql.raw(RESET_LIMIT).execute(conn);
       }
     });
   }

@@ -14,6 +14,12 @@ export type PoolSettings = {
 
 const GIVEN_UP = 'connection dropped after a failure';
 
+/** The statements that lift a session's statement limit and put it back (`db/lock.ts`). */
+export const LIFT_LIMIT = 'set statement_timeout = 0';
+export const RESET_LIMIT = 'reset statement_timeout';
+// pg has no "none" for its own limit; this is the longest a timer waits.
+const NO_LIMIT_MS = 2 ** 31 - 1;
+
 /**
  * A pg pool that survives its database. pg's pool listens for errors only on idle clients: a client
  * checked out for a query or a transaction that loses its connection emits an 'error' with no
@@ -43,10 +49,20 @@ export function guardedPool(settings: PoolSettings): PostgresPool {
     async connect(): Promise<PostgresPoolClient> {
       const client = await pool.connect();
       let broken = false;
+      // A session that lifts its statement limit (work under a lock that may wait for another
+      // instance's migrations) lifts the client's own limit with it, until it resets it.
+      let unlimited = false;
       const query = async (text: string, parameters: ReadonlyArray<unknown>) => {
         // The statement before this one may still run on the connection: never queue behind it.
         if (broken) throw new Error(GIVEN_UP);
+        if (text === LIFT_LIMIT) unlimited = true;
+        else if (text === RESET_LIMIT) unlimited = false;
         try {
+          if (unlimited) {
+            // pg reads a query's own `query_timeout`, which its types leave out.
+            const config = { text, values: [...parameters], query_timeout: NO_LIMIT_MS };
+            return await client.query(config as pg.QueryConfig);
+          }
           return await client.query(text, [...parameters]);
         } catch (error) {
           if (isDatabaseFault(error)) broken = true;
