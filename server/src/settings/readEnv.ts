@@ -1,3 +1,4 @@
+import Ajv from 'ajv';
 import envSchemaLoader from 'env-schema';
 import { durationRefusal, secondsOf } from './duration.js';
 import { ConfigError } from './error.js';
@@ -15,25 +16,28 @@ interface SettingRule {
 
 const RULES: Readonly<Partial<Record<string, SettingRule>>> = envSchema.properties;
 
-type EnvSchemaOptions = NonNullable<Parameters<typeof envSchemaLoader>[0]>;
-type CustomOptions = Extract<EnvSchemaOptions['ajv'], { customOptions: unknown }>['customOptions'];
-type Validator = ReturnType<CustomOptions>;
-
-// One validator for every read: its compiled schema is kept, so reading the settings again is cheap.
-let validator: Validator | undefined;
-
-const customOptions: CustomOptions = (fresh) => {
-  if (!validator) {
-    validator = fresh.addKeyword({
+/*
+ * One validator for every read, with env-schema's own options: its compiled schema is kept, where
+ * env-schema would otherwise build a validator again for each read.
+ */
+const validator = new Ajv({
+  allErrors: true,
+  removeAdditional: true,
+  useDefaults: true,
+  coerceTypes: true,
+  allowUnionTypes: true,
+  addUsedSchema: false,
+  keywords: [
+    envSchemaLoader.keywords.separator,
+    {
       keyword: 'minSeconds',
       type: 'string',
       schemaType: 'number',
       // A value that is no duration at all is refused by its pattern, with the message for that.
       validate: (min: number, raw: string) => (secondsOf(raw) ?? min) >= min,
-    });
-  }
-  return validator;
-};
+    },
+  ],
+});
 
 /** The message of a refused setting, as the README and the operators know it. */
 function refusal(name: string, keyword: string, raw: string): string {
@@ -91,7 +95,7 @@ export function readEnv(env: Readonly<Record<string, string | undefined>>): Env 
       data: given,
       env: false,
       dotenv: false,
-      ajv: { customOptions },
+      ajv: validator,
     });
   } catch (error) {
     const first: unknown = (error as { errors?: unknown[] }).errors?.[0];
