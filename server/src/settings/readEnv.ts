@@ -86,7 +86,7 @@ function isAjvError(value: unknown): value is { instancePath: string; keyword: s
 export function readEnv(env: Readonly<Record<string, string | undefined>>): Env {
   const given: Record<string, string> = {};
   for (const [name, raw] of Object.entries(env)) {
-    if (raw !== undefined && raw !== '' && name in RULES) given[name] = raw;
+    if (raw !== undefined && raw !== '' && Object.hasOwn(RULES, name)) given[name] = raw;
   }
   refuseNonDigits(given);
   try {
