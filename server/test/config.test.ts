@@ -260,4 +260,20 @@ describe('the messages of refused settings', () => {
     assert.equal(loadConfig({ DATA_DIR: dir }).trustProxy, false);
     assert.equal(loadConfig({ DATA_DIR: dir }).logLevel, 'warn');
   });
+
+  it("reads nothing from the process's own environment", () => {
+    const own = { PORT: process.env.PORT, QUESTIONS_PER_DAY: process.env.QUESTIONS_PER_DAY };
+    process.env.PORT = '1234';
+    process.env.QUESTIONS_PER_DAY = 'many';
+    try {
+      const c = loadConfig({ DATA_DIR: dir });
+      assert.equal(c.port, 8080);
+      assert.equal(c.questionsPerDay, 2);
+    } finally {
+      for (const [name, value] of Object.entries(own)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
 });
