@@ -2,7 +2,7 @@
 // state through the same key-value store, measured in the same run (goal: at most 1.2).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppStore } from '@/core/store/AppStore';
-import { initialState, type AppState } from '@/core/store/reducer';
+import { initialState, type AppState } from '@/core/store/state';
 import { setQuestionsIntoStore } from '@/core/store/actions';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { goal } from '../goals';

@@ -1,9 +1,15 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { weaknessOf } from './auth/strength.js';
 import { defaultMaxConnections } from './http/openFiles.js';
+import { absoluteUrl, origins, proxies, publicUrl } from './settings/addresses.js';
+import { devSecret } from './settings/devSecret.js';
+import { parseDuration } from './settings/duration.js';
+import { ConfigError } from './settings/error.js';
+import { readEnv } from './settings/readEnv.js';
+import type { Env } from './settings/schema.js';
+
+export { ConfigError, parseDuration };
 
 /** Where the data lives: one SQLite file by default, or a PostgreSQL server shared by instances. */
 export type DatabaseSettings =
@@ -131,68 +137,18 @@ export type Limits = {
   similarPerStudentMinute: number;
 };
 
-export class ConfigError extends Error {}
-
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Seconds from "90", "90s", "15m", "1h" or "30d". */
-export function parseDuration(name: string, raw: string): number {
-  const m = /^(\d+)\s*([smhd]?)$/.exec(raw.trim());
-  if (!m)
-    throw new ConfigError(
-      `${name} must be a duration such as 120, 90s, 15m, 1h or 30d (got "${raw}")`,
-    );
-  const unit = { '': 1, s: 1, m: 60, h: 3600, d: 86400 }[m[2] as '' | 's' | 'm' | 'h' | 'd'];
-  return Number(m[1]) * unit;
-}
+/** The settings that always hold text (their default fills them in): the durations among them. */
+type FilledText = { [K in keyof Env]-?: Env[K] extends string ? K : never }[keyof Env];
 
-function int(
-  name: string,
-  raw: string | undefined,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw.trim()))
-    throw new ConfigError(`${name} must be a whole number (got "${raw}")`);
-  const n = Number(raw);
-  if (n < min || n > max)
-    throw new ConfigError(`${name} must lie between ${min} and ${max} (got ${n})`);
-  return n;
-}
+/** Seconds of a duration setting; the schema has already checked its form and its least value. */
+const seconds = (env: Env, name: FilledText): number => parseDuration(name, env[name]);
 
-function duration(name: string, raw: string | undefined, fallback: number, min: number): number {
-  if (raw === undefined || raw === '') return fallback;
-  const s = parseDuration(name, raw);
-  if (s < min) throw new ConfigError(`${name} must be at least ${min} seconds`);
-  return s;
-}
-
-/** Development keeps one generated secret in the data folder so tokens survive restarts. */
-function devSecret(dataDir: string): string {
-  const file = resolve(dataDir, 'jwt-secret');
-  if (existsSync(file)) {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (kept.length >= 32) return kept;
-  }
-  mkdirSync(dataDir, { recursive: true });
-  const secret = randomBytes(48).toString('base64url');
-  writeFileSync(file, secret + '\n', { mode: 0o600 });
-  return secret;
-}
-
-function database(
-  raw: string | undefined,
-  dataDir: string,
-  env: NodeJS.ProcessEnv,
-): DatabaseSettings {
-  const statementTimeoutMs =
-    duration('DB_STATEMENT_TIMEOUT', env.DB_STATEMENT_TIMEOUT, 10, 1) * 1000;
-  const sync = env.DB_SYNC || 'full';
-  if (sync !== 'full' && sync !== 'normal') {
-    throw new ConfigError(`DB_SYNC must be full or normal (got "${sync}")`);
-  }
+function database(env: Env, dataDir: string): DatabaseSettings {
+  const raw = env.DATABASE_URL;
+  const sync = env.DB_SYNC;
+  const statementTimeoutMs = seconds(env, 'DB_STATEMENT_TIMEOUT') * 1000;
   if (!raw)
     return { engine: 'sqlite', file: resolve(dataDir, 'zamuk.db'), sync, statementTimeoutMs };
   if (/^postgres(ql)?:\/\//i.test(raw)) {
@@ -204,8 +160,8 @@ function database(
     return {
       engine: 'postgres',
       url: raw,
-      poolSize: int('DB_POOL', env.DB_POOL, 10, 1, 500),
-      connectTimeoutMs: duration('DB_CONNECT_TIMEOUT', env.DB_CONNECT_TIMEOUT, 5, 1) * 1000,
+      poolSize: env.DB_POOL,
+      connectTimeoutMs: seconds(env, 'DB_CONNECT_TIMEOUT') * 1000,
       statementTimeoutMs,
     };
   }
@@ -223,356 +179,162 @@ function database(
   };
 }
 
-function files(env: NodeJS.ProcessEnv, dataDir: string): FilesSettings {
+function files(env: Env, dataDir: string): FilesSettings {
   const bucket = env.S3_BUCKET;
-  if (!bucket) return { kind: 'folder', dir: resolve(env.FILES_DIR || resolve(dataDir, 'files')) };
-  const keyId = env.S3_ACCESS_KEY_ID || undefined;
-  const secret = env.S3_SECRET_ACCESS_KEY || undefined;
+  if (!bucket) return { kind: 'folder', dir: resolve(env.FILES_DIR ?? resolve(dataDir, 'files')) };
+  const keyId = env.S3_ACCESS_KEY_ID;
+  const secret = env.S3_SECRET_ACCESS_KEY;
   if ((keyId === undefined) !== (secret === undefined)) {
     throw new ConfigError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
   }
-  let endpoint: string | undefined;
-  if (env.S3_ENDPOINT) {
-    try {
-      endpoint = new URL(env.S3_ENDPOINT).toString();
-    } catch {
-      throw new ConfigError(`S3_ENDPOINT must be an absolute address (got "${env.S3_ENDPOINT}")`);
-    }
-  }
+  const endpoint = env.S3_ENDPOINT
+    ? absoluteUrl('S3_ENDPOINT', env.S3_ENDPOINT).toString()
+    : undefined;
   return {
     kind: 's3',
     bucket,
-    region: env.S3_REGION || 'us-east-1',
+    region: env.S3_REGION,
     endpoint,
     accessKeyId: keyId,
     secretAccessKey: secret,
     // Most self-hosted S3-compatible servers only answer path-style addresses.
     forcePathStyle: env.S3_FORCE_PATH_STYLE ? env.S3_FORCE_PATH_STYLE !== 'false' : !!endpoint,
-    prefix: (env.S3_PREFIX ?? '').replace(/^\/+|\/+$/g, ''),
+    prefix: env.S3_PREFIX.replace(/^\/+|\/+$/g, ''),
   };
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
 
-function list(raw: string | undefined): string[] {
-  return (raw ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
-function origins(raw: string | undefined): string[] {
-  return list(raw).map((item) => {
-    let url: URL | undefined;
-    try {
-      url = new URL(item);
-    } catch {
-      url = undefined;
-    }
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== item) {
-      throw new ConfigError(
-        `CORS_ORIGINS must list origins such as https://zamuk.example, without a path (got "${item}")`,
-      );
-    }
-    return item;
-  });
-}
-
-function proxies(raw: string | undefined): string[] | false {
-  const named = list(raw);
-  for (const item of named) {
-    if (
-      !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item) &&
-      !['loopback', 'linklocal', 'uniquelocal'].includes(item)
-    ) {
-      throw new ConfigError(
-        `TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.2 or 10.0.0.0/8 (got "${item}")`,
-      );
-    }
-  }
-  return named.length > 0 ? named : false;
-}
-
-/*
- * Guessing codes across numbers from one address. Each wrong try hits a uniformly drawn
- * five-digit code with probability at most 1/100,000. With the defaults one address gets
- * 30 free wrong tries in a 24-hour window; past them try 30+j waits 60 s x 2^(j-1) after the
- * one before, so k further tries need 60 x (2^k - 1) s <= 86,400 s, i.e. k <= 10: at most
- * 40 tries per window. Any 24 hours meet at most two windows, so at most 80 tries a day:
- * P(success per day) <= 80 / 100,000 = 0.0008 < 1/1,000.
- * (A new number's codes also cost that address one of its 20 codes an hour.)
- */
-/*
- * The SMS ceiling. Of SMS_PER_MINUTE = 300 a minute, 30 % (90) are kept for devices that signed
- * in to the number before, so devices new to a number share at most 210 a minute. One network
- * (IPv4 /24, IPv6 /48) gets 20 of those a minute and one address 20 an hour: filling the new
- * devices' share takes at least ceil(210 / 20) = 11 networks flooding at once, and even then
- * returning students keep 90 SMS a minute (5,400 an hour) that no flood can spend.
- *
- * Crash reports and events: 1 MB per address a day; the database keeps at most 310 MB of them,
- * given out as 310 MB / (RETENTION_DAYS + 1) = 10 MB a day for the whole service with the
- * default 30 days, so the day that is being pruned and the days kept fit the total.
- */
-const DEFAULT_LIMITS: Limits = {
-  codesPerClientHour: 20,
-  wrongCodesPerClientDay: 30,
-  slowdownBaseS: 60,
-  smsPerMinute: 300,
-  smsReservedPercent: 30,
-  smsPerNetworkMinute: 20,
-  lookupsPerClientHour: 30,
-  reportsPerClientMinute: 30,
-  reportBytesPerClientDay: 1_000_000,
-  reportBytesTotal: 310_000_000,
-  similarPerStudentMinute: 60,
-};
-
-const KAVENEGAR_URL = 'https://api.kavenegar.com/v1';
-
-function smsSettings(env: NodeJS.ProcessEnv, provider: SmsProviderName): SmsSettings {
-  const apiUrl = env.SMS_API_URL || KAVENEGAR_URL;
-  try {
-    new URL(apiUrl);
-  } catch {
-    throw new ConfigError(`SMS_API_URL must be an absolute address (got "${apiUrl}")`);
-  }
+function smsSettings(env: Env): SmsSettings {
+  absoluteUrl('SMS_API_URL', env.SMS_API_URL);
   const settings: SmsSettings = {
-    apiKey: env.SMS_API_KEY ?? '',
-    template: env.SMS_TEMPLATE ?? '',
-    apiUrl: apiUrl.replace(/\/+$/, ''),
-    timeoutS: duration('SMS_TIMEOUT', env.SMS_TIMEOUT, 10, 1),
+    apiKey: env.SMS_API_KEY,
+    template: env.SMS_TEMPLATE,
+    apiUrl: env.SMS_API_URL.replace(/\/+$/, ''),
+    timeoutS: seconds(env, 'SMS_TIMEOUT'),
   };
-  if (provider === 'kavenegar' && (!settings.apiKey || !settings.template)) {
+  if (env.SMS_PROVIDER === 'kavenegar' && (!settings.apiKey || !settings.template)) {
     throw new ConfigError('SMS_PROVIDER=kavenegar needs SMS_API_KEY and SMS_TEMPLATE');
   }
-  if (provider === 'kavenegar' && !/^[A-Za-z0-9+/=_-]+$/.test(settings.apiKey)) {
+  if (env.SMS_PROVIDER === 'kavenegar' && !/^[A-Za-z0-9+/=_-]+$/.test(settings.apiKey)) {
     throw new ConfigError('SMS_API_KEY holds characters an API key never has');
   }
   return settings;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const production = env.NODE_ENV === 'production';
-  const host = env.HOST || '127.0.0.1';
-  const port = int('PORT', env.PORT, 8080, 0, 65535);
-  const dataDir = resolve(env.DATA_DIR || 'data');
-
-  let publicUrl: string | undefined;
-  if (env.PUBLIC_URL) {
-    let url: URL;
-    try {
-      url = new URL(env.PUBLIC_URL);
-    } catch {
-      throw new ConfigError(
-        `PUBLIC_URL must be an absolute http(s) address (got "${env.PUBLIC_URL}")`,
-      );
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new ConfigError('PUBLIC_URL must start with http:// or https://');
-    }
-    publicUrl = url.toString().replace(/\/+$/, '');
-  }
-
-  let jwtSecret = env.JWT_SECRET;
-  if (jwtSecret !== undefined && jwtSecret !== '' && jwtSecret.length < 32) {
-    throw new ConfigError('JWT_SECRET must be at least 32 characters long');
-  }
-  if (!jwtSecret) {
-    if (production) throw new ConfigError('JWT_SECRET is required when NODE_ENV=production');
-    jwtSecret = devSecret(dataDir);
-  }
-
-  const smsProvider = env.SMS_PROVIDER || 'console';
-  if (smsProvider !== 'console' && smsProvider !== 'kavenegar') {
-    throw new ConfigError(
-      `SMS_PROVIDER "${smsProvider}" is not known (available: kavenegar, console)`,
-    );
-  }
-  if (production && smsProvider === 'console') {
+/** The console gateway shows the codes it should send: no public server may use it. */
+function refuseConsoleGateway(env: Env): void {
+  if (env.SMS_PROVIDER === 'console') {
     throw new ConfigError(
       'SMS_PROVIDER=console writes every sign-in code to the log and sends no SMS, so it is refused ' +
         'when NODE_ENV=production; set SMS_PROVIDER=kavenegar with SMS_API_KEY and SMS_TEMPLATE',
     );
   }
-  const sms = smsSettings(env, smsProvider);
+}
 
-  const adminToken = env.ADMIN_TOKEN || undefined;
-  if (adminToken !== undefined && adminToken.length < 16) {
-    throw new ConfigError('ADMIN_TOKEN must be at least 16 characters long');
-  }
-
-  const downloadSecret = env.DOWNLOAD_SECRET || jwtSecret;
-  if (downloadSecret.length < 32) {
-    throw new ConfigError('DOWNLOAD_SECRET must be at least 32 characters long');
-  }
-  if (production) {
-    // A public server's secrets must not be guessable; development keeps the README's examples.
-    for (const [name, value] of [
-      ['ADMIN_TOKEN', adminToken],
-      ['JWT_SECRET', jwtSecret],
-      ['DOWNLOAD_SECRET', env.DOWNLOAD_SECRET || undefined],
-    ] as const) {
-      const weakness = value === undefined ? undefined : weaknessOf(value);
-      if (weakness) {
-        throw new ConfigError(
-          `${name} ${weakness}, which is refused when NODE_ENV=production; ` +
-            'use a long random value, e.g. from `openssl rand -base64 32`',
-        );
-      }
+/** A public server's secrets must not be guessable. */
+function refuseWeakSecrets(env: Env, jwtSecret: string): void {
+  for (const [name, value] of [
+    ['ADMIN_TOKEN', env.ADMIN_TOKEN],
+    ['JWT_SECRET', jwtSecret],
+    ['DOWNLOAD_SECRET', env.DOWNLOAD_SECRET],
+  ] as const) {
+    const weakness = value === undefined ? undefined : weaknessOf(value);
+    if (weakness) {
+      throw new ConfigError(
+        `${name} ${weakness}, which is refused when NODE_ENV=production; ` +
+          'use a long random value, e.g. from `openssl rand -base64 32`',
+      );
     }
   }
+}
 
-  const db = database(env.DATABASE_URL, dataDir, env);
+/**
+ * The server's settings from the environment it is given (the process's own at start, a test's
+ * object in tests), checked; refuses, with the setting's name and why, what it cannot run with.
+ */
+export function loadConfig(given: Readonly<NodeJS.ProcessEnv>): Config {
+  const env = readEnv(given);
+  const production = env.NODE_ENV === 'production';
+  const dataDir = resolve(env.DATA_DIR);
+  const link = publicUrl(env.PUBLIC_URL);
+
+  if (production && !env.JWT_SECRET)
+    throw new ConfigError('JWT_SECRET is required when NODE_ENV=production');
+  const jwtSecret = env.JWT_SECRET ?? devSecret(dataDir);
+  if (production) refuseConsoleGateway(env);
+  const sms = smsSettings(env);
+  // Development keeps the README's examples working.
+  if (production) refuseWeakSecrets(env, jwtSecret);
+
+  const db = database(env, dataDir);
   return {
-    host,
-    port,
+    host: env.HOST,
+    port: env.PORT,
     dataDir,
     databaseFile: db.engine === 'sqlite' ? db.file : resolve(dataDir, 'zamuk.db'),
     database: db,
     files: files(env, dataDir),
-    publicUrl,
-    webDir: resolve(env.WEB_DIR || resolve(repoRoot, 'dist')),
-    panelDir: resolve(env.PANEL_DIR || resolve(repoRoot, 'panel', 'dist')),
+    publicUrl: link,
+    webDir: resolve(env.WEB_DIR ?? resolve(repoRoot, 'dist')),
+    panelDir: resolve(env.PANEL_DIR ?? resolve(repoRoot, 'panel', 'dist')),
     jwtSecret,
-    tokenTtlS: duration('TOKEN_TTL', env.TOKEN_TTL, 3600, 1),
-    refreshWindowS: duration('REFRESH_WINDOW', env.REFRESH_WINDOW, 30 * 86400, 0),
-    smsProvider,
+    tokenTtlS: seconds(env, 'TOKEN_TTL'),
+    refreshWindowS: seconds(env, 'REFRESH_WINDOW'),
+    smsProvider: env.SMS_PROVIDER,
     sms,
-    otpTtlS: duration('OTP_TTL', env.OTP_TTL, 120, 1),
-    otpResendS: duration('OTP_RESEND_S', env.OTP_RESEND_S, 30, 0),
-    otpMaxAttempts: int('OTP_MAX_ATTEMPTS', env.OTP_MAX_ATTEMPTS, 5, 1, 100),
-    otpPerHour: int('OTP_PER_HOUR', env.OTP_PER_HOUR, 5, 1, 1000),
-    otpNumberPerHour: int('OTP_NUMBER_PER_HOUR', env.OTP_NUMBER_PER_HOUR, 10, 1, 100_000),
-    otpNumberWrongPerDay: int(
-      'OTP_NUMBER_WRONG_PER_DAY',
-      env.OTP_NUMBER_WRONG_PER_DAY,
-      100,
-      1,
-      1_000_000,
-    ),
-    questionsPerDay: int('QUESTIONS_PER_DAY', env.QUESTIONS_PER_DAY, 2, 0, 10000),
-    formulaTimeMs: int('FORMULA_TIME_LIMIT_MS', env.FORMULA_TIME_LIMIT_MS, 3000, 10, 60_000),
-    adminToken,
-    downloadSecret,
-    downloadRate: int('DOWNLOAD_RATE', env.DOWNLOAD_RATE, 0, 0, 10_000_000_000),
-    downloadUrlTtlS: duration('DOWNLOAD_URL_TTL', env.DOWNLOAD_URL_TTL, 600, 1),
+    otpTtlS: seconds(env, 'OTP_TTL'),
+    otpResendS: seconds(env, 'OTP_RESEND_S'),
+    otpMaxAttempts: env.OTP_MAX_ATTEMPTS,
+    otpPerHour: env.OTP_PER_HOUR,
+    otpNumberPerHour: env.OTP_NUMBER_PER_HOUR,
+    otpNumberWrongPerDay: env.OTP_NUMBER_WRONG_PER_DAY,
+    questionsPerDay: env.QUESTIONS_PER_DAY,
+    formulaTimeMs: env.FORMULA_TIME_LIMIT_MS,
+    adminToken: env.ADMIN_TOKEN,
+    downloadSecret: env.DOWNLOAD_SECRET ?? jwtSecret,
+    downloadRate: env.DOWNLOAD_RATE,
+    downloadUrlTtlS: seconds(env, 'DOWNLOAD_URL_TTL'),
     production,
-    logLevel: env.LOG_LEVEL || (production ? 'info' : 'warn'),
+    logLevel: env.LOG_LEVEL ?? (production ? 'info' : 'warn'),
     corsOrigins: origins(env.CORS_ORIGINS),
     devOutbox:
       !production &&
       // A real gateway's codes are never shown.
-      smsProvider === 'console' &&
-      (env.DEV_OUTBOX === '1' || (env.DEV_OUTBOX !== '0' && LOOPBACK.test(host))),
+      env.SMS_PROVIDER === 'console' &&
+      (env.DEV_OUTBOX === '1' || (env.DEV_OUTBOX !== '0' && LOOPBACK.test(env.HOST))),
     trustProxy: proxies(env.TRUST_PROXY),
     limits: {
-      codesPerClientHour: int(
-        'CLIENT_CODES_PER_HOUR',
-        env.CLIENT_CODES_PER_HOUR,
-        DEFAULT_LIMITS.codesPerClientHour,
-        1,
-        1_000_000,
-      ),
-      wrongCodesPerClientDay: int(
-        'CLIENT_WRONG_CODES_PER_DAY',
-        env.CLIENT_WRONG_CODES_PER_DAY,
-        DEFAULT_LIMITS.wrongCodesPerClientDay,
-        1,
-        1_000_000,
-      ),
-      slowdownBaseS: duration(
-        'CLIENT_SLOWDOWN',
-        env.CLIENT_SLOWDOWN,
-        DEFAULT_LIMITS.slowdownBaseS,
-        1,
-      ),
-      smsPerMinute: int(
-        'SMS_PER_MINUTE',
-        env.SMS_PER_MINUTE,
-        DEFAULT_LIMITS.smsPerMinute,
-        1,
-        1_000_000,
-      ),
-      reportsPerClientMinute: int(
-        'REPORTS_PER_MINUTE',
-        env.REPORTS_PER_MINUTE,
-        DEFAULT_LIMITS.reportsPerClientMinute,
-        1,
-        1_000_000,
-      ),
-      smsReservedPercent: int(
-        'SMS_RESERVED_PERCENT',
-        env.SMS_RESERVED_PERCENT,
-        DEFAULT_LIMITS.smsReservedPercent,
-        0,
-        90,
-      ),
-      smsPerNetworkMinute: int(
-        'SMS_PER_NETWORK_MINUTE',
-        env.SMS_PER_NETWORK_MINUTE,
-        DEFAULT_LIMITS.smsPerNetworkMinute,
-        1,
-        1_000_000,
-      ),
-      lookupsPerClientHour: int(
-        'CLIENT_LOOKUPS_PER_HOUR',
-        env.CLIENT_LOOKUPS_PER_HOUR,
-        DEFAULT_LIMITS.lookupsPerClientHour,
-        1,
-        1_000_000,
-      ),
-      reportBytesPerClientDay: int(
-        'REPORT_BYTES_PER_CLIENT_DAY',
-        env.REPORT_BYTES_PER_CLIENT_DAY,
-        DEFAULT_LIMITS.reportBytesPerClientDay,
-        1024,
-        1e12,
-      ),
-      reportBytesTotal: int(
-        'REPORT_BYTES_TOTAL',
-        env.REPORT_BYTES_TOTAL,
-        DEFAULT_LIMITS.reportBytesTotal,
-        1024,
-        1e13,
-      ),
-      similarPerStudentMinute: int(
-        'SIMILAR_PER_MINUTE',
-        env.SIMILAR_PER_MINUTE,
-        DEFAULT_LIMITS.similarPerStudentMinute,
-        1,
-        1_000_000,
-      ),
+      codesPerClientHour: env.CLIENT_CODES_PER_HOUR,
+      wrongCodesPerClientDay: env.CLIENT_WRONG_CODES_PER_DAY,
+      slowdownBaseS: seconds(env, 'CLIENT_SLOWDOWN'),
+      smsPerMinute: env.SMS_PER_MINUTE,
+      smsReservedPercent: env.SMS_RESERVED_PERCENT,
+      smsPerNetworkMinute: env.SMS_PER_NETWORK_MINUTE,
+      lookupsPerClientHour: env.CLIENT_LOOKUPS_PER_HOUR,
+      reportBytesPerClientDay: env.REPORT_BYTES_PER_CLIENT_DAY,
+      reportBytesTotal: env.REPORT_BYTES_TOTAL,
+      reportsPerClientMinute: env.REPORTS_PER_MINUTE,
+      similarPerStudentMinute: env.SIMILAR_PER_MINUTE,
     },
     sessions: {
-      lifetimeS: duration('SESSION_LIFETIME', env.SESSION_LIFETIME, 30 * 86400, 60),
-      graceS: duration('REFRESH_GRACE', env.REFRESH_GRACE, 30, 0),
+      lifetimeS: seconds(env, 'SESSION_LIFETIME'),
+      graceS: seconds(env, 'REFRESH_GRACE'),
     },
     retention: {
-      days: int('RETENTION_DAYS', env.RETENTION_DAYS, 30, 1, 36500),
-      maxRows: int('RETENTION_MAX_ROWS', env.RETENTION_MAX_ROWS, 100_000, 1, 1_000_000_000),
-      intervalS: duration('RETENTION_INTERVAL', env.RETENTION_INTERVAL, 600, 1),
-      orphanGraceS: duration('ORPHAN_FILE_GRACE', env.ORPHAN_FILE_GRACE, 3600, 1),
+      days: env.RETENTION_DAYS,
+      maxRows: env.RETENTION_MAX_ROWS,
+      intervalS: seconds(env, 'RETENTION_INTERVAL'),
+      orphanGraceS: seconds(env, 'ORPHAN_FILE_GRACE'),
     },
-    searchTimeoutMs: int('SEARCH_TIMEOUT', env.SEARCH_TIMEOUT, 500, 10, 60_000),
+    searchTimeoutMs: env.SEARCH_TIMEOUT,
     http: {
-      requestTimeoutS: duration('REQUEST_TIMEOUT', env.REQUEST_TIMEOUT, 30, 1),
-      uploadMinRate: int('UPLOAD_MIN_RATE', env.UPLOAD_MIN_RATE, 4096, 1, 1_000_000_000),
-      headersTimeoutS: duration('HEADERS_TIMEOUT', env.HEADERS_TIMEOUT, 10, 1),
-      idleTimeoutS: duration('IDLE_TIMEOUT', env.IDLE_TIMEOUT, 5, 1),
-      connectionsPerClient: int(
-        'CONNECTIONS_PER_CLIENT',
-        env.CONNECTIONS_PER_CLIENT,
-        64,
-        1,
-        1_000_000,
-      ),
-      maxConnections: int(
-        'MAX_CONNECTIONS',
-        env.MAX_CONNECTIONS,
-        defaultMaxConnections(),
-        1,
-        10_000_000,
-      ),
+      requestTimeoutS: seconds(env, 'REQUEST_TIMEOUT'),
+      uploadMinRate: env.UPLOAD_MIN_RATE,
+      headersTimeoutS: seconds(env, 'HEADERS_TIMEOUT'),
+      idleTimeoutS: seconds(env, 'IDLE_TIMEOUT'),
+      connectionsPerClient: env.CONNECTIONS_PER_CLIENT,
+      maxConnections: env.MAX_CONNECTIONS ?? defaultMaxConnections(),
     },
   };
 }

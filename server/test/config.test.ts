@@ -152,3 +152,132 @@ describe('starting in production', () => {
     }
   });
 });
+
+describe('the messages of refused settings', () => {
+  it('names the setting, what it takes and what it got', () => {
+    const pg = { DATABASE_URL: 'postgres://u:p@127.0.0.1/z' };
+    const cases: [Record<string, string>, string][] = [
+      [{ PORT: 'eighty' }, 'PORT must be a whole number (got "eighty")'],
+      [{ PORT: '-1' }, 'PORT must be a whole number (got "-1")'],
+      [{ PORT: '1e3' }, 'PORT must be a whole number (got "1e3")'],
+      [{ PORT: '8.5' }, 'PORT must be a whole number (got "8.5")'],
+      [{ PORT: '70000' }, 'PORT must lie between 0 and 65535 (got 70000)'],
+      [
+        { QUESTIONS_PER_DAY: '10001' },
+        'QUESTIONS_PER_DAY must lie between 0 and 10000 (got 10001)',
+      ],
+      [{ SMS_RESERVED_PERCENT: '91' }, 'SMS_RESERVED_PERCENT must lie between 0 and 90 (got 91)'],
+      [
+        { FORMULA_TIME_LIMIT_MS: '9' },
+        'FORMULA_TIME_LIMIT_MS must lie between 10 and 60000 (got 9)',
+      ],
+      [{ ...pg, DB_POOL: '0' }, 'DB_POOL must lie between 1 and 500 (got 0)'],
+      [
+        { TOKEN_TTL: '1 hour' },
+        'TOKEN_TTL must be a duration such as 120, 90s, 15m, 1h or 30d (got "1 hour")',
+      ],
+      [{ TOKEN_TTL: '0' }, 'TOKEN_TTL must be at least 1 seconds'],
+      [{ SESSION_LIFETIME: '59s' }, 'SESSION_LIFETIME must be at least 60 seconds'],
+      [{ DB_STATEMENT_TIMEOUT: '0' }, 'DB_STATEMENT_TIMEOUT must be at least 1 seconds'],
+      [{ DB_SYNC: 'off' }, 'DB_SYNC must be full or normal (got "off")'],
+      [{ JWT_SECRET: 'short' }, 'JWT_SECRET must be at least 32 characters long'],
+      [{ ADMIN_TOKEN: 'short' }, 'ADMIN_TOKEN must be at least 16 characters long'],
+      [{ DOWNLOAD_SECRET: 'short' }, 'DOWNLOAD_SECRET must be at least 32 characters long'],
+      [
+        { SMS_PROVIDER: 'carrier-pigeon' },
+        'SMS_PROVIDER "carrier-pigeon" is not known (available: kavenegar, console)',
+      ],
+      [{ SMS_PROVIDER: 'kavenegar' }, 'SMS_PROVIDER=kavenegar needs SMS_API_KEY and SMS_TEMPLATE'],
+      [
+        { SMS_PROVIDER: 'kavenegar', SMS_API_KEY: 'a b', SMS_TEMPLATE: 't' },
+        'SMS_API_KEY holds characters an API key never has',
+      ],
+      [{ SMS_API_URL: 'nowhere' }, 'SMS_API_URL must be an absolute address (got "nowhere")'],
+      [{ PUBLIC_URL: 'x' }, 'PUBLIC_URL must be an absolute http(s) address (got "x")'],
+      [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL must start with http:// or https://'],
+      [{ DATABASE_URL: 'postgres://[' }, 'DATABASE_URL is not a valid postgres:// address'],
+      [
+        { DATABASE_URL: 'mysql://localhost/zamuk' },
+        'DATABASE_URL must be postgres://user:password@host/name or sqlite:<path>',
+      ],
+      [
+        { S3_BUCKET: 'b', S3_SECRET_ACCESS_KEY: 's' },
+        'S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together',
+      ],
+      [
+        { S3_BUCKET: 'b', S3_ENDPOINT: 'minio' },
+        'S3_ENDPOINT must be an absolute address (got "minio")',
+      ],
+      [
+        { CORS_ORIGINS: 'https://a.example, https://b.example/app' },
+        'CORS_ORIGINS must list origins such as https://zamuk.example, without a path (got "https://b.example/app")',
+      ],
+      [
+        { TRUST_PROXY: '10.0.0.1,proxy.example' },
+        'TRUST_PROXY must list proxy addresses or ranges such as 10.0.0.2 or 10.0.0.0/8 (got "proxy.example")',
+      ],
+      [{ NODE_ENV: 'production' }, 'JWT_SECRET is required when NODE_ENV=production'],
+    ];
+    for (const [env, message] of cases) {
+      assert.throws(
+        () => loadConfig({ DATA_DIR: dir, ...env }),
+        (error: unknown) => error instanceof ConfigError && error.message === message,
+        JSON.stringify(env),
+      );
+    }
+  });
+
+  it('reads every setting from the env it is given, leaving that env as it was', () => {
+    const env = {
+      DATA_DIR: dir,
+      PORT: ' 9000 ',
+      TOKEN_TTL: '2h',
+      QUESTIONS_PER_DAY: '',
+      CORS_ORIGINS: 'https://a.example, https://b.example',
+      TRUST_PROXY: 'loopback,10.0.0.0/8',
+      S3_BUCKET: 'b',
+      S3_ENDPOINT: 'http://127.0.0.1:9000',
+      S3_PREFIX: '/uploads/',
+      DEV_OUTBOX: '0',
+      UNRELATED: 'kept',
+    };
+    const copy = { ...env };
+    const c = loadConfig(env);
+    assert.deepEqual(env, copy);
+    assert.equal(c.port, 9000);
+    assert.equal(c.tokenTtlS, 7200);
+    assert.equal(c.questionsPerDay, 2);
+    assert.deepEqual(c.corsOrigins, ['https://a.example', 'https://b.example']);
+    assert.deepEqual(c.trustProxy, ['loopback', '10.0.0.0/8']);
+    assert.deepEqual(c.files, {
+      kind: 's3',
+      bucket: 'b',
+      region: 'us-east-1',
+      endpoint: 'http://127.0.0.1:9000/',
+      accessKeyId: undefined,
+      secretAccessKey: undefined,
+      forcePathStyle: true,
+      prefix: 'uploads',
+    });
+    assert.equal(c.devOutbox, false);
+    assert.equal(loadConfig({ DATA_DIR: dir }).devOutbox, true);
+    assert.equal(loadConfig({ DATA_DIR: dir }).trustProxy, false);
+    assert.equal(loadConfig({ DATA_DIR: dir }).logLevel, 'warn');
+  });
+
+  it("reads nothing from the process's own environment", () => {
+    const own = { PORT: process.env.PORT, QUESTIONS_PER_DAY: process.env.QUESTIONS_PER_DAY };
+    process.env.PORT = '1234';
+    process.env.QUESTIONS_PER_DAY = 'many';
+    try {
+      const c = loadConfig({ DATA_DIR: dir });
+      assert.equal(c.port, 8080);
+      assert.equal(c.questionsPerDay, 2);
+    } finally {
+      for (const [name, value] of Object.entries(own)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
+});

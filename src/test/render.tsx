@@ -6,7 +6,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { StoreProvider } from '@/core/store/AppStore';
-import type { AppState } from '@/core/store/reducer';
+import type { AppState } from '@/core/store/state';
 import { ToastHost } from '@/ui/feedback/ToastHost';
 import type { AppParamList, AuthParamList, RootParamList } from '@/app/routes';
 

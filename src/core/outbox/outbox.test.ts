@@ -4,7 +4,8 @@ import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testSe
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { createAppStore, type AppStore } from '@/core/store/AppStore';
 import { outboxFromOtherTab, outboxTakenBack, queueQuestion } from './outboxActions';
-import { parseOutbox } from './outboxItem';
+import { parseOutbox, savedOutboxOf } from './outboxItem';
+import { setQuestionsIntoStore } from '@/core/store/actions';
 import { createOutboxSender } from './outboxSender';
 import { sendQueued } from './sendQueued';
 
@@ -113,7 +114,7 @@ describe('sending the outbox', () => {
     const store = createAppStore();
     queue(store, 'سوال');
     const fetched = { id: 100, category: 'consult', messages: [] };
-    store.dispatch({ type: 'SET_USER_QUESTIONS', payload: [fetched] });
+    store.dispatch(setQuestionsIntoStore('user', [fetched]));
     await sender(store).outbox.flush();
     expect(store.getState().userQuestions.map((q) => q.id)).toEqual([100]);
   });
@@ -203,8 +204,10 @@ describe('the outbox across a restart', () => {
     second.dispatch(outboxFromOtherTab(JSON.parse(JSON.stringify(held.outbox))));
     expect(second.getState()).toBe(held);
     expect(SyncStorage.get('state')).toBe(saved);
-    // A copy that holds no list leaves this tab's outbox as it is.
-    second.dispatch(outboxFromOtherTab('not a list'));
-    expect(second.getState()).toBe(held);
+    // A copy that holds no list there is no outbox to take; an empty list is one.
+    expect(savedOutboxOf({ outbox: 'not a list' })).toBeUndefined();
+    expect(savedOutboxOf({ profile: {} })).toBeUndefined();
+    expect(savedOutboxOf(JSON.parse(JSON.stringify(held)))).toEqual(held.outbox);
+    expect(savedOutboxOf({ outbox: [] })).toEqual([]);
   });
 });

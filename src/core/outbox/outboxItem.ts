@@ -39,6 +39,11 @@ export function parseOutboxItem(value: unknown): OutboxItem | undefined {
   return item;
 }
 
+/** The outbox of a saved copy of the whole state; undefined when the copy holds no list there. */
+export function savedOutboxOf(saved: unknown): OutboxItem[] | undefined {
+  return isRecord(saved) && Array.isArray(saved.outbox) ? parseOutbox(saved.outbox) : undefined;
+}
+
 /** The saved outbox: the items in the order they were sent, each name once. */
 export function parseOutbox(value: unknown): OutboxItem[] {
   if (!Array.isArray(value)) return [];

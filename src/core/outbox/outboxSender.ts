@@ -7,15 +7,14 @@ import {
   type ProgressReport,
   type RequestResponse,
 } from '@/core/request';
-import type { Action } from '@/core/store/actions';
-import type { AppState } from '@/core/store/reducer';
-import { outboxRefused, outboxSent, outboxTakenBack } from './outboxActions';
+import type { AppState } from '@/core/store/state';
+import { outboxRefused, outboxSent, outboxTakenBack, type OutboxAction } from './outboxActions';
 import type { OutboxItem } from './outboxItem';
 import type { OutboxStatus } from './outboxStatus';
 
 export interface OutboxSenderDeps {
   getState(): AppState;
-  dispatch(action: Action): void;
+  dispatch(action: OutboxAction): void;
   /** Sends one question, reporting its upload; rejects with a request failure. */
   send(item: OutboxItem, onUpload?: (progress: ProgressReport) => void): Promise<RequestResponse>;
   /** Where the head of the queue stands: on its way, or waiting after a failure (see outboxStatus). */

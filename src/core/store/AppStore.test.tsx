@@ -4,16 +4,13 @@ import { Text } from 'react-native';
 import { SyncStorage } from '@/core/storage/SyncStorage';
 import { parseMemberProfile } from '@/core/api/parse';
 import type { Question } from '@/core/api/records';
-import {
-  getQuestionActionType,
-  setCategories,
-  setProfile,
-  setQuestionsIntoStore,
-  SET_FROM_STORAGE,
-} from './actions';
-import { MEMBER_PROFILES_MAX, setMemberProfile } from './offlineCopies';
+import { outboxSent } from '@/core/outbox/outboxActions';
+import { setCategories, setProfile, setQuestionsIntoStore, type Action } from './actions';
+import { MEMBER_PROFILES_MAX, saveArticle, setMemberProfile, setPlans } from './offlineCopies';
 import { endStoreSession, StoreProvider, useStore, useStoreSelector } from './AppStore';
-import { initialState, reducer } from './reducer';
+import { reducer } from './reducer';
+import { stateFromSaved } from './savedState';
+import { initialState } from './state';
 
 const question = (id: number, category = 'lesson'): Question => ({
   id,
@@ -35,11 +32,13 @@ beforeEach(() => SyncStorage.clear());
 
 describe('the store actions', () => {
   it.each([
-    ['user', 'SET_USER_QUESTIONS'],
-    ['lesson', 'SET_LESSON_QUESTIONS'],
-    ['consult', 'SET_CONSULT_QUESTIONS'],
-  ])('names the list action of mode %s %s', (mode, type) => {
-    expect(getQuestionActionType(mode)).toBe(type);
+    ['user', 'userQuestions'],
+    ['lesson', 'lessonQuestions'],
+    ['consult', 'consultQuestions'],
+  ] as const)('keeps the list of mode %s in %s, and only there', (mode, field) => {
+    const after = reducer(initialState, setQuestionsIntoStore(mode, [question(1)]));
+    expect(after[field].map((q) => q.id)).toEqual([1]);
+    expect({ ...after, [field]: [] }).toEqual(initialState);
   });
 
   it('sets the mode’s list and leaves the other fields as they were', () => {
@@ -50,36 +49,53 @@ describe('the store actions', () => {
     expect(after.userQuestions).toBe(before.userQuestions);
   });
 
-  it('ignores a list action of a mode the store has no list for', () => {
-    expect(reducer(initialState, setQuestionsIntoStore('math', [question(1)]))).toBe(initialState);
-    expect(reducer(initialState, { type: 'SET_CONSTRUCTOR_QUESTIONS', payload: [] })).toBe(
-      initialState,
-    );
+  it('ignores an action of a type it does not know, which the types do not let anyone build', () => {
+    const unknown = { type: 'SET_CONSTRUCTOR_QUESTIONS', payload: [] };
+    // @ts-expect-error no action has this type
+    expect(reducer(initialState, unknown)).toBe(initialState);
   });
 
   it.each([
-    ['no payload', undefined],
+    ['no list', undefined],
     ['null', null],
-    ['an answer that is not a list', { message: 'ok' }],
   ])('takes an empty list for categories given %s', (_, payload) => {
     const state = reducer(
       { ...initialState, categories: [{ name: 'lesson', persian_name: 'درسی' }] },
-      {
-        type: 'SET_CATEGORIES',
-        payload,
-      },
+      setCategories(payload),
     );
     expect(state.categories).toEqual([]);
   });
 
-  it('never lets a profile become something screens cannot read fields of', () => {
-    expect(reducer(initialState, { type: 'SET_PROFILE', payload: null }).profile).toEqual({});
+  it('keeps the profile it is given', () => {
     expect(reducer(initialState, setProfile({ id: 3, firstName: 'نرگس' })).profile).toEqual({
       id: 3,
       firstName: 'نرگس',
     });
   });
 });
+
+// Checked by the type check (the "types" stage), never run: each line is an action of a known type
+// with a payload that type does not take, so the build fails the day one of them is accepted.
+export function wrongPayloads(): Action[] {
+  return [
+    // @ts-expect-error a profile is a record, not a list
+    setProfile([]),
+    // @ts-expect-error categories come as a list
+    setCategories({ message: 'ok' }),
+    // @ts-expect-error no board has this mode
+    setQuestionsIntoStore('math', [question(1)]),
+    // @ts-expect-error a sent question comes with the client id it was queued under
+    outboxSent(question(1)),
+    // @ts-expect-error plans are a list of plans, not questions
+    setPlans([question(1)]),
+    // @ts-expect-error an article is one record
+    saveArticle([]),
+    // @ts-expect-error the profile action carries a profile, not a list
+    { type: 'SET_PROFILE', payload: [] },
+    // @ts-expect-error the list action names its mode
+    { type: 'SET_QUESTIONS', payload: [question(1)] },
+  ];
+}
 
 describe('the member profiles kept for offline use', () => {
   const named = (firstname: string) => parseMemberProfile({ firstname });
@@ -184,9 +200,10 @@ describe('dispatch and the saved copy', () => {
   });
 
   it('reads the saved copy as from outside: fields of the wrong kind come back empty', () => {
-    const state = reducer(initialState, {
-      type: SET_FROM_STORAGE,
-      payload: { profile: 'x', categories: {}, lessonQuestions: [null, question(1)] },
+    const state = stateFromSaved({
+      profile: 'x',
+      categories: {},
+      lessonQuestions: [null, question(1)],
     });
     expect(state.profile).toEqual({});
     expect(state.categories).toEqual([]);

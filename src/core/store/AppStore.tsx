@@ -6,12 +6,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isRecord } from '@/core/api/parse';
 import { outboxFromOtherTab } from '@/core/outbox/outboxActions';
+import { savedOutboxOf } from '@/core/outbox/outboxItem';
 import { onWrittenByOtherTab } from '@/platform/otherTabs';
-import { SET_FROM_STORAGE, type Action } from './actions';
+import type { Action } from './actions';
 import { parseSavedState, readSavedState, saveState, STATE_KEY } from './persist';
-import { initialState, reducer, type AppState } from './reducer';
+import { reducer } from './reducer';
+import { stateFromSaved } from './savedState';
+import { initialState, type AppState } from './state';
 
 export type Dispatch = (action: Action) => void;
 
@@ -49,7 +51,7 @@ export function createAppStore(initial: AppState = initialState): AppStore {
     restore() {
       const saved = readSavedState();
       if (saved === undefined || saved === null) return;
-      publish(reducer(state, { type: SET_FROM_STORAGE, payload: saved }));
+      publish(stateFromSaved(saved));
     },
     reset() {
       publish(initialState);
@@ -99,8 +101,8 @@ export function StoreProvider({
   useEffect(
     () =>
       onWrittenByOtherTab(STATE_KEY, (text) => {
-        const saved = parseSavedState(text);
-        if (isRecord(saved) && 'outbox' in saved) value.dispatch(outboxFromOtherTab(saved.outbox));
+        const outbox = savedOutboxOf(parseSavedState(text));
+        if (outbox) value.dispatch(outboxFromOtherTab(outbox));
       }),
     [value],
   );

@@ -1,30 +1,26 @@
-import type { Profile, Question, QuestionCategory } from '@/core/api/records';
+import type { ChatMode, Profile, Question, QuestionCategory } from '@/core/api/records';
+import type { OutboxAction } from '@/core/outbox/outboxActions';
+import type { OfflineCopiesAction } from './offlineCopies';
 
-export const SET_PROFILE = 'SET_PROFILE';
-export const SET_CATEGORIES = 'SET_CATEGORIES';
-export const SET_CONSULT_QUESTIONS = 'SET_CONSULT_QUESTIONS';
-export const SET_LESSON_QUESTIONS = 'SET_LESSON_QUESTIONS';
-export const SET_USER_QUESTIONS = 'SET_USER_QUESTIONS';
-export const SET_FROM_STORAGE = 'SET_FROM_STORAGE';
+/** The store's own actions: what the server said of the student, the categories, a board's list. */
+export type StoreAction =
+  | { type: 'SET_PROFILE'; payload: Profile }
+  | { type: 'SET_CATEGORIES'; payload: QuestionCategory[] }
+  | { type: 'SET_QUESTIONS'; payload: { mode: ChatMode; questions: Question[] } };
 
-export interface Action {
-  type: string;
-  payload?: unknown;
+/** Every action the store takes; its `type` names the payload it carries. */
+export type Action = StoreAction | OutboxAction | OfflineCopiesAction;
+
+export function setProfile(payload: Profile): StoreAction {
+  return { type: 'SET_PROFILE', payload };
 }
 
-export function setProfile(payload: Profile): Action {
-  return { type: SET_PROFILE, payload };
+/** The categories as received; none when the answer held none. */
+export function setCategories(payload?: QuestionCategory[] | null): StoreAction {
+  return { type: 'SET_CATEGORIES', payload: payload ?? [] };
 }
 
-export function setCategories(payload?: QuestionCategory[] | null): Action {
-  return { type: SET_CATEGORIES, payload };
-}
-
-/** "SET_" + the mode in upper case + "_QUESTIONS"; a mode other than the three gives a type the store ignores. */
-export function getQuestionActionType(mode: string): string {
-  return 'SET_' + mode.toUpperCase() + '_QUESTIONS';
-}
-
-export function setQuestionsIntoStore(mode: string, payload?: Question[] | null): Action {
-  return { type: getQuestionActionType(mode), payload };
+/** The list the board of this mode shows; none when the answer held none. */
+export function setQuestionsIntoStore(mode: ChatMode, questions?: Question[] | null): StoreAction {
+  return { type: 'SET_QUESTIONS', payload: { mode, questions: questions ?? [] } };
 }

@@ -2,21 +2,15 @@ import {
   asId,
   asList,
   isRecord,
-  parseArticle,
   parseArticleList,
   parseMemberCategoryList,
   parseMemberProfile,
   parsePlanList,
 } from '@/core/api/parse';
 import type { Article, Id, MemberCategory, MemberProfile, Plan } from '@/core/api/records';
-import type { Action } from './actions';
+import { unhandledAction } from './exhaustive';
 
 // What the device keeps of lists it has shown, so they can be shown again without a connection.
-
-export const SET_PLANS = 'SET_PLANS';
-export const SET_MEMBER_CATEGORIES = 'SET_MEMBER_CATEGORIES';
-export const SAVE_ARTICLE = 'SAVE_ARTICLE';
-export const SET_MEMBER_PROFILE = 'SET_MEMBER_PROFILE';
 
 /** A member's profile as last received, under the member's id as text. */
 export type KeptMemberProfile = { memberId: string; profile: MemberProfile };
@@ -36,21 +30,28 @@ export const SAVED_ARTICLES_MAX = 100;
 /** Member profiles kept at most: the latest received. */
 export const MEMBER_PROFILES_MAX = 50;
 
-export function setPlans(payload: Plan[]): Action {
-  return { type: SET_PLANS, payload };
+/** The actions on these copies, each with the record it keeps. */
+export type OfflineCopiesAction =
+  | { type: 'SET_PLANS'; payload: Plan[] }
+  | { type: 'SET_MEMBER_CATEGORIES'; payload: MemberCategory[] }
+  | { type: 'SAVE_ARTICLE'; payload: Article }
+  | { type: 'SET_MEMBER_PROFILE'; payload: KeptMemberProfile };
+
+export function setPlans(payload: Plan[]): OfflineCopiesAction {
+  return { type: 'SET_PLANS', payload };
 }
 
-export function setMemberCategories(payload: MemberCategory[]): Action {
-  return { type: SET_MEMBER_CATEGORIES, payload };
+export function setMemberCategories(payload: MemberCategory[]): OfflineCopiesAction {
+  return { type: 'SET_MEMBER_CATEGORIES', payload };
 }
 
 /** An article whose text is now on the device: first in the list of downloads. */
-export function saveArticle(payload: Article): Action {
-  return { type: SAVE_ARTICLE, payload };
+export function saveArticle(payload: Article): OfflineCopiesAction {
+  return { type: 'SAVE_ARTICLE', payload };
 }
 
-export function setMemberProfile(memberId: Id, profile: MemberProfile): Action {
-  return { type: SET_MEMBER_PROFILE, payload: { memberId: String(memberId), profile } };
+export function setMemberProfile(memberId: Id, profile: MemberProfile): OfflineCopiesAction {
+  return { type: 'SET_MEMBER_PROFILE', payload: { memberId: String(memberId), profile } };
 }
 
 /** The profile kept for a member, if any. */
@@ -73,28 +74,32 @@ const parseKeptMemberProfiles = (value: unknown): KeptMemberProfile[] =>
 // Every change rewrites the whole saved state: a list shown again unchanged changes nothing.
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-export function offlineCopiesReducer<S extends OfflineCopies>(state: S, action: Action): S {
+export function offlineCopiesReducer<S extends OfflineCopies>(
+  state: S,
+  action: OfflineCopiesAction,
+): S {
   switch (action.type) {
-    case SET_PLANS: {
-      const plans = parsePlanList(action.payload);
+    case 'SET_PLANS': {
+      const plans = action.payload;
       return same(plans, state.plans) ? state : { ...state, plans };
     }
-    case SET_MEMBER_CATEGORIES: {
-      const memberCategories = parseMemberCategoryList(action.payload);
+    case 'SET_MEMBER_CATEGORIES': {
+      const memberCategories = action.payload;
       return same(memberCategories, state.memberCategories)
         ? state
         : { ...state, memberCategories };
     }
-    case SAVE_ARTICLE: {
-      const article = parseArticle(action.payload);
-      const id = article ? asId(article.id) : undefined;
-      if (!article || id === undefined) return state;
+    case 'SAVE_ARTICLE': {
+      const article = action.payload;
+      // An article without an id could never be told apart from the others kept.
+      const id = asId(article.id);
+      if (id === undefined) return state;
       const others = state.savedArticles.filter((a) => String(a.id) !== String(id));
       return { ...state, savedArticles: [article, ...others].slice(0, SAVED_ARTICLES_MAX) };
     }
-    case SET_MEMBER_PROFILE: {
-      const entry = parseKeptMemberProfile(action.payload);
-      if (!entry) return state;
+    case 'SET_MEMBER_PROFILE': {
+      const entry = action.payload;
+      if (entry.memberId === '') return state;
       const latest = state.memberProfiles.at(0);
       if (latest && latest.memberId === entry.memberId && same(latest.profile, entry.profile))
         return state;
@@ -102,7 +107,7 @@ export function offlineCopiesReducer<S extends OfflineCopies>(state: S, action: 
       return { ...state, memberProfiles: [entry, ...others].slice(0, MEMBER_PROFILES_MAX) };
     }
     default:
-      return state;
+      return unhandledAction(action, state);
   }
 }
 

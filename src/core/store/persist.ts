@@ -1,5 +1,5 @@
 import { SyncStorage } from '@/core/storage/SyncStorage';
-import type { AppState } from './reducer';
+import type { AppState } from './state';
 
 export const STATE_KEY = 'state';
 

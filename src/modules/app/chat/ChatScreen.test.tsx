@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { deferred, localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import type { Message, Question } from '@/core/api/records';
-import type { AppState } from '@/core/store/reducer';
+import type { AppState } from '@/core/store/state';
 import type { ChatMode, ScreenProps } from '@/app/routes';
 import * as ui from '@/test/render';
 import { comeBackToApp, forgetAppStateListeners } from '@/test/appState';

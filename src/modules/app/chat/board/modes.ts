@@ -1,7 +1,7 @@
 import type { ChatMode } from '@/app/routes';
 import { getPublicQuestions, getQuestions, type PageQuery } from '@/core/api/catalogue';
 import type { ApiRequestHandle } from '@/core/request';
-import type { QuestionListField } from '@/core/store/reducer';
+import { QUESTION_LISTS, type QuestionListField } from '@/core/store/state';
 
 /** A page of the board holds this many questions. */
 export const PAGE_SIZE = 20;
@@ -10,9 +10,9 @@ type BoardMode = { field: QuestionListField; load: (query: PageQuery) => ApiRequ
 
 // The two public boards ask the very same thing; the mode only decides where the answer is kept.
 const modes: Record<ChatMode, BoardMode> = {
-  consult: { field: 'consultQuestions', load: getPublicQuestions },
-  lesson: { field: 'lessonQuestions', load: getPublicQuestions },
-  user: { field: 'userQuestions', load: getQuestions },
+  consult: { field: QUESTION_LISTS.consult, load: getPublicQuestions },
+  lesson: { field: QUESTION_LISTS.lesson, load: getPublicQuestions },
+  user: { field: QUESTION_LISTS.user, load: getQuestions },
 };
 
 export function boardMode(mode: ChatMode): BoardMode {

@@ -5,7 +5,7 @@ import type { PickedPhoto } from '@/platform/photoPicker';
 import { SyncStorage as storage } from '@/core/storage/SyncStorage';
 import { localTestServer, type Reply } from '@/test/testServer';
 import * as ui from '@/test/render';
-import type { AppState } from '@/core/store/reducer';
+import type { AppState } from '@/core/store/state';
 import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
 import { MAX_PICTURE_BYTES, PictureTexts } from './questionPicture';

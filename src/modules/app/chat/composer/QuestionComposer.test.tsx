@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localTestServer, type ReceivedRequest, type Reply } from '@/test/testServer';
 import type { Question, QuestionCategory } from '@/core/api/records';
-import type { AppState } from '@/core/store/reducer';
+import type { AppState } from '@/core/store/state';
 import * as ui from '@/test/render';
 import { OutboxSender } from '../outbox/OutboxSender';
 import { QuestionComposer } from './QuestionComposer';
