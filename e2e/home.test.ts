@@ -280,12 +280,14 @@ describe('the home screen and the screens it opens', () => {
     // The shake lasts a few hundred milliseconds, which a busy machine can spend before a later look
     // at the row: the row's animations are noted as they start.
     await page.getByTestId('section-buttons-پرسش و پاسخ').evaluate((row) => {
-      const noted: (string | undefined)[][] = [];
+      const noted: string[][] = [];
       (window as unknown as { shakes: typeof noted }).shakes = noted;
       const animate = row.animate.bind(row);
       row.animate = (keyframes, options) => {
         const animation = animate(keyframes, options);
-        noted.push((animation.effect as KeyframeEffect).getKeyframes().map((k) => k.transform));
+        noted.push(
+          (animation.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform)),
+        );
         return animation;
       };
     });
@@ -297,9 +299,7 @@ describe('the home screen and the screens it opens', () => {
         { timeout: 5000 },
       )
       .catch(() => undefined);
-    const moves = await page.evaluate(
-      () => (window as unknown as { shakes: (string | undefined)[][] }).shakes,
-    );
+    const moves = await page.evaluate(() => (window as unknown as { shakes: string[][] }).shakes);
     assert.equal(moves.length, 1);
     assert.deepEqual(moves[0].slice(0, 3), [
       'translateX(0px)',
