@@ -2,12 +2,23 @@ import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
-import { failures, idParam, messageReply, pageQuery, type PageQuery } from 'zamuk-contract';
+import {
+  askQuestion,
+  bookmarkQuestion,
+  likeMessage,
+  ownQuestions,
+  publicQuestions,
+  questionCategories,
+  questionsToday,
+  routeSchema,
+  scoreQuestion,
+  type PageQuery,
+  type QuestionRecord,
+} from 'zamuk-contract';
 import type { FastifyReply } from 'fastify';
 import { foldSearchText } from 'zamuk-contract';
 import { SEARCH_NOTICE } from '../search/searcher.js';
 import { questionRecords, type QuestionRow } from '../records/questions.js';
-import { questionSchema, type QuestionRecord } from 'zamuk-contract';
 import { applyMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import {
   boardPageRecords,
@@ -20,12 +31,7 @@ import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
 import { drawFormulas } from '../formulas/store.js';
-import {
-  clientIdSchema,
-  isUniqueFailure,
-  questionMadeAs,
-  recordClientId,
-} from '../records/questionClientIds.js';
+import { isUniqueFailure, questionMadeAs, recordClientId } from '../records/questionClientIds.js';
 
 const qaTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
@@ -51,7 +57,6 @@ const qaTexts = {
 
 const DAY = 86_400_000;
 const MAX_PICTURE = 2 * 1024 * 1024;
-const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
 const noMarks = { liked: new Set<number>(), bookmarked: new Set<number>() };
 
@@ -94,25 +99,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   // What the composer says under the field: how many more questions the student may ask today.
-  app.get(
-    '/qa/today',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              asked: { type: 'integer' },
-              limit: { type: 'integer' },
-              left: { type: 'integer' },
-            },
-            required: ['asked', 'limit', 'left'],
-          },
-          ...failures,
-        },
-      },
-    },
-    async (req) => {
+  app.get(questionsToday.path, { schema: routeSchema(questionsToday) }, async (req) => {
       const asked = await askedToday(db, req.userId, Date.now());
       const limit = ctx.config.questionsPerDay;
       return { asked, limit, left: Math.max(0, limit - asked) };
@@ -146,8 +133,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   let cachedVersion = -1;
 
   app.get(
-    '/qa/public',
-    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    publicQuestions.path,
+    { schema: routeSchema(publicQuestions) },
     async (req, reply) => {
       const found = await searched(req.query, { kind: 'public' }, reply);
       if (found !== undefined)
@@ -184,8 +171,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa',
-    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    ownQuestions.path,
+    { schema: routeSchema(ownQuestions) },
     async (req, reply) => {
       const scope = { kind: 'user', userId: req.userId } as const;
       const found = await searched(req.query, scope, reply);
@@ -197,35 +184,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa',
+    askQuestion.path,
     {
       // Room for a picture in base64 beside the text.
       bodyLimit: Math.ceil((MAX_PICTURE * 4) / 3) + 16 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            category: { type: 'string', maxLength: 30 },
-            image: { type: 'string' },
-            // Names the question as the app made it, so a question sent again is made once.
-            client_id: clientIdSchema,
-            messages: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 1,
-              items: {
-                type: 'object',
-                properties: { content: { type: 'string', maxLength: 2000 } },
-                required: ['content'],
-                additionalProperties: false,
-              },
-            },
-          },
-          required: ['category', 'messages'],
-          additionalProperties: false,
-        },
-        response: { 200: questionSchema, ...failures },
-      },
+      schema: routeSchema(askQuestion),
     },
     async (req) => {
       const clientId = req.body.client_id;
@@ -305,15 +268,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/:id/score',
-    {
-      bodyLimit: 64,
-      schema: {
-        params: idParam,
-        body: { type: 'number', minimum: 0, maximum: 5 },
-        response: { 200: messageReply, ...failures },
-      },
-    },
+    scoreQuestion.path,
+    { bodyLimit: 64, schema: routeSchema(scoreQuestion) },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
       if (q.user_id !== req.userId) throw new HttpError(403, qaTexts.onlyAsker);
@@ -327,25 +283,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/messages/:id/like',
-    {
-      bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              message: { type: 'string' },
-              liked: { type: 'boolean' },
-              likes: { type: 'integer' },
-            },
-            required: ['message'],
-          },
-          ...failures,
-        },
-      },
-    },
+    likeMessage.path,
+    { bodyLimit: 1024, schema: routeSchema(likeMessage) },
     async (req) => {
       // The message and whether the caller may see its question, in one query.
       const m = await db
@@ -384,11 +323,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/:id/bookmark',
-    {
-      bodyLimit: 1024,
-      schema: { params: idParam, response: { 200: messageReply, ...failures } },
-    },
+    bookmarkQuestion.path,
+    { bodyLimit: 1024, schema: routeSchema(bookmarkQuestion) },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
       await db
@@ -401,33 +337,8 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa/category',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { hidden: { type: 'integer', enum: [0, 1] } },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                name: { type: 'string' },
-                persian_name: { type: 'string' },
-                hidden: { type: 'boolean' },
-                // Whether the caller may ask in it: a class-only category is open to class students.
-                can_ask: { type: 'boolean' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
-    },
+    questionCategories.path,
+    { schema: routeSchema(questionCategories) },
     async (req) => {
       let query = db.selectFrom('question_categories').selectAll().orderBy('id');
       if (req.query.hidden !== undefined) query = query.where('hidden', '=', req.query.hidden);

@@ -2,9 +2,14 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
-import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
+import {
+  bookmarkedQuestions,
+  markAnswersSeen,
+  removeBookmark,
+  routeSchema,
+  unseenAnswers,
+} from 'zamuk-contract';
 import { questionRecords } from '../records/questions.js';
-import { questionSchema } from 'zamuk-contract';
 import { withCallerFlags } from '../records/callerFlags.js';
 
 const followTexts = {
@@ -12,26 +17,6 @@ const followTexts = {
   notFound: 'سوال مورد نظر پیدا نشد.',
   seen: 'پاسخ‌ها دیده شد.',
 };
-
-const unseenReply = {
-  type: 'object',
-  properties: {
-    count: { type: 'integer' },
-    questions: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          category: { type: 'string' },
-          answer_id: { type: 'integer' },
-        },
-        required: ['id', 'category', 'answer_id'],
-      },
-    },
-  },
-  required: ['count', 'questions'],
-} as const;
 
 /** What a student follows: the questions they bookmarked, and the answers they have not seen yet. */
 export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -54,13 +39,8 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
       .groupBy(['questions.id', 'questions.category', 'questions.seen_answer_id']);
 
   app.get(
-    '/qa/bookmarks',
-    {
-      schema: {
-        querystring: pageQuery,
-        response: { 200: { type: 'array', items: questionSchema }, ...failures },
-      },
-    },
+    bookmarkedQuestions.path,
+    { schema: routeSchema(bookmarkedQuestions) },
     async (req) => {
       const { offset, limit } = pageWindow(req.query);
       if (limit === 0) return [];
@@ -83,8 +63,8 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.delete(
-    '/qa/:id/bookmark',
-    { bodyLimit: 1024, schema: { params: idParam, response: { 200: messageReply, ...failures } } },
+    removeBookmark.path,
+    { bodyLimit: 1024, schema: routeSchema(removeBookmark) },
     async (req) => {
       const removed = await db
         .deleteFrom('question_bookmarks')
@@ -105,8 +85,8 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa/unseen',
-    { schema: { response: { 200: unseenReply, ...failures } } },
+    unseenAnswers.path,
+    { schema: routeSchema(unseenAnswers) },
     async (req) => {
       const rows = await newestAnswers(req.userId).execute();
       const questions = rows
@@ -124,8 +104,8 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/seen',
-    { bodyLimit: 1024, schema: { response: { 200: messageReply, ...failures } } },
+    markAnswersSeen.path,
+    { bodyLimit: 1024, schema: routeSchema(markAnswersSeen) },
     async (req) => {
       // Each question remembers its own newest answer, so one arriving meanwhile stays unseen.
       await db

@@ -1,11 +1,10 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
+import { oneQuestion, routeSchema, similarQuestions } from 'zamuk-contract';
 import { LimitError } from '../limits/index.js';
 import { withCallerFlags } from '../records/callerFlags.js';
 import { questionRecords, type QuestionRow } from '../records/questions.js';
-import { questionSchema } from 'zamuk-contract';
 import { findSimilar } from '../search/similar.js';
 
 const similarTexts = {
@@ -39,17 +38,8 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.get(
-    '/qa/similar',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { text: { type: 'string', maxLength: 2000 } },
-          required: ['text'],
-        },
-        response: { 200: { type: 'array', items: questionSchema }, ...failures },
-      },
-    },
+    similarQuestions.path,
+    { schema: routeSchema(similarQuestions) },
     async (req) => {
       const allowed = await perStudent(req);
       if (!allowed.isAllowed && allowed.isExceeded)
@@ -65,8 +55,8 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   // One question as the boards show it, for a question opened on its own: public, or the caller's.
   app.get(
-    '/qa/:id',
-    { schema: { params: idParam, response: { 200: questionSchema, ...failures } } },
+    oneQuestion.path,
+    { schema: routeSchema(oneQuestion) },
     async (req) => {
       const q = await db
         .selectFrom('questions')

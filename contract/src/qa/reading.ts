@@ -1,0 +1,44 @@
+// The question boards' records as the app reads them. The server's schemas require every field it
+// always writes; a client reads a record as far as it goes instead: only what a screen cannot do
+// without is required, and the fields a thread draws have their empty defaults.
+
+import { questionCategorySchema, questionsTodaySchema } from './board.ts';
+import { unseenQuestionSchema } from './follow.ts';
+import { messageSchema, questionSchema } from './records.ts';
+
+const message = messageSchema.properties;
+
+export const messageReading = {
+  type: 'object',
+  properties: {
+    ...message,
+    is_answer: { ...message.is_answer, default: false },
+    content: { ...message.content, default: '' },
+    likes: { ...message.likes, default: 0 },
+  },
+} as const;
+
+const question = questionSchema.properties;
+
+export const questionReading = {
+  type: 'object',
+  properties: {
+    ...question,
+    messages: { ...question.messages, items: messageReading, default: [] },
+  },
+} as const;
+
+/** A category is nothing without its name; its Persian name falls back to that. */
+export const questionCategoryReading = { ...questionCategorySchema, required: ['name'] } as const;
+
+/** An unseen answer needs its question and its id; a category left out reads as none. */
+export const unseenQuestionReading = {
+  ...unseenQuestionSchema,
+  properties: {
+    ...unseenQuestionSchema.properties,
+    category: { ...unseenQuestionSchema.properties.category, default: '' },
+  },
+} as const;
+
+/** The composer shows what was asked and what is left; the limit it can do without. */
+export const questionsTodayReading = { ...questionsTodaySchema, required: ['asked', 'left'] } as const;
