@@ -2,6 +2,7 @@
 // always writes; a client reads a record as far as it goes instead: only what a screen cannot do
 // without is required, and the fields a thread draws have their empty defaults.
 
+import type { FromSchema } from 'json-schema-to-ts';
 import { questionCategorySchema, questionsTodaySchema } from './board.ts';
 import { unseenQuestionSchema } from './follow.ts';
 import { messageSchema, questionSchema } from './records.ts';
@@ -18,6 +19,8 @@ export const messageReading = {
   },
 } as const;
 
+export type MessageReading = FromSchema<typeof messageReading>;
+
 const question = questionSchema.properties;
 
 export const questionReading = {
@@ -28,8 +31,12 @@ export const questionReading = {
   },
 } as const;
 
+export type QuestionReading = FromSchema<typeof questionReading>;
+
 /** A category is nothing without its name; its Persian name falls back to that. */
 export const questionCategoryReading = { ...questionCategorySchema, required: ['name'] } as const;
+
+export type QuestionCategoryReading = FromSchema<typeof questionCategoryReading>;
 
 /** An unseen answer needs its question and its id; a category left out reads as none. */
 export const unseenQuestionReading = {
@@ -40,5 +47,12 @@ export const unseenQuestionReading = {
   },
 } as const;
 
+export type UnseenQuestionReading = FromSchema<typeof unseenQuestionReading>;
+
 /** The composer shows what was asked and what is left; the limit it can do without. */
-export const questionsTodayReading = { ...questionsTodaySchema, required: ['asked', 'left'] } as const;
+export const questionsTodayReading = {
+  ...questionsTodaySchema,
+  required: ['asked', 'left'],
+} as const;
+
+export type QuestionsTodayReading = FromSchema<typeof questionsTodayReading>;

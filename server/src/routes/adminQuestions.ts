@@ -23,7 +23,9 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     adminQuestions.path,
-    { schema: routeSchema(adminQuestions) },
+    {
+      schema: routeSchema(adminQuestions),
+    },
     async (req) => {
       let query = db
         .selectFrom('questions')
@@ -54,7 +56,10 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     adminAnswer.path,
-    { bodyLimit: ANSWER_BODY_LIMIT, schema: routeSchema(adminAnswer) },
+    {
+      bodyLimit: ANSWER_BODY_LIMIT,
+      schema: routeSchema(adminAnswer),
+    },
     async (req, reply) => {
       const { member_id: memberId, ...answer } = req.body;
       const record = await postAnswer(ctx, { questionId: req.params.id, memberId, ...answer });

@@ -99,7 +99,12 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   // What the composer says under the field: how many more questions the student may ask today.
-  app.get(questionsToday.path, { schema: routeSchema(questionsToday) }, async (req) => {
+  app.get(
+    questionsToday.path,
+    {
+      schema: routeSchema(questionsToday),
+    },
+    async (req) => {
       const asked = await askedToday(db, req.userId, Date.now());
       const limit = ctx.config.questionsPerDay;
       return { asked, limit, left: Math.max(0, limit - asked) };
@@ -134,7 +139,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     publicQuestions.path,
-    { schema: routeSchema(publicQuestions) },
+    {
+      schema: routeSchema(publicQuestions),
+    },
     async (req, reply) => {
       const found = await searched(req.query, { kind: 'public' }, reply);
       if (found !== undefined)
@@ -172,7 +179,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     ownQuestions.path,
-    { schema: routeSchema(ownQuestions) },
+    {
+      schema: routeSchema(ownQuestions),
+    },
     async (req, reply) => {
       const scope = { kind: 'user', userId: req.userId } as const;
       const found = await searched(req.query, scope, reply);
@@ -269,7 +278,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     scoreQuestion.path,
-    { bodyLimit: 64, schema: routeSchema(scoreQuestion) },
+    {
+      bodyLimit: 64,
+      schema: routeSchema(scoreQuestion),
+    },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
       if (q.user_id !== req.userId) throw new HttpError(403, qaTexts.onlyAsker);
@@ -284,7 +296,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     likeMessage.path,
-    { bodyLimit: 1024, schema: routeSchema(likeMessage) },
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(likeMessage),
+    },
     async (req) => {
       // The message and whether the caller may see its question, in one query.
       const m = await db
@@ -324,7 +339,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     bookmarkQuestion.path,
-    { bodyLimit: 1024, schema: routeSchema(bookmarkQuestion) },
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(bookmarkQuestion),
+    },
     async (req) => {
       const q = await visibleQuestion(req.params.id, req.userId);
       await db
@@ -338,7 +356,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     questionCategories.path,
-    { schema: routeSchema(questionCategories) },
+    {
+      schema: routeSchema(questionCategories),
+    },
     async (req) => {
       let query = db.selectFrom('question_categories').selectAll().orderBy('id');
       if (req.query.hidden !== undefined) query = query.where('hidden', '=', req.query.hidden);

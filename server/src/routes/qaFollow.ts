@@ -40,7 +40,9 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     bookmarkedQuestions.path,
-    { schema: routeSchema(bookmarkedQuestions) },
+    {
+      schema: routeSchema(bookmarkedQuestions),
+    },
     async (req) => {
       const { offset, limit } = pageWindow(req.query);
       if (limit === 0) return [];
@@ -64,7 +66,10 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.delete(
     removeBookmark.path,
-    { bodyLimit: 1024, schema: routeSchema(removeBookmark) },
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(removeBookmark),
+    },
     async (req) => {
       const removed = await db
         .deleteFrom('question_bookmarks')
@@ -86,7 +91,9 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     unseenAnswers.path,
-    { schema: routeSchema(unseenAnswers) },
+    {
+      schema: routeSchema(unseenAnswers),
+    },
     async (req) => {
       const rows = await newestAnswers(req.userId).execute();
       const questions = rows
@@ -105,7 +112,10 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.post(
     markAnswersSeen.path,
-    { bodyLimit: 1024, schema: routeSchema(markAnswersSeen) },
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(markAnswersSeen),
+    },
     async (req) => {
       // Each question remembers its own newest answer, so one arriving meanwhile stays unseen.
       await db

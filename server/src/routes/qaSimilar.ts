@@ -39,7 +39,9 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   app.get(
     similarQuestions.path,
-    { schema: routeSchema(similarQuestions) },
+    {
+      schema: routeSchema(similarQuestions),
+    },
     async (req) => {
       const allowed = await perStudent(req);
       if (!allowed.isAllowed && allowed.isExceeded)
@@ -56,7 +58,9 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   // One question as the boards show it, for a question opened on its own: public, or the caller's.
   app.get(
     oneQuestion.path,
-    { schema: routeSchema(oneQuestion) },
+    {
+      schema: routeSchema(oneQuestion),
+    },
     async (req) => {
       const q = await db
         .selectFrom('questions')
