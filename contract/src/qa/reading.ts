@@ -3,7 +3,7 @@
 // without is required, and the fields a thread draws have their empty defaults.
 
 import type { FromSchema } from 'json-schema-to-ts';
-import { questionCategorySchema, questionsTodaySchema } from './board.ts';
+import { likeReply, questionCategorySchema, questionsTodaySchema } from './board.ts';
 import { unseenQuestionSchema } from './follow.ts';
 import { messageSchema, questionSchema } from './records.ts';
 
@@ -56,3 +56,6 @@ export const questionsTodayReading = {
 } as const;
 
 export type QuestionsTodayReading = FromSchema<typeof questionsTodayReading>;
+
+/** A like's answer says which way the toggle went; the count it now holds may be left out. */
+export const likeReading = { ...likeReply, required: ['liked'] } as const;

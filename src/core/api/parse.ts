@@ -7,6 +7,7 @@
 
 import {
   formulaSchema,
+  likeReading,
   messageReading,
   questionCategoryReading,
   questionReading,
@@ -188,6 +189,14 @@ export function parseQuestionCategory(value: unknown): QuestionCategory | undefi
 }
 
 export const parseQuestionCategoryList = listOf(parseQuestionCategory);
+
+const readLike = readerFor(likeReading);
+
+/** Which way a like went and the count the answer now holds, or undefined for no such answer. */
+export function parseLikeReply(body: unknown): { liked: boolean; likes?: number } | undefined {
+  const reply = readLike(body);
+  return reply && { liked: reply.liked, ...(reply.likes !== undefined && { likes: reply.likes }) };
+}
 
 export function parseMember(value: unknown): Member | undefined {
   if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;

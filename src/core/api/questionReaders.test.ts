@@ -1,4 +1,10 @@
-import { parseFormula, parseMessage, parseQuestionCategoryList, parseQuestionList } from './parse';
+import {
+  parseFormula,
+  parseLikeReply,
+  parseMessage,
+  parseQuestionCategoryList,
+  parseQuestionList,
+} from './parse';
 import { parseQuestionsToday, parseUnseenAnswers } from './questionFollow';
 
 const formula = {
@@ -113,5 +119,14 @@ describe('the question boards read by their schemas', () => {
     ['no reply at all', null, undefined],
   ])('questions today: %s', (_, body, expected) => {
     expect(parseQuestionsToday(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['a like with its count', { message: 'م', liked: true, likes: 4 }, { liked: true, likes: 4 }],
+    ['a like taken back, no count', { liked: false }, { liked: false }],
+    ['a count that is no number', { liked: true, likes: 'many' }, { liked: true }],
+    ['no way the toggle went', { message: 'م', likes: 4 }, undefined],
+  ])('a like: %s', (_, body, expected) => {
+    expect(parseLikeReply(body)).toEqual(expected);
   });
 });
