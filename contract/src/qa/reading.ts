@@ -7,28 +7,40 @@ import { likeReply, questionCategorySchema, questionsTodaySchema } from './board
 import { unseenQuestionSchema } from './follow.ts';
 import { messageSchema, questionSchema } from './records.ts';
 
-const message = messageSchema.properties;
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+/**
+ * The properties with some of them changed (a default added, their items read otherwise). Only
+ * properties the schema has can be changed, so a field renamed there cannot live on here.
+ */
+function changed<
+  const P extends Readonly<Record<string, object>>,
+  const C extends { readonly [K in keyof P]?: object },
+>(
+  properties: P,
+  changes: C & { readonly [K in Exclude<keyof C, keyof P>]: never },
+): { [K in keyof P]: K extends keyof C ? Flat<Omit<P[K], keyof C[K]> & C[K]> : P[K] } {
+  const out: Record<string, object> = { ...properties };
+  for (const [key, change] of Object.entries(changes)) out[key] = { ...out[key], ...change };
+  return out as never;
+}
 
 export const messageReading = {
   type: 'object',
-  properties: {
-    ...message,
-    is_answer: { ...message.is_answer, default: false },
-    content: { ...message.content, default: '' },
-    likes: { ...message.likes, default: 0 },
-  },
+  properties: changed(messageSchema.properties, {
+    is_answer: { default: false },
+    content: { default: '' },
+    likes: { default: 0 },
+  }),
 } as const;
 
 export type MessageReading = FromSchema<typeof messageReading>;
 
-const question = questionSchema.properties;
-
 export const questionReading = {
   type: 'object',
-  properties: {
-    ...question,
-    messages: { ...question.messages, items: messageReading, default: [] },
-  },
+  properties: changed(questionSchema.properties, {
+    messages: { items: messageReading, default: [] },
+  }),
 } as const;
 
 export type QuestionReading = FromSchema<typeof questionReading>;
@@ -41,10 +53,7 @@ export type QuestionCategoryReading = FromSchema<typeof questionCategoryReading>
 /** An unseen answer needs its question and its id; a category left out reads as none. */
 export const unseenQuestionReading = {
   ...unseenQuestionSchema,
-  properties: {
-    ...unseenQuestionSchema.properties,
-    category: { ...unseenQuestionSchema.properties.category, default: '' },
-  },
+  properties: changed(unseenQuestionSchema.properties, { category: { default: '' } }),
 } as const;
 
 export type UnseenQuestionReading = FromSchema<typeof unseenQuestionReading>;
