@@ -2,9 +2,11 @@
 
 import { health } from './health.ts';
 import type { Operation } from './operation.ts';
+import { qaOperations } from './qa/operations.ts';
 
 export const operations = {
   health,
+  ...qaOperations,
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

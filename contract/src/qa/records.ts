@@ -3,6 +3,11 @@
 
 import type { FromSchema } from 'json-schema-to-ts';
 
+// The bounds below are for the clients' readers (the server writes what it drew): a formula outside
+// them is not drawn, and its TeX shows instead.
+const picture = '^https?://';
+const length = { type: 'number', minimum: 0, maximum: 500 } as const;
+
 /** A drawn `$…$` or `$$…$$` formula of a message; lengths in em of the message's text. */
 export const formulaSchema = {
   type: 'object',
@@ -11,17 +16,17 @@ export const formulaSchema = {
     /** On its own line (`$$…$$`), else inside the text. */
     display: { type: 'boolean' },
     /** Picture addresses: the SVG for browsers, the PNG for the phones. */
-    svg: { type: 'string' },
-    png: { type: 'string' },
-    width: { type: 'number' },
-    height: { type: 'number' },
+    svg: { type: 'string', pattern: picture },
+    png: { type: 'string', pattern: picture },
+    width: length,
+    height: length,
     /** From the picture's top edge down to the baseline of the text around it. */
-    baseline: { type: 'number' },
+    baseline: length,
     /** What a screen reader says for it. */
     speech: { type: 'string' },
     /** Where the formula, with its dollar signs, stands in the message's text. */
-    start: { type: 'integer' },
-    end: { type: 'integer' },
+    start: { type: 'integer', minimum: 0 },
+    end: { type: 'integer', minimum: 0 },
   },
   required: [
     'tex',

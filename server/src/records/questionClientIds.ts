@@ -4,14 +4,6 @@ import type { QuestionRow } from './questions.js';
 type Writer = Pick<Db, 'insertInto'>;
 type Reader = Pick<Db, 'selectFrom'>;
 
-/** The id an app names a question by: long enough to be its own, short and plain enough to store. */
-export const clientIdSchema = {
-  type: 'string',
-  minLength: 8,
-  maxLength: 64,
-  pattern: '^[A-Za-z0-9_-]+$',
-} as const;
-
 /** The question this user already made under this client id, if any. */
 export async function questionMadeAs(
   db: Reader,

@@ -4,9 +4,8 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { ANSWER_BODY_LIMIT, postAnswer } from '../answers/post.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
+import { adminAnswer, adminQuestions, routeSchema } from 'zamuk-contract';
 import { questionRecords } from '../records/questions.js';
-import { questionSchema } from 'zamuk-contract';
 import { questionsForTeam } from '../data/questions.js';
 
 const deniedText = 'دسترسی به بخش پاسخ‌گویی ندارید.';
@@ -24,29 +23,9 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   app.get(
-    '/admin/questions',
+    adminQuestions.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { unanswered: { type: 'integer', enum: [0, 1] } },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              ...questionSchema,
-              properties: {
-                ...questionSchema.properties,
-                user_id: { type: 'integer' },
-                public: { type: 'boolean' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(adminQuestions),
     },
     async (req) => {
       const rows = await questionsForTeam(db, req.query.unanswered === 1);
@@ -60,25 +39,10 @@ export async function adminQuestionRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/admin/questions/:id/answers',
+    adminAnswer.path,
     {
       bodyLimit: ANSWER_BODY_LIMIT,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: {
-            member_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-            content: { type: 'string', maxLength: 5000 },
-            image: { type: 'string' },
-            voice: { type: 'string' },
-            public: { type: 'boolean' },
-          },
-          required: ['member_id'],
-          additionalProperties: false,
-        },
-        response: { 201: questionSchema, ...failures },
-      },
+      schema: routeSchema(adminAnswer),
     },
     async (req, reply) => {
       const { member_id: memberId, ...answer } = req.body;

@@ -2,12 +2,23 @@ import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
-import { failures, idParam, messageReply, pageQuery, type PageQuery } from 'zamuk-contract';
+import {
+  askQuestion,
+  bookmarkQuestion,
+  likeMessage,
+  ownQuestions,
+  publicQuestions,
+  questionCategories,
+  questionsToday,
+  routeSchema,
+  scoreQuestion,
+  type PageQuery,
+  type QuestionRecord,
+} from 'zamuk-contract';
 import type { FastifyReply } from 'fastify';
 import { foldSearchText } from 'zamuk-contract';
 import { SEARCH_NOTICE } from '../search/searcher.js';
 import { questionRecords, type QuestionRow } from '../records/questions.js';
-import { questionSchema, type QuestionRecord } from 'zamuk-contract';
 import { applyMarks, hasMarks, withCallerFlags } from '../records/callerFlags.js';
 import {
   boardPageRecords,
@@ -20,13 +31,8 @@ import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
 import { drawFormulas } from '../formulas/store.js';
-import {
-  clientIdSchema,
-  isUniqueFailure,
-  questionMadeAs,
-  recordClientId,
-} from '../records/questionClientIds.js';
-import { askableCategory, questionCategories } from '../data/categories.js';
+import { isUniqueFailure, questionMadeAs, recordClientId } from '../records/questionClientIds.js';
+import { askableCategory, questionCategories as categoryRows } from '../data/categories.js';
 import { addBookmark } from '../data/follow.js';
 import { likeTarget, toggleLike } from '../data/likes.js';
 import {
@@ -62,7 +68,6 @@ const qaTexts = {
 };
 
 const MAX_PICTURE = 2 * 1024 * 1024;
-const questionList = { type: 'array', items: questionSchema } as const;
 const PUBLIC_CACHE_LIMIT = 500;
 const noMarks = { liked: new Set<number>(), bookmarked: new Set<number>() };
 
@@ -86,22 +91,9 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   // What the composer says under the field: how many more questions the student may ask today.
   app.get(
-    '/qa/today',
+    questionsToday.path,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              asked: { type: 'integer' },
-              limit: { type: 'integer' },
-              left: { type: 'integer' },
-            },
-            required: ['asked', 'limit', 'left'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(questionsToday),
     },
     async (req) => {
       const asked = await askedToday(db, studentOf(req), Date.now());
@@ -137,8 +129,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   let cachedVersion = -1;
 
   app.get(
-    '/qa/public',
-    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    publicQuestions.path,
+    {
+      schema: routeSchema(publicQuestions),
+    },
     async (req, reply) => {
       const userId = studentOf(req);
       const found = await searched(req.query, { kind: 'public' }, reply);
@@ -176,8 +170,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa',
-    { schema: { querystring: pageQuery, response: { 200: questionList, ...failures } } },
+    ownQuestions.path,
+    {
+      schema: routeSchema(ownQuestions),
+    },
     async (req, reply) => {
       const userId = studentOf(req);
       const scope = { kind: 'user', userId } as const;
@@ -190,35 +186,11 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa',
+    askQuestion.path,
     {
       // Room for a picture in base64 beside the text.
       bodyLimit: Math.ceil((MAX_PICTURE * 4) / 3) + 16 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            category: { type: 'string', maxLength: 30 },
-            image: { type: 'string' },
-            // Names the question as the app made it, so a question sent again is made once.
-            client_id: clientIdSchema,
-            messages: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 1,
-              items: {
-                type: 'object',
-                properties: { content: { type: 'string', maxLength: 2000 } },
-                required: ['content'],
-                additionalProperties: false,
-              },
-            },
-          },
-          required: ['category', 'messages'],
-          additionalProperties: false,
-        },
-        response: { 200: questionSchema, ...failures },
-      },
+      schema: routeSchema(askQuestion),
     },
     async (req) => {
       const userId = studentOf(req);
@@ -273,14 +245,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/:id/score',
+    scoreQuestion.path,
     {
       bodyLimit: 64,
-      schema: {
-        params: idParam,
-        body: { type: 'number', minimum: 0, maximum: 5 },
-        response: { 200: messageReply, ...failures },
-      },
+      schema: routeSchema(scoreQuestion),
     },
     async (req) => {
       const userId = studentOf(req);
@@ -292,24 +260,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/messages/:id/like',
+    likeMessage.path,
     {
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              message: { type: 'string' },
-              liked: { type: 'boolean' },
-              likes: { type: 'integer' },
-            },
-            required: ['message'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(likeMessage),
     },
     async (req) => {
       const userId = studentOf(req);
@@ -325,10 +279,10 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/:id/bookmark',
+    bookmarkQuestion.path,
     {
       bodyLimit: 1024,
-      schema: { params: idParam, response: { 200: messageReply, ...failures } },
+      schema: routeSchema(bookmarkQuestion),
     },
     async (req) => {
       const userId = studentOf(req);
@@ -339,35 +293,12 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa/category',
+    questionCategories.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { hidden: { type: 'integer', enum: [0, 1] } },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                name: { type: 'string' },
-                persian_name: { type: 'string' },
-                hidden: { type: 'boolean' },
-                // Whether the caller may ask in it: a class-only category is open to class students.
-                can_ask: { type: 'boolean' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(questionCategories),
     },
     async (req) => {
-      const rows = await questionCategories(db, req.query.hidden);
+      const rows = await categoryRows(db, req.query.hidden);
       const classStudent = await isClassStudent(db, studentOf(req));
       return rows.map(({ class_only, ...r }) => ({
         ...r,

@@ -2,11 +2,21 @@ import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
-import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
+import {
+  bookmarkedQuestions,
+  markAnswersSeen,
+  removeBookmark,
+  routeSchema,
+  unseenAnswers,
+} from 'zamuk-contract';
 import { questionRecords } from '../records/questions.js';
-import { questionSchema } from 'zamuk-contract';
 import { withCallerFlags } from '../records/callerFlags.js';
-import { bookmarkedRows, markAnswersSeen, newestAnswers, removeBookmark } from '../data/follow.js';
+import {
+  bookmarkedRows,
+  markAnswersSeen as markSeen,
+  newestAnswers,
+  removeBookmark as dropBookmark,
+} from '../data/follow.js';
 import { questionExists } from '../data/questions.js';
 import { studentOf } from '../http/identity.js';
 
@@ -16,38 +26,15 @@ const followTexts = {
   seen: 'پاسخ‌ها دیده شد.',
 };
 
-const unseenReply = {
-  type: 'object',
-  properties: {
-    count: { type: 'integer' },
-    questions: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          category: { type: 'string' },
-          answer_id: { type: 'integer' },
-        },
-        required: ['id', 'category', 'answer_id'],
-      },
-    },
-  },
-  required: ['count', 'questions'],
-} as const;
-
 /** What a student follows: the questions they bookmarked, and the answers they have not seen yet. */
 export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
   app.addHook('onRequest', ctx.requireUser);
 
   app.get(
-    '/qa/bookmarks',
+    bookmarkedQuestions.path,
     {
-      schema: {
-        querystring: pageQuery,
-        response: { 200: { type: 'array', items: questionSchema }, ...failures },
-      },
+      schema: routeSchema(bookmarkedQuestions),
     },
     async (req) => {
       const userId = studentOf(req);
@@ -59,11 +46,14 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.delete(
-    '/qa/:id/bookmark',
-    { bodyLimit: 1024, schema: { params: idParam, response: { 200: messageReply, ...failures } } },
+    removeBookmark.path,
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(removeBookmark),
+    },
     async (req) => {
       // Removing a bookmark twice is fine; a question that does not exist is not.
-      const removed = await removeBookmark(db, studentOf(req), req.params.id);
+      const removed = await dropBookmark(db, studentOf(req), req.params.id);
       if (!removed && !(await questionExists(db, req.params.id))) {
         throw new HttpError(404, followTexts.notFound);
       }
@@ -72,8 +62,10 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/qa/unseen',
-    { schema: { response: { 200: unseenReply, ...failures } } },
+    unseenAnswers.path,
+    {
+      schema: routeSchema(unseenAnswers),
+    },
     async (req) => {
       const rows = await newestAnswers(db, studentOf(req));
       const questions = rows
@@ -91,10 +83,13 @@ export async function qaFollowRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/qa/seen',
-    { bodyLimit: 1024, schema: { response: { 200: messageReply, ...failures } } },
+    markAnswersSeen.path,
+    {
+      bodyLimit: 1024,
+      schema: routeSchema(markAnswersSeen),
+    },
     async (req) => {
-      await markAnswersSeen(db, studentOf(req));
+      await markSeen(db, studentOf(req));
       return { message: followTexts.seen };
     },
   );

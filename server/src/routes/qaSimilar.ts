@@ -1,11 +1,10 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
+import { oneQuestion, routeSchema, similarQuestions } from 'zamuk-contract';
 import { LimitError } from '../limits/index.js';
 import { withCallerFlags } from '../records/callerFlags.js';
 import { questionRecords } from '../records/questions.js';
-import { questionSchema } from 'zamuk-contract';
 import { findSimilar } from '../search/similar.js';
 import { boardRowById, boardRowsByIds } from '../data/questions.js';
 import { studentOf } from '../http/identity.js';
@@ -30,16 +29,9 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   });
 
   app.get(
-    '/qa/similar',
+    similarQuestions.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { text: { type: 'string', maxLength: 2000 } },
-          required: ['text'],
-        },
-        response: { 200: { type: 'array', items: questionSchema }, ...failures },
-      },
+      schema: routeSchema(similarQuestions),
     },
     async (req) => {
       const allowed = await perStudent(req);
@@ -60,8 +52,10 @@ export async function qaSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   // One question as the boards show it, for a question opened on its own: public, or the caller's.
   app.get(
-    '/qa/:id',
-    { schema: { params: idParam, response: { 200: questionSchema, ...failures } } },
+    oneQuestion.path,
+    {
+      schema: routeSchema(oneQuestion),
+    },
     async (req) => {
       const userId = studentOf(req);
       const q = await boardRowById(db, req.params.id);

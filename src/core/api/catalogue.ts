@@ -9,6 +9,7 @@ import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import { createClient } from '@/core/request/client';
 import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
+import type { AskQuestionBody } from 'zamuk-contract';
 import type { ArchiveType, AuthAction, Id } from './records';
 
 /** Positions count from 1, both ends included; an absent `search` is left out of the query. */
@@ -102,14 +103,11 @@ export function getPublicQuestions(query: PageQuery): ApiRequestHandle {
   return ApiRequest({ method: 'get', url: '/qa/public', params: { ...query }, setToken: true });
 }
 
-export function sendQuestion(body: {
-  category: string;
-  messages: { content: string }[];
-  /** The app's own name for the question: sent again, it makes no second question. */
-  client_id?: string;
-  /** A picture as a data address ("data:image/jpeg;base64,..."), drawn again by the server. */
-  image?: string;
-}): ApiRequestHandle {
+/**
+ * `client_id` is the app's own name for the question (sent again, it makes no second question);
+ * `image` a picture as a data address ("data:image/jpeg;base64,..."), drawn again by the server.
+ */
+export function sendQuestion(body: AskQuestionBody): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/qa', data: body, setToken: true });
 }
 

@@ -5,6 +5,14 @@
  * so what is stored is what was received.
  */
 
+import {
+  formulaSchema,
+  likeReading,
+  messageReading,
+  questionCategoryReading,
+  questionReading,
+  readerFor,
+} from 'zamuk-contract';
 import type {
   Id,
   Profile,
@@ -24,6 +32,7 @@ import type {
   ArchiveFile,
   FileAddress,
 } from './records';
+import { withoutNulls } from './readable';
 
 // ---- primitive readers ----
 
@@ -143,88 +152,51 @@ export function parseProfile(value: unknown): Profile {
   });
 }
 
-const asLength = (v: unknown) => {
-  const n = asNumber(v);
-  return n !== undefined && n >= 0 && n <= 500 ? n : undefined;
-};
-const asOffset = (v: unknown) => {
-  const n = asNumber(v);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
-};
-const asAddress = (v: unknown) => {
-  const t = asText(v);
-  return t !== undefined && /^https?:\/\//.test(t) ? t : undefined;
-};
+// The question boards' readers are compiled from the contract's schemas; what a schema cannot say
+// (an empty id, a Persian name falling back to the name) is a step after.
+
+const readFormula = readerFor(formulaSchema);
+const readMessage = readerFor(messageReading);
+const readQuestion = readerFor(questionReading);
+const readQuestionCategory = readerFor(questionCategoryReading);
 
 /** A drawn formula with every field it is drawn by; anything less is left out (its TeX shows). */
 export function parseFormula(value: unknown): Formula | undefined {
-  if (!isRecord(value)) return undefined;
-  const f = {
-    tex: asText(value.tex),
-    display: typeof value.display === 'boolean' ? value.display : undefined,
-    svg: asAddress(value.svg),
-    png: asAddress(value.png),
-    width: asLength(value.width),
-    height: asLength(value.height),
-    baseline: asLength(value.baseline),
-    speech: asText(value.speech),
-    start: asOffset(value.start),
-    end: asOffset(value.end),
-  };
-  return Object.values(f).every((v) => v !== undefined) ? (f as Formula) : undefined;
+  const formula = readFormula(value);
+  return formula && withoutNulls(formula);
 }
 
 export function parseMessage(value: unknown): Message | undefined {
-  if (!isRecord(value)) return undefined;
-  return rebuild<Message>(value, {
-    id: (v) => asId(v) ?? '',
-    is_answer: asFlag,
-    content: (v) => asText(v) ?? '',
-    image: asText,
-    voice: asText,
-    datetime: asText,
-    sender_id: asId,
-    sender_firstName: asText,
-    sender_lastName: asText,
-    sender_grade: asNumber,
-    sender_field: asText,
-    avatar: asId,
-    likes: (v) => asNumeric(v) ?? 0,
-    liked: asOptionalFlag,
-    formulas: (v) => (v === undefined ? undefined : listOf(parseFormula)(v)),
-  });
+  const message = readMessage(value);
+  return message && { ...withoutNulls(message), id: message.id ?? '' };
 }
 
 export function parseQuestion(value: unknown): Question | undefined {
-  if (!isRecord(value)) return undefined;
-  return rebuild<Question>(value, {
-    id: asId,
-    category: asText,
-    messages: listOf(parseMessage),
-    score: asNumber,
-    liked: asOptionalFlag,
-    bookmarked: asOptionalFlag,
-  });
+  const question = readQuestion(value);
+  if (!question) return undefined;
+  const read = withoutNulls(question);
+  return { ...read, messages: read.messages.map((m) => ({ ...m, id: m.id ?? '' })) };
 }
 
 /** A question list answer; anything that isn't a question (not an object) is left out. */
 export const parseQuestionList = listOf(parseQuestion);
 
 export function parseQuestionCategory(value: unknown): QuestionCategory | undefined {
-  if (!isRecord(value)) return undefined;
-  const name = asText(value.name);
-  if (name === undefined) return undefined;
-  const { can_ask: said, ...rest } = value;
-  const can_ask = asOptionalFlag(said);
-  return {
-    ...rest,
-    name,
-    persian_name: asText(value.persian_name) ?? name,
-    ...(can_ask !== undefined && { can_ask }),
-  };
+  const category = readQuestionCategory(value);
+  if (!category) return undefined;
+  const read = withoutNulls(category);
+  return { ...read, persian_name: read.persian_name ?? read.name };
 }
 
 export const parseQuestionCategoryList = listOf(parseQuestionCategory);
+
+const readLike = readerFor(likeReading);
+
+/** Which way a like went and the count the answer now holds, or undefined for no such answer. */
+export function parseLikeReply(body: unknown): { liked: boolean; likes?: number } | undefined {
+  const reply = readLike(body);
+  return reply && { liked: reply.liked, ...(reply.likes !== undefined && { likes: reply.likes }) };
+}
 
 export function parseMember(value: unknown): Member | undefined {
   if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;

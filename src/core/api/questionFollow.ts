@@ -4,7 +4,16 @@
  */
 import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import type { PageQuery } from './catalogue';
-import { asList, asNumber, asRecord, asText } from './parse';
+import {
+  listReaderFor,
+  questionsTodayReading,
+  readerFor,
+  unseenQuestionReading,
+  type QuestionsTodayReading,
+  type UnseenQuestionReading,
+} from 'zamuk-contract';
+import { asRecord } from './parse';
+import type { Readable } from './readable';
 import type { Id } from './records';
 
 const segment = (value: Id): string => encodeURIComponent(String(value));
@@ -39,20 +48,17 @@ export function markAnswersSeen(): ApiRequestHandle {
 }
 
 /** One question with an answer not seen yet: its newest answer's id tells one answer from the next. */
-export type UnseenQuestion = { id: number; category: string; answer_id: number };
+export type UnseenQuestion = Readable<UnseenQuestionReading>;
 
 export type UnseenAnswers = { count: number; questions: UnseenQuestion[] };
 
+const readUnseenQuestions = listReaderFor(unseenQuestionReading);
+
 /** The server's answer to `getUnseenAnswers`; anything surprising in it counts as nothing new. */
 export function parseUnseenAnswers(body: unknown): UnseenAnswers {
-  const questions: UnseenQuestion[] = [];
-  for (const item of asList(asRecord(body).questions)) {
-    const fields = asRecord(item);
-    const id = asNumber(fields.id);
-    const answerId = asNumber(fields.answer_id);
-    if (id === undefined || answerId === undefined) continue;
-    questions.push({ id, category: asText(fields.category) ?? '', answer_id: answerId });
-  }
+  const questions = readUnseenQuestions(asRecord(body).questions).map(
+    ({ id, category, answer_id }) => ({ id, category, answer_id }),
+  );
   return { count: questions.length, questions };
 }
 
@@ -61,12 +67,12 @@ export function getQuestionsToday(): ApiRequestHandle {
   return ApiRequest({ method: 'get', url: '/qa/today', setToken: true });
 }
 
-export type QuestionsToday = { asked: number; left: number };
+export type QuestionsToday = Pick<Readable<QuestionsTodayReading>, 'asked' | 'left'>;
+
+const readQuestionsToday = readerFor(questionsTodayReading);
 
 /** The server's answer to `getQuestionsToday`, or undefined when it isn't one. */
 export function parseQuestionsToday(body: unknown): QuestionsToday | undefined {
-  const fields = asRecord(body);
-  const asked = asNumber(fields.asked);
-  const left = asNumber(fields.left);
-  return asked === undefined || left === undefined ? undefined : { asked, left };
+  const today = readQuestionsToday(body);
+  return today && { asked: today.asked, left: today.left };
 }

@@ -1,7 +1,15 @@
 /**
  * The server's records, typed once with the server's own field names. `parse.ts` reads an answer body
- * into them.
+ * into them. The question boards' records are derived from the contract's schemas.
  */
+
+import type {
+  FormulaRecord,
+  MessageReading,
+  QuestionCategoryReading,
+  QuestionReading,
+} from 'zamuk-contract';
+import type { Readable } from './readable';
 
 export type Id = number | string;
 /** The sign-in step a student is on: an existing account, or a new one. */
@@ -36,63 +44,27 @@ export interface Profile {
   token?: string;
 }
 
-/** A drawn TeX formula of a message; lengths in em of the message's text. */
-export interface Formula {
-  tex: string;
-  /** On its own line (`$$…$$`), else inside the text (`$…$`). */
-  display: boolean;
-  /** Picture addresses: the SVG for browsers, the PNG for the phones. */
-  svg: string;
-  png: string;
-  width: number;
-  height: number;
-  /** From the picture's top edge down to the baseline of the text around it. */
-  baseline: number;
-  /** What a screen reader says for it. */
-  speech: string;
-  /** Where the formula, dollar signs included, stands in the message's text. */
-  start: number;
-  end: number;
-}
+/** A drawn TeX formula of a message, as the contract describes it. */
+export type Formula = Readable<FormulaRecord>;
 
-export interface Message {
+/**
+ * A message of a question. Its ids are also the app's own for a message still in the outbox, so they
+ * are widened to `Id`; a message read without one has the empty id.
+ */
+export type Message = Omit<Readable<MessageReading>, 'id' | 'sender_id' | 'avatar'> & {
   id: Id;
-  is_answer: boolean;
-  content: string;
-  image?: string;
-  voice?: string;
-  datetime?: string;
   sender_id?: Id;
-  sender_firstName?: string;
-  sender_lastName?: string;
-  sender_grade?: number;
-  sender_field?: string;
   avatar?: Id;
-  likes: number;
-  /** Whether the caller has liked this answer (`likes` counts that like); absent means no. */
-  liked?: boolean;
-  /** The drawn formulas of `content`, which keeps their TeX. */
-  formulas?: Formula[];
-}
+};
 
-export interface Question {
+/** A question with its messages; a question still in the outbox goes by the app's own id. */
+export type Question = Omit<Readable<QuestionReading>, 'id' | 'messages'> & {
   id?: Id;
-  /** "lesson" or "consult". */
-  category?: string;
   messages: Message[];
-  score?: number;
-  /** Whether the caller has liked the question's answers; absent means no. */
-  liked?: boolean;
-  /** Whether the caller has bookmarked the question; absent means no. */
-  bookmarked?: boolean;
-}
+};
 
-export interface QuestionCategory {
-  name: string;
-  persian_name: string;
-  /** Whether this student may ask in it; absent (an older server) means yes. */
-  can_ask?: boolean;
-}
+/** A category to ask in; its Persian name falls back to its name. */
+export type QuestionCategory = Readable<QuestionCategoryReading> & { persian_name: string };
 
 export interface Member {
   admin_id: Id;

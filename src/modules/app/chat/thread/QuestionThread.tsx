@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChatMode } from '@/app/routes';
 import { bookmarkQuestion, sendMessageLike, sendQuestionScore } from '@/core/api/catalogue';
-import { asRecord, replyMessage } from '@/core/api/parse';
+import { parseLikeReply, replyMessage } from '@/core/api/parse';
 import type { Id, Message } from '@/core/api/records';
 import { isCancel, failureText, type ApiRequestHandle } from '@/core/request';
 import { WEBSITE } from '@/core/settings';
@@ -107,9 +107,8 @@ function QuestionThreadBase({
         },
         (reply) => {
           // The server toggles: its answer says which way it went, and the count it now holds.
-          const { liked: nowLiked, likes } = asRecord(reply);
-          if (typeof nowLiked === 'boolean')
-            settle(nowLiked, typeof likes === 'number' ? likes : undefined);
+          const read = parseLikeReply(reply);
+          if (read) settle(read.liked, read.likes);
           answered?.();
         },
       ),
