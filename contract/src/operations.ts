@@ -2,9 +2,11 @@
 
 import { health } from './health.ts';
 import type { Operation } from './operation.ts';
+import { panelOperations } from './panel/index.ts';
 
 export const operations = {
   health,
+  ...panelOperations,
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

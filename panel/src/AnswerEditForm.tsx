@@ -1,5 +1,5 @@
+import type { RecentAnswerRecord } from 'zamuk-contract';
 import { useState } from 'preact/hooks';
-import type { RecentAnswer } from './api';
 import { Icon } from './icons';
 import { pictureDataUrl } from './media';
 import { Recorder } from './Recorder';
@@ -10,7 +10,7 @@ export type AnswerChange = { content: string; image?: string | null; voice?: str
 
 /** An answer's text, picture and voice, changed within the edit window. */
 export function AnswerEditForm(props: {
-  answer: RecentAnswer;
+  answer: RecentAnswerRecord;
   onSave: (change: AnswerChange) => void;
   onCancel: () => void;
   onError: (text: string) => void;

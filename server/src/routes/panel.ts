@@ -7,63 +7,36 @@ import { makeAdminTokenCheck } from '../auth/adminToken.js';
 import { checkPhone, deviceOf, makeOtp, otpTexts } from '../auth/otp.js';
 import { tokenOf } from '../http/auth.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam, messageReply, phoneBody } from 'zamuk-contract';
-import { formulaSchema, questionSchema } from 'zamuk-contract';
+import {
+  panelAnswer,
+  panelAnswerChanges,
+  panelClaim,
+  panelDashboard,
+  panelEditAnswer,
+  panelEditMember,
+  panelFormulaPreview,
+  panelMarkStudent,
+  panelMe,
+  panelMembers,
+  panelQuestion,
+  panelQueue,
+  panelRecentAnswers,
+  panelRelease,
+  panelSignIn,
+  panelSignInCode,
+  panelSignInOwner,
+  panelSignOut,
+  panelWithdrawAnswer,
+  routeSchema,
+} from 'zamuk-contract';
 import { dashboard } from '../panel/dashboard.js';
 import { makePanelGuard, memberOf, ownerOf } from '../panel/guard.js';
-import { memberRecords, memberSchema } from '../panel/profile.js';
+import { memberRecords } from '../panel/profile.js';
 import { questionDetail, waitingQueue } from '../panel/queue.js';
 import { recentAnswers } from '../panel/recentAnswers.js';
 import { panelTexts } from '../panel/texts.js';
 import { answerTexts } from '../answers/texts.js';
 import { previewFormulas } from '../formulas/store.js';
-
-const claimSchema = {
-  type: ['object', 'null'],
-  properties: {
-    member_id: { type: 'integer' },
-    name: { type: 'string' },
-    expires_at: { type: 'integer' },
-  },
-} as const;
-
-const sessionReply = {
-  200: {
-    type: 'object',
-    properties: { token: { type: 'string' }, member: memberSchema },
-    required: ['token', 'member'],
-  },
-  ...failures,
-} as const;
-
-const studentSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    first_name: { type: 'string' },
-    grade: { type: ['integer', 'null'] },
-    field: { type: ['string', 'null'] },
-    class_student: { type: 'boolean' },
-  },
-  required: ['id', 'name', 'first_name', 'grade', 'field', 'class_student'],
-} as const;
-
-const detailReply = {
-  200: {
-    type: 'object',
-    properties: {
-      question: questionSchema,
-      public: { type: 'boolean' },
-      student: studentSchema,
-      claim: claimSchema,
-    },
-    required: ['question', 'public', 'student', 'claim'],
-  },
-  ...failures,
-} as const;
-
-const okReply = { 200: messageReply, ...failures } as const;
 
 /** The team's answering panel: sign-in by number and code, the queue, answers and the team. */
 export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -78,10 +51,10 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.post(
-    '/panel/sign-in/code',
+    panelSignInCode.path,
     {
       bodyLimit: 1024,
-      schema: { body: phoneBody, response: okReply },
+      schema: routeSchema(panelSignInCode),
     },
     async (req) => {
       const device = deviceOf(req.body.device_id);
@@ -91,22 +64,10 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/sign-in',
+    panelSignIn.path,
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: 'string', maxLength: 30 },
-            code: { type: 'string', maxLength: 10 },
-            device_id: { type: 'string', maxLength: 100 },
-          },
-          required: ['phone', 'code'],
-          additionalProperties: false,
-        },
-        response: sessionReply,
-      },
+      schema: routeSchema(panelSignIn),
     },
     async (req) => {
       const phone = req.body.phone.trim();
@@ -125,18 +86,10 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   const adminTokenMatches = makeAdminTokenCheck(ctx.config.adminToken, ctx.limits);
   app.post(
-    '/panel/sign-in/owner',
+    panelSignInOwner.path,
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { admin_token: { type: 'string', maxLength: 500 } },
-          required: ['admin_token'],
-          additionalProperties: false,
-        },
-        response: sessionReply,
-      },
+      schema: routeSchema(panelSignInOwner),
     },
     async (req) => {
       if (!ctx.config.adminToken) throw new HttpError(403, panelTexts.noAdminToken);
@@ -163,57 +116,26 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post('/panel/sign-out', { ...signedIn, schema: { response: okReply } }, async (req) => {
+  app.post(panelSignOut.path, { ...signedIn, schema: routeSchema(panelSignOut) }, async (req) => {
     const claims = ctx.tokens.verify(tokenOf(req), 'panel');
     if (claims) await ctx.sessions.end(claims);
     return { message: panelTexts.signedOutDone };
   });
 
   app.get(
-    '/panel/me',
-    { ...signedIn, schema: { response: { 200: memberSchema, ...failures } } },
+    panelMe.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelMe),
+    },
     async (req) => (await memberRecords(ctx, memberOf(req).id))[0],
   );
 
   app.get(
-    '/panel/questions',
+    panelQueue.path,
     {
       ...signedIn,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            category: { type: 'string', maxLength: 40 },
-            mine: { type: 'integer', enum: [0, 1] },
-          },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                category: { type: 'string' },
-                category_name: { type: 'string' },
-                grade: { type: ['integer', 'null'] },
-                field: { type: ['string', 'null'] },
-                student_name: { type: 'string' },
-                student_first_name: { type: 'string' },
-                preview: { type: 'string' },
-                has_image: { type: 'boolean' },
-                created_at: { type: 'string' },
-                waited_s: { type: 'integer' },
-                left_s: { type: 'integer' },
-                overdue: { type: 'boolean' },
-                claim: claimSchema,
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelQueue),
     },
     async (req) =>
       waitingQueue(ctx, memberOf(req).id, {
@@ -229,14 +151,20 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.get(
-    '/panel/questions/:id',
-    { ...signedIn, schema: { params: idParam, response: detailReply } },
+    panelQuestion.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelQuestion),
+    },
     async (req) => detail(req.params.id),
   );
 
   app.post(
-    '/panel/questions/:id/claim',
-    { ...signedIn, schema: { params: idParam, response: detailReply } },
+    panelClaim.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelClaim),
+    },
     async (req) => {
       const found = await detail(req.params.id);
       // An answered question is only looked at: nobody needs to hold it.
@@ -247,8 +175,11 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/questions/:id/release',
-    { ...signedIn, schema: { params: idParam, response: okReply } },
+    panelRelease.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelRelease),
+    },
     async (req) => {
       await release(db, req.params.id, memberOf(req).id);
       return { message: 'سوال آزاد شد.' };
@@ -256,24 +187,11 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/questions/:id/answers',
+    panelAnswer.path,
     {
       ...signedIn,
       bodyLimit: ANSWER_BODY_LIMIT,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: {
-            content: { type: 'string', maxLength: 5000 },
-            image: { type: 'string' },
-            voice: { type: 'string' },
-            public: { type: 'boolean' },
-          },
-          additionalProperties: false,
-        },
-        response: { 201: questionSchema, ...failures },
-      },
+      schema: routeSchema(panelAnswer),
     },
     async (req, reply) => {
       const record = await postAnswer(ctx, {
@@ -286,101 +204,30 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/formulas/preview',
+    panelFormulaPreview.path,
     {
       ...signedIn,
       bodyLimit: 64 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { content: { type: 'string', maxLength: 5000 } },
-          required: ['content'],
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              parts: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    ...formulaSchema.properties,
-                    kind: { type: 'string', enum: ['formula', 'refused'] },
-                    message: { type: 'string' },
-                  },
-                  required: ['kind', 'tex', 'display', 'start', 'end'],
-                },
-              },
-            },
-            required: ['parts'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelFormulaPreview),
     },
     async (req) => ({ parts: await previewFormulas(ctx, req.body.content) }),
   );
 
   app.get(
-    '/panel/answers',
+    panelRecentAnswers.path,
     {
       ...signedIn,
-      schema: {
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                question_id: { type: 'integer' },
-                member_id: { type: 'integer' },
-                member_name: { type: 'string' },
-                content: { type: 'string' },
-                image: { type: ['string', 'null'] },
-                voice: { type: ['string', 'null'] },
-                created_at: { type: 'string' },
-                editable: { type: 'boolean' },
-                question: {
-                  type: 'object',
-                  properties: {
-                    content: { type: 'string' },
-                    image: { type: ['string', 'null'] },
-                  },
-                },
-                student_first_name: { type: 'string' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelRecentAnswers),
     },
     async (req) => recentAnswers(ctx, memberOf(req)),
   );
 
   app.put(
-    '/panel/answers/:id',
+    panelEditAnswer.path,
     {
       ...signedIn,
       bodyLimit: ANSWER_BODY_LIMIT,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: {
-            content: { type: 'string', maxLength: 5000 },
-            public: { type: 'boolean' },
-            // A new picture or voice as a data address, or null to take it away.
-            image: { type: ['string', 'null'] },
-            voice: { type: ['string', 'null'] },
-          },
-          additionalProperties: false,
-        },
-        response: okReply,
-      },
+      schema: routeSchema(panelEditAnswer),
     },
     async (req) => {
       await editAnswer(ctx, req.params.id, memberOf(req), req.body);
@@ -389,8 +236,11 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/answers/:id/withdraw',
-    { ...signedIn, schema: { params: idParam, response: okReply } },
+    panelWithdrawAnswer.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelWithdrawAnswer),
+    },
     async (req) => {
       await withdrawAnswer(ctx, req.params.id, memberOf(req));
       return { message: 'پاسخ پس گرفته شد.' };
@@ -398,96 +248,30 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/panel/answers/:id/changes',
+    panelAnswerChanges.path,
     {
       ...signedIn,
-      schema: {
-        params: idParam,
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                action: { type: 'string' },
-                member_id: { type: 'integer' },
-                member_name: { type: 'string' },
-                before: {
-                  type: 'object',
-                  properties: {
-                    content: { type: 'string' },
-                    image: { type: ['string', 'null'] },
-                    voice: { type: ['string', 'null'] },
-                    public: { type: 'boolean' },
-                  },
-                },
-                at: { type: 'string' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelAnswerChanges),
     },
     async (req) => changesOf(ctx, req.params.id),
   );
 
   app.get(
-    '/panel/dashboard',
+    panelDashboard.path,
     {
       ...signedIn,
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              waiting: { type: 'integer' },
-              overdue: { type: 'integer' },
-              answered_today: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    member_id: { type: 'integer' },
-                    name: { type: 'string' },
-                    count: { type: 'integer' },
-                  },
-                },
-              },
-              median_wait_s: { type: ['number', 'null'] },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelDashboard),
     },
     async () => dashboard(ctx),
   );
 
   // The team says who the students of the online classes are: they alone may ask lesson questions.
   app.put(
-    '/panel/students/:id',
+    panelMarkStudent.path,
     {
       ...signedIn,
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: { class_student: { type: 'boolean' } },
-          required: ['class_student'],
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: { id: { type: 'integer' }, class_student: { type: 'boolean' } },
-            required: ['id', 'class_student'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelMarkStudent),
     },
     async (req) => {
       ownerOf(req);
@@ -505,10 +289,10 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/panel/members',
+    panelMembers.path,
     {
       ...signedIn,
-      schema: { response: { 200: { type: 'array', items: memberSchema }, ...failures } },
+      schema: routeSchema(panelMembers),
     },
     async (req) => {
       ownerOf(req);
@@ -517,23 +301,11 @@ export async function panelRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.put(
-    '/panel/members/:id',
+    panelEditMember.path,
     {
       ...signedIn,
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: ['string', 'null'], maxLength: 30 },
-            role: { type: 'string', enum: ['member', 'owner'] },
-            disabled: { type: 'boolean' },
-          },
-          additionalProperties: false,
-        },
-        response: { 200: memberSchema, ...failures },
-      },
+      schema: routeSchema(panelEditMember),
     },
     async (req) => {
       const me = ownerOf(req);
