@@ -1,6 +1,6 @@
 // Signing in to the desk: by number and code, or by the owner's admin token; and who is signed in.
 
-import { failures, phoneBody } from '../common.ts';
+import { codeBody, failures, phoneBody } from '../common.ts';
 import { operation } from '../operation.ts';
 import { doneReply } from './done.ts';
 import { memberSchema, sessionSchema } from './records.ts';
@@ -17,16 +17,7 @@ export const panelSignInCode = operation({
 export const panelSignIn = operation({
   method: 'POST',
   path: '/panel/sign-in',
-  body: {
-    type: 'object',
-    properties: {
-      phone: { type: 'string', maxLength: 30 },
-      code: { type: 'string', maxLength: 10 },
-      device_id: { type: 'string', maxLength: 100 },
-    },
-    required: ['phone', 'code'],
-    additionalProperties: false,
-  },
+  body: codeBody,
   reply: sessionReply,
 });
 
