@@ -1,5 +1,6 @@
-// The one way the panel talks to the server: every page calls `api`, so the session's token, the
-// wording of failures in Persian and the sign-out on a 401 live here and nowhere else.
+// The one way the panel talks to the server: every page calls an operation of zamuk-contract through
+// `call` (which sends it with `api`), so the session's token, the wording of failures in Persian, the
+// sign-out on a 401 and the reading of replies by their schemas live here and nowhere else.
 import {
   pathOf,
   readerFor,
@@ -98,7 +99,7 @@ export const errorText = (error: unknown): string =>
   error instanceof ApiError ? error.message : t.serverError;
 
 /** What a call of an operation takes: its path's parameters, its query and its body, as it names them. */
-export type CallInput<O extends Operation> = (ParamsOf<O> extends undefined
+type CallInput<O extends Operation> = (ParamsOf<O> extends undefined
   ? { params?: undefined }
   : { params: ParamsOf<O> }) &
   (QueryOf<O> extends undefined ? { query?: undefined } : { query?: QueryOf<O> }) &
