@@ -49,6 +49,18 @@ export const phoneBody = {
   additionalProperties: false,
 } as const;
 
+/** A sign-in code given back: the number it was sent to, the code, and the device asking. */
+export const codeBody = {
+  type: 'object',
+  properties: {
+    phone: { type: 'string', maxLength: 30 },
+    code: { type: 'string', maxLength: 10 },
+    device_id: { type: 'string', maxLength: 100 },
+  },
+  required: ['phone', 'code'],
+  additionalProperties: false,
+} as const;
+
 export const tokenHeader = {
   type: 'object',
   properties: { token: { type: 'string', maxLength: 2000 } },

@@ -1,16 +1,16 @@
+import type { BodyOf, panelEditAnswer, RecentAnswerRecord } from 'zamuk-contract';
 import { useState } from 'preact/hooks';
-import type { RecentAnswer } from './api';
 import { Icon } from './icons';
 import { pictureDataUrl } from './media';
 import { Recorder } from './Recorder';
 import { t } from './texts';
 
 /** What an edit sends: text, and a picture or voice only when it changed (null removes it). */
-export type AnswerChange = { content: string; image?: string | null; voice?: string | null };
+export type AnswerChange = BodyOf<typeof panelEditAnswer> & { content: string };
 
 /** An answer's text, picture and voice, changed within the edit window. */
 export function AnswerEditForm(props: {
-  answer: RecentAnswer;
+  answer: RecentAnswerRecord;
   onSave: (change: AnswerChange) => void;
   onCancel: () => void;
   onError: (text: string) => void;

@@ -1,7 +1,16 @@
 // One question, answered: opening it claims it so no colleague answers it at the same time, the
 // answer is a draft kept in the browser until it is sent, and leaving unanswered hands it back.
+import {
+  panelAnswer,
+  panelClaim,
+  panelQuestion,
+  panelQueue,
+  panelRelease,
+  type MemberRecord,
+  type QuestionDetailRecord,
+} from 'zamuk-contract';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { api, errorText, type Detail, type Member, type Waiting } from './api';
+import { call, errorText } from './api';
 import { CannedButton, useCannedPicker } from './CannedPicker';
 import { ClassStudentMark } from './ClassStudentMark';
 import { dropDraft, hasDraft, loadDraft, saveDraft, type Draft } from './draft';
@@ -21,8 +30,8 @@ import { FormulaPreview } from './FormulaPreview';
 const RENEW_MS = 2 * 60_000;
 const LOOK_MS = 15_000;
 
-export function AnswerPage({ me, id }: { me: Member; id: number }) {
-  const [detail, setDetail] = useState<Detail | null>(null);
+export function AnswerPage({ me, id }: { me: MemberRecord; id: number }) {
+  const [detail, setDetail] = useState<QuestionDetailRecord | null>(null);
   const [draft, setDraft] = useState<Draft>(() => loadDraft(id));
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
@@ -41,7 +50,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
   useEffect(() => {
     sessionStorage.setItem('last-question', String(id));
     const open = () =>
-      api<Detail>('POST', `/questions/${id}/claim`)
+      call(panelClaim, { params: { id } })
         .then((d) => {
           setDetail(d);
           // The student's own choice is the default; a draft already set keeps the member's.
@@ -54,7 +63,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     // A colleague may be handed the question, or answer it, meanwhile: it is looked at again often.
     const look = setInterval(
       () =>
-        void api<Detail>('GET', `/questions/${id}`)
+        void call(panelQuestion, { params: { id } })
           .then(setDetail)
           .catch(() => undefined),
       LOOK_MS,
@@ -62,7 +71,7 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     return () => {
       clearInterval(timer);
       clearInterval(look);
-      if (!answered.current) void api('POST', `/questions/${id}/release`).catch(() => undefined);
+      if (!answered.current) void call(panelRelease, { params: { id } }).catch(() => undefined);
     };
   }, [id]);
 
@@ -100,17 +109,20 @@ export function AnswerPage({ me, id }: { me: Member; id: number }) {
     setSending(true);
     setError('');
     try {
-      await api('POST', `/questions/${id}/answers`, {
-        content: draft.content,
-        ...(draft.image && { image: draft.image }),
-        ...(draft.voice && { voice: draft.voice }),
-        public: draft.public,
+      await call(panelAnswer, {
+        params: { id },
+        body: {
+          content: draft.content,
+          ...(draft.image && { image: draft.image }),
+          ...(draft.voice && { voice: draft.voice }),
+          public: draft.public,
+        },
       });
       answered.current = true;
       dropDraft(id);
       setInfo(t.sent);
       // Straight on to the oldest question nobody else holds.
-      const queue = await api<Waiting[]>('GET', '/questions').catch(() => []);
+      const queue = await call(panelQueue).catch(() => []);
       const next = queue.find((q) => q.id !== id && (!q.claim || q.claim.member_id === me.id));
       go(next ? { name: 'question', id: next.id } : { name: 'queue' });
     } catch (e) {

@@ -1,7 +1,8 @@
 // The panel's frame: the sign-in until a member is known, then the tabs and the page the address
 // names. A session the server ends anywhere brings the sign-in back with the reason.
+import { panelMe, panelMentions, panelSignOut, type MemberRecord } from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, session, whenSignedOut, type Member } from './api';
+import { call, errorText, session, whenSignedOut } from './api';
 import { AnswerPage } from './AnswerPage';
 import { CannedPage } from './CannedPage';
 import { DashboardPage } from './DashboardPage';
@@ -13,13 +14,12 @@ import { RecentAnswersPage } from './RecentAnswersPage';
 import { href, useRoute } from './route';
 import { SearchPage } from './SearchPage';
 import { SignInPage } from './SignInPage';
-import type { Mentions } from './team';
 import { TeamPage } from './TeamPage';
 import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 export function App() {
-  const [me, setMe] = useState<Member | null>(null);
+  const [me, setMe] = useState<MemberRecord | null>(null);
   const [checking, setChecking] = useState(() => session.get() !== null);
   const [failure, setFailure] = useState('');
   const [unseen, setUnseen] = useState(0);
@@ -30,7 +30,7 @@ export function App() {
   useEffect(() => {
     if (!me) return;
     const look = () =>
-      api<Mentions>('GET', '/mentions')
+      call(panelMentions)
         .then((m) => setUnseen(m.unseen))
         .catch(() => undefined);
     void look();
@@ -44,7 +44,7 @@ export function App() {
       setMe(null);
     });
     if (!session.get()) return;
-    api<Member>('GET', '/me')
+    call(panelMe)
       .then(setMe)
       .catch((e: unknown) => setFailure(errorText(e)))
       .finally(() => setChecking(false));
@@ -70,7 +70,7 @@ export function App() {
   }
 
   const signOut = async () => {
-    await api('POST', '/sign-out').catch(() => undefined);
+    await call(panelSignOut).catch(() => undefined);
     session.clear();
     setMe(null);
   };

@@ -1,7 +1,8 @@
+import type { BodyOf, panelAddCanned } from 'zamuk-contract';
 import { useState } from 'preact/hooks';
 import { t } from './texts';
 
-type Reply = { title: string; body: string };
+type Reply = BodyOf<typeof panelAddCanned>;
 
 /** The title and text of a canned reply; answers on saving whether the server took it. */
 export function CannedForm(props: {

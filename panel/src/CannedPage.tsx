@@ -1,13 +1,20 @@
+import {
+  panelAddCanned,
+  panelChangeCanned,
+  panelRemoveCanned,
+  type CannedRecord,
+  type MemberRecord,
+} from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Member } from './api';
-import { loadCanned, type CannedReply } from './canned';
+import { call, errorText } from './api';
+import { loadCanned } from './canned';
 import { CannedForm } from './CannedForm';
 import { t } from './texts';
 import { Notice } from './ui';
 
 /** The team's canned replies: anyone writes and improves them, the owner may remove any. */
-export function CannedPage({ me }: { me: Member }) {
-  const [list, setList] = useState<CannedReply[] | null>(null);
+export function CannedPage({ me }: { me: MemberRecord }) {
+  const [list, setList] = useState<CannedRecord[] | null>(null);
   const [editing, setEditing] = useState<number | null>(null);
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
@@ -44,7 +51,7 @@ export function CannedPage({ me }: { me: Member }) {
         <CannedForm
           id="new"
           submit={t.add}
-          onSave={(reply) => act(() => api('POST', '/canned', reply), t.cannedSaved)}
+          onSave={(reply) => act(() => call(panelAddCanned, { body: reply }), t.cannedSaved)}
         />
       </details>
       {list === null && !error && <p role="status">{t.loading}</p>}
@@ -58,7 +65,9 @@ export function CannedPage({ me }: { me: Member }) {
                 initial={c}
                 submit={t.save}
                 onCancel={() => setEditing(null)}
-                onSave={(reply) => act(() => api('PUT', `/canned/${c.id}`, reply), t.saved)}
+                onSave={(reply) =>
+                  act(() => call(panelChangeCanned, { params: { id: c.id }, body: reply }), t.saved)
+                }
               />
             ) : (
               <>
@@ -79,7 +88,10 @@ export function CannedPage({ me }: { me: Member }) {
                       class="danger"
                       onClick={() => {
                         if (confirm(t.confirmRemoveCanned))
-                          void act(() => api('DELETE', `/canned/${c.id}`), 'پاسخ آماده حذف شد.');
+                          void act(
+                            () => call(panelRemoveCanned, { params: { id: c.id } }),
+                            'پاسخ آماده حذف شد.',
+                          );
                       }}
                     >
                       {t.remove}

@@ -1,5 +1,6 @@
+import type { CannedRecord } from 'zamuk-contract';
 import type { RefObject } from 'preact';
-import { fillCanned, loadCanned, type CannedReply } from './canned';
+import { fillCanned, loadCanned } from './canned';
 import { Icon } from './icons';
 import { usePicker } from './picker';
 import { t } from './texts';
@@ -10,7 +11,7 @@ export function useCannedPicker(
   student: { first_name: string; field: string | null },
   onChange: (value: string) => void,
 ) {
-  return usePicker<CannedReply>({
+  return usePicker<CannedRecord>({
     trigger: '/',
     box,
     items: loadCanned,

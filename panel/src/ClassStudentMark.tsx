@@ -1,9 +1,10 @@
+import { panelMarkStudent, type MemberRecord, type QuestionDetailRecord } from 'zamuk-contract';
 import { useState } from 'preact/hooks';
-import { api, errorText, type Detail, type Member } from './api';
+import { call, errorText } from './api';
 import { t } from './texts';
 import { Notice } from './ui';
 
-type Props = { me: Member; student: Detail['student'] };
+type Props = { me: MemberRecord; student: QuestionDetailRecord['student'] };
 
 /**
  * Whether the asker is a student of the online classes, who may ask lesson questions. The owner sets
@@ -24,8 +25,9 @@ export function ClassStudentMark({ me, student }: Props) {
     setError('');
     setInfo('');
     try {
-      const saved = await api<{ class_student: boolean }>('PUT', `/students/${student.id}`, {
-        class_student: next,
+      const saved = await call(panelMarkStudent, {
+        params: { id: student.id },
+        body: { class_student: next },
       });
       setMarked(saved.class_student);
       setInfo(saved.class_student ? t.classStudentSet : t.classStudentUnset);

@@ -1,7 +1,13 @@
 // The team's figures: what waits, what is late, today's answers per member and 30 days of wait times.
+import {
+  panelDashboard,
+  panelHistory,
+  type DashboardRecord,
+  type HistoryRecord,
+} from 'zamuk-contract';
 import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Dashboard, type History } from './api';
+import { call, errorText } from './api';
 import { download, historyCsv } from './csv';
 import { duration, t, toFa } from './texts';
 import { Notice } from './ui';
@@ -10,12 +16,12 @@ import { WaitChart } from './WaitChart';
 const REFRESH_MS = 30_000;
 
 export function DashboardPage() {
-  const [d, setD] = useState<Dashboard | null>(null);
-  const [h, setH] = useState<History | null>(null);
+  const [d, setD] = useState<DashboardRecord | null>(null);
+  const [h, setH] = useState<HistoryRecord | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
     const load = () =>
-      Promise.all([api<Dashboard>('GET', '/dashboard'), api<History>('GET', '/dashboard/history')])
+      Promise.all([call(panelDashboard), call(panelHistory)])
         .then(([x, y]) => {
           setD(x);
           setH(y);

@@ -1,25 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText } from './api';
+import { panelFormulaPreview, type PreviewPartRecord } from 'zamuk-contract';
+import { call, errorText } from './api';
 import { LatinRuns } from './LatinRuns';
-
-type Part = {
-  kind: 'formula' | 'refused';
-  tex: string;
-  display: boolean;
-  start: number;
-  end: number;
-  svg?: string;
-  width?: number;
-  height?: number;
-  baseline?: number;
-  speech?: string;
-  message?: string;
-};
 
 const WAIT_MS = 350;
 const HAS_FORMULA = /(^|[^\\])\$/;
 
-function Picture({ part }: { part: Part }) {
+function Picture({ part }: { part: PreviewPartRecord }) {
   if (part.kind === 'refused') {
     return (
       <bdi dir="ltr" class="formula-refused">
@@ -54,7 +41,7 @@ export function FormulaPreview({
   /** Told whether the answer may be sent as it stands. */
   onBlocked: (blocked: boolean) => void;
 }) {
-  const [shown, setShown] = useState<{ content: string; parts: Part[] } | null>(null);
+  const [shown, setShown] = useState<{ content: string; parts: PreviewPartRecord[] } | null>(null);
   const [error, setError] = useState('');
   const wanted = HAS_FORMULA.test(content);
 
@@ -67,7 +54,7 @@ export function FormulaPreview({
     onBlocked(true);
     let live = true;
     const timer = setTimeout(() => {
-      api<{ parts: Part[] }>('POST', '/formulas/preview', { content })
+      call(panelFormulaPreview, { body: { content } })
         .then((r) => {
           if (!live) return;
           setError('');

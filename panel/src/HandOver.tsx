@@ -1,7 +1,14 @@
+import {
+  panelHandOver,
+  panelTakeOver,
+  type ClaimRecord,
+  type ColleagueRecord,
+  type MemberRecord,
+} from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Claim, type Member } from './api';
+import { call, errorText } from './api';
 import { Icon } from './icons';
-import { loadColleagues, type Colleague } from './team';
+import { loadColleagues } from './team';
 import { t } from './texts';
 import { Notice } from './ui';
 
@@ -10,13 +17,13 @@ import { Notice } from './ui';
  * owner may take over one someone else holds.
  */
 export function HandOver(props: {
-  me: Member;
+  me: MemberRecord;
   questionId: number;
-  claim: Claim;
-  onClaim: (claim: Claim) => void;
+  claim: ClaimRecord;
+  onClaim: (claim: ClaimRecord) => void;
 }) {
   const { me, claim } = props;
-  const [team, setTeam] = useState<Colleague[]>([]);
+  const [team, setTeam] = useState<ColleagueRecord[]>([]);
   const [to, setTo] = useState('');
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
@@ -31,11 +38,11 @@ export function HandOver(props: {
   if (!mine && !owner) return <Notice kind="ok" text={info} />;
   const others = team.filter((c) => c.id !== claim?.member_id);
 
-  const act = async (path: string, body: unknown, done: string) => {
+  const act = async (send: () => Promise<{ claim: ClaimRecord }>, done: string) => {
     setError('');
     setInfo('');
     try {
-      const r = await api<{ claim: Claim }>('POST', `/questions/${props.questionId}/${path}`, body);
+      const r = await send();
       props.onClaim(r.claim);
       setTo('');
       setInfo(done);
@@ -51,7 +58,15 @@ export function HandOver(props: {
         onSubmit={(e) => {
           e.preventDefault();
           const target = others.find((c) => String(c.id) === to);
-          if (target) void act('hand-over', { member_id: target.id }, t.handedTo(target.name));
+          if (target)
+            void act(
+              () =>
+                call(panelHandOver, {
+                  params: { id: props.questionId },
+                  body: { member_id: target.id },
+                }),
+              t.handedTo(target.name),
+            );
         }}
       >
         <label for="hand-to">
@@ -69,7 +84,12 @@ export function HandOver(props: {
           {t.handOverButton}
         </button>
         {owner && claim && !mine && (
-          <button type="button" onClick={() => void act('take-over', undefined, t.tookOver)}>
+          <button
+            type="button"
+            onClick={() =>
+              void act(() => call(panelTakeOver, { params: { id: props.questionId } }), t.tookOver)
+            }
+          >
             {t.takeOver}
           </button>
         )}

@@ -1,19 +1,19 @@
+import { panelMentions, panelMentionsSeen, type MentionsRecord } from 'zamuk-contract';
 import { href } from './route';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText } from './api';
-import type { Mentions } from './team';
+import { call, errorText } from './api';
 import { t, toFa } from './texts';
 import { Notice } from './ui';
 
 /** The notes that call on this member, newest first; opening the page marks them seen. */
 export function MentionsPage({ onSeen }: { onSeen: (unseen: number) => void }) {
-  const [data, setData] = useState<Mentions | null>(null);
+  const [data, setData] = useState<MentionsRecord | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
-    api<Mentions>('GET', '/mentions')
+    call(panelMentions)
       .then((d) => {
         setData(d);
-        if (d.unseen > 0) return api('POST', '/mentions/seen').then(() => onSeen(0));
+        if (d.unseen > 0) return call(panelMentionsSeen).then(() => onSeen(0));
       })
       .catch((e: unknown) => setError(errorText(e)));
   }, [onSeen]);

@@ -1,23 +1,30 @@
+import {
+  panelAddNote,
+  panelNotes,
+  type ColleagueRecord,
+  type MemberRecord,
+  type NoteRecord,
+} from 'zamuk-contract';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { api, errorText, type Member } from './api';
+import { call, errorText } from './api';
 import { Icon } from './icons';
 import { usePicker } from './picker';
-import { loadColleagues, type Colleague, type Note } from './team';
+import { loadColleagues } from './team';
 import { t } from './texts';
 import { Notice } from './ui';
 
 /** The team's notes on a question: never shown to the student; `@` calls on a colleague. */
-export function Notes({ me, questionId }: { me: Member; questionId: number }) {
-  const [notes, setNotes] = useState<Note[] | null>(null);
+export function Notes({ me, questionId }: { me: MemberRecord; questionId: number }) {
+  const [notes, setNotes] = useState<NoteRecord[] | null>(null);
   const [text, setText] = useState('');
-  const [named, setNamed] = useState<Colleague[]>([]);
+  const [named, setNamed] = useState<ColleagueRecord[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const box = useRef<HTMLTextAreaElement>(null);
 
   const load = useCallback(
     () =>
-      api<Note[]>('GET', `/questions/${questionId}/notes`)
+      call(panelNotes, { params: { id: questionId } })
         .then(setNotes)
         .catch((e: unknown) => setError(errorText(e))),
     [questionId],
@@ -29,7 +36,7 @@ export function Notes({ me, questionId }: { me: Member; questionId: number }) {
     return () => clearInterval(timer);
   }, [load]);
 
-  const mention = usePicker<Colleague>({
+  const mention = usePicker<ColleagueRecord>({
     trigger: '@',
     box,
     items: async () => (await loadColleagues()).filter((c) => c.id !== me.id),
@@ -51,9 +58,9 @@ export function Notes({ me, questionId }: { me: Member; questionId: number }) {
     try {
       // Only the names still in the text are called on.
       const mentions = named.filter((c) => text.includes(`@${c.name}`)).map((c) => c.id);
-      const note = await api<Note>('POST', `/questions/${questionId}/notes`, {
-        body: text,
-        mentions,
+      const note = await call(panelAddNote, {
+        params: { id: questionId },
+        body: { body: text, mentions },
       });
       setNotes((list) => [...(list ?? []), note]);
       setText('');

@@ -1,12 +1,12 @@
+import type { PastAnswerRecord } from 'zamuk-contract';
 import { Icon } from './icons';
-import type { PastAnswer } from './pastAnswers';
 import { pastTexts } from './pastAnswers';
 import { t, toFa } from './texts';
 
 type Props = {
-  past: PastAnswer;
+  past: PastAnswerRecord;
   /** Offered beside each answer when the page has an answer box to fill. */
-  onUse?: (answer: PastAnswer['answers'][number]) => void;
+  onUse?: (answer: PastAnswerRecord['answers'][number]) => void;
   disabled?: boolean;
 };
 

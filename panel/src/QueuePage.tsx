@@ -1,17 +1,23 @@
 // The questions waiting for an answer, filtered by category or to the member's own claims; the list
 // refreshes itself while the page stays open, as claims lapse and new questions arrive.
+import {
+  panelCategories,
+  panelQueue,
+  type CategoryRecord,
+  type MemberRecord,
+  type WaitingRecord,
+} from 'zamuk-contract';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { api, errorText, type Member, type Waiting } from './api';
+import { call, errorText } from './api';
 import { QueueRow } from './QueueRow';
 import { t, toFa } from './texts';
 import { Notice } from './ui';
 
-type Category = { name: string; persian_name: string };
 type Order = 'queue' | 'sla';
 
-export function QueuePage({ me }: { me: Member }) {
-  const [items, setItems] = useState<Waiting[] | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
+export function QueuePage({ me }: { me: MemberRecord }) {
+  const [items, setItems] = useState<WaitingRecord[] | null>(null);
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [category, setCategory] = useState(() => sessionStorage.getItem('queue-category') ?? '');
   const [order, setOrder] = useState<Order>(() =>
     sessionStorage.getItem('queue-order') === 'sla' ? 'sla' : 'queue',
@@ -21,15 +27,14 @@ export function QueuePage({ me }: { me: Member }) {
   const list = useRef<HTMLOListElement>(null);
 
   useEffect(() => {
-    api<Category[]>('GET', '/categories').then(setCategories, () => undefined);
+    call(panelCategories).then(setCategories, () => undefined);
   }, []);
 
   const load = useCallback(async () => {
     try {
-      const q = new URLSearchParams();
-      if (category) q.set('category', category);
-      if (mine) q.set('mine', '1');
-      const got = await api<Waiting[]>('GET', `/questions${q.size ? `?${q}` : ''}`);
+      const got = await call(panelQueue, {
+        query: { ...(category && { category }), ...(mine && { mine: 1 }) },
+      });
       setItems(got);
       setError('');
       document.title = `(${toFa(got.length)}) ${t.title}`;

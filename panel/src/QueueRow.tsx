@@ -1,11 +1,11 @@
+import type { MemberRecord, WaitingRecord } from 'zamuk-contract';
 import { href } from './route';
-import type { Member, Waiting } from './api';
 import { Icon } from './icons';
 import { SLA_WARN_S, slaText } from './sla';
 import { duration, t, toFa } from './texts';
 
 /** One waiting question: who asked, how long it waited, the time left to the promise, who holds it. */
-export function QueueRow({ q, me }: { q: Waiting; me: Member }) {
+export function QueueRow({ q, me }: { q: WaitingRecord; me: MemberRecord }) {
   const held = q.claim && q.claim.member_id !== me.id;
   const urgent = q.left_s < SLA_WARN_S;
   return (

@@ -1,7 +1,15 @@
 // Answers sent lately: edited or withdrawn within their window, or kept as a canned reply.
+import {
+  panelAddCanned,
+  panelEditAnswer,
+  panelRecentAnswers,
+  panelWithdrawAnswer,
+  type MemberRecord,
+  type RecentAnswerRecord,
+} from 'zamuk-contract';
 import { href } from './route';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Member, type RecentAnswer } from './api';
+import { call, errorText } from './api';
 import { AnswerEditForm } from './AnswerEditForm';
 import { asCanned } from './canned';
 import { CannedForm } from './CannedForm';
@@ -11,14 +19,14 @@ import { Notice } from './ui';
 
 type Mode = { id: number; kind: 'edit' | 'canned' } | null;
 
-export function RecentAnswersPage({ me }: { me: Member }) {
-  const [list, setList] = useState<RecentAnswer[] | null>(null);
+export function RecentAnswersPage({ me }: { me: MemberRecord }) {
+  const [list, setList] = useState<RecentAnswerRecord[] | null>(null);
   const [mode, setMode] = useState<Mode>(null);
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 
   const load = useCallback(() => {
-    api<RecentAnswer[]>('GET', '/answers')
+    call(panelRecentAnswers)
       .then(setList)
       .catch((e: unknown) => setError(errorText(e)));
   }, []);
@@ -69,7 +77,12 @@ export function RecentAnswersPage({ me }: { me: Member }) {
                 answer={a}
                 onError={setError}
                 onCancel={() => setMode(null)}
-                onSave={(change) => void act(() => api('PUT', `/answers/${a.id}`, change), t.saved)}
+                onSave={(change) =>
+                  void act(
+                    () => call(panelEditAnswer, { params: { id: a.id }, body: change }),
+                    t.saved,
+                  )
+                }
               />
             ) : (
               <>
@@ -93,7 +106,7 @@ export function RecentAnswersPage({ me }: { me: Member }) {
                 }}
                 submit={t.save}
                 onCancel={() => setMode(null)}
-                onSave={(reply) => act(() => api('POST', '/canned', reply), t.cannedSaved)}
+                onSave={(reply) => act(() => call(panelAddCanned, { body: reply }), t.cannedSaved)}
               />
             )}
             {mode?.id !== a.id && (
@@ -109,7 +122,7 @@ export function RecentAnswersPage({ me }: { me: Member }) {
                       onClick={() => {
                         if (confirm(t.confirmWithdraw))
                           void act(
-                            () => api('POST', `/answers/${a.id}/withdraw`),
+                            () => call(panelWithdrawAnswer, { params: { id: a.id } }),
                             'پاسخ پس گرفته شد.',
                           );
                       }}

@@ -1,7 +1,8 @@
+import { panelSearchAnswers, type PastAnswerRecord } from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText } from './api';
+import { call, errorText } from './api';
 import { PastAnswerCard } from './PastAnswerCard';
-import { pastTexts, type PastAnswer } from './pastAnswers';
+import { pastTexts } from './pastAnswers';
 import { Notice } from './ui';
 
 const PAUSE_MS = 300;
@@ -9,7 +10,7 @@ const PAUSE_MS = 300;
 /** The team's search of earlier questions and answers, by any words of either. */
 export function SearchPage() {
   const [text, setText] = useState('');
-  const [found, setFound] = useState<{ text: string; list: PastAnswer[] } | null>(null);
+  const [found, setFound] = useState<{ text: string; list: PastAnswerRecord[] } | null>(null);
   const [error, setError] = useState('');
 
   useEffect(() => {
@@ -20,7 +21,7 @@ export function SearchPage() {
     }
     let current = true;
     const timer = setTimeout(() => {
-      api<PastAnswer[]>('GET', `/answers/search?text=${encodeURIComponent(wanted)}`)
+      call(panelSearchAnswers, { query: { text: wanted } })
         .then((list) => {
           if (!current) return;
           setError('');

@@ -1,11 +1,10 @@
 // Sign-in by a code sent to the member's phone, or for the owner by the server's admin key.
+import { panelSignIn, panelSignInCode, panelSignInOwner, type MemberRecord } from 'zamuk-contract';
 import { useState } from 'preact/hooks';
-import { api, errorText, type Member } from './api';
+import { call, errorText } from './api';
 import { deviceId } from './device';
 import { t } from './texts';
 import { Notice } from './ui';
-
-type Session = { token: string; member: Member };
 
 /** Persian and Arabic digits typed on a phone keyboard count as digits. */
 const latinDigits = (text: string) =>
@@ -16,7 +15,7 @@ const latinDigits = (text: string) =>
 
 export function SignInPage(props: {
   notice: string;
-  onSignedIn: (token: string, m: Member) => void;
+  onSignedIn: (token: string, m: MemberRecord) => void;
 }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -41,7 +40,7 @@ export function SignInPage(props: {
   const askCode = (e: Event) => {
     e.preventDefault();
     void run(async () => {
-      await api('POST', '/sign-in/code', { phone: latinDigits(phone), device_id: deviceId() });
+      await call(panelSignInCode, { body: { phone: latinDigits(phone), device_id: deviceId() } });
       setSent(true);
       setInfo(t.codeSent);
     });
@@ -49,10 +48,8 @@ export function SignInPage(props: {
   const signIn = (e: Event) => {
     e.preventDefault();
     void run(async () => {
-      const s = await api<Session>('POST', '/sign-in', {
-        phone: latinDigits(phone),
-        code: latinDigits(code),
-        device_id: deviceId(),
+      const s = await call(panelSignIn, {
+        body: { phone: latinDigits(phone), code: latinDigits(code), device_id: deviceId() },
       });
       props.onSignedIn(s.token, s.member);
     });
@@ -60,7 +57,7 @@ export function SignInPage(props: {
   const ownerSignIn = (e: Event) => {
     e.preventDefault();
     void run(async () => {
-      const s = await api<Session>('POST', '/sign-in/owner', { admin_token: ownerToken.trim() });
+      const s = await call(panelSignInOwner, { body: { admin_token: ownerToken.trim() } });
       props.onSignedIn(s.token, s.member);
     });
   };

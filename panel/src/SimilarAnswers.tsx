@@ -1,8 +1,9 @@
+import { panelSimilarAnswers, type PastAnswerRecord } from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api } from './api';
+import { call } from './api';
 import { pictureDataUrl } from './media';
 import { PastAnswerCard } from './PastAnswerCard';
-import { pastTexts, type PastAnswer } from './pastAnswers';
+import { pastTexts } from './pastAnswers';
 
 type Props = {
   questionId: number;
@@ -13,11 +14,11 @@ type Props = {
 
 /** Up to five answered questions like this one, each answer ready to be reused and edited. */
 export function SimilarAnswers({ questionId, disabled, onUse }: Props) {
-  const [list, setList] = useState<PastAnswer[] | null>(null);
+  const [list, setList] = useState<PastAnswerRecord[] | null>(null);
 
   useEffect(() => {
     let current = true;
-    api<PastAnswer[]>('GET', `/questions/${questionId}/similar`)
+    call(panelSimilarAnswers, { params: { id: questionId } })
       .then((found) => current && setList(found))
       // A look-up beside the answer box: without it the page works as before.
       .catch(() => current && setList([]));
@@ -26,7 +27,7 @@ export function SimilarAnswers({ questionId, disabled, onUse }: Props) {
     };
   }, [questionId]);
 
-  const use = async (answer: PastAnswer['answers'][number]) => {
+  const use = async (answer: PastAnswerRecord['answers'][number]) => {
     if (!answer.image) return onUse(answer.content, null, pastTexts.used);
     try {
       const picture = await fetch(answer.image).then((r) => {

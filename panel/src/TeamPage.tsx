@@ -1,17 +1,18 @@
+import { panelEditMember, panelMembers, type BodyOf, type MemberRecord } from 'zamuk-contract';
 import { useEffect, useState } from 'preact/hooks';
-import { api, errorText, type Member } from './api';
+import { call, errorText } from './api';
 import { t } from './texts';
 import { Notice } from './ui';
 
 /** The owner gives members their numbers and roles, and takes members off the panel. */
-export function TeamPage({ me }: { me: Member }) {
-  const [members, setMembers] = useState<Member[] | null>(null);
+export function TeamPage({ me }: { me: MemberRecord }) {
+  const [members, setMembers] = useState<MemberRecord[] | null>(null);
   const [phones, setPhones] = useState<Partial<Record<number, string>>>({});
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
 
   useEffect(() => {
-    api<Member[]>('GET', '/members')
+    call(panelMembers)
       .then((list) => {
         setMembers(list);
         setPhones(Object.fromEntries(list.map((m) => [m.id, m.phone ?? ''])));
@@ -19,10 +20,10 @@ export function TeamPage({ me }: { me: Member }) {
       .catch((e: unknown) => setError(errorText(e)));
   }, []);
 
-  const change = async (id: number, body: Partial<Pick<Member, 'phone' | 'role' | 'disabled'>>) => {
+  const change = async (id: number, body: BodyOf<typeof panelEditMember>) => {
     setError('');
     try {
-      const updated = await api<Member>('PUT', `/members/${id}`, body);
+      const updated = await call(panelEditMember, { params: { id }, body });
       setMembers((list) => list?.map((m) => (m.id === id ? updated : m)) ?? null);
       setInfo(`${updated.name}: ${t.saved}`);
     } catch (e) {
@@ -64,7 +65,7 @@ export function TeamPage({ me }: { me: Member }) {
                 disabled={m.id === me.id}
                 aria-label={`${t.role} ${m.name}`}
                 onChange={(e) =>
-                  void change(m.id, { role: e.currentTarget.value as Member['role'] })
+                  void change(m.id, { role: e.currentTarget.value as MemberRecord['role'] })
                 }
               >
                 <option value="member">{t.member}</option>

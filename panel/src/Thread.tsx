@@ -1,8 +1,8 @@
-import type { Message } from './api';
+import type { MessageRecord } from 'zamuk-contract';
 import { LatinRuns } from './LatinRuns';
 
 /** The question and any answers, as the student sees them: question on the right, answers left. */
-export function Thread({ messages }: { messages: Message[] }) {
+export function Thread({ messages }: { messages: MessageRecord[] }) {
   return (
     <ol class="thread" aria-label="گفت‌وگو">
       {messages.map((m) => (

@@ -1,4 +1,4 @@
-import type { DayFigures } from './api';
+import type { DayFiguresRecord } from 'zamuk-contract';
 import { t, toFa } from './texts';
 
 const W = 600;
@@ -12,7 +12,7 @@ export const dayLabel = (day: string) =>
  * First-response time per day: the median as bars, the 90th percentile as a line, in hours. Days
  * run right to left, as the page reads.
  */
-export function WaitChart({ days }: { days: DayFigures[] }) {
+export function WaitChart({ days }: { days: DayFiguresRecord[] }) {
   const hours = (s: number | null) => (s === null ? null : s / 3600);
   const top = Math.max(24, ...days.map((d) => hours(d.p90_s) ?? 0));
   const step = (W - PAD.left - PAD.right) / days.length;

@@ -1,7 +1,18 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api, ApiError, errorText, session, whenSignedOut } from './api';
+import {
+  panelAddNote,
+  panelAnswer,
+  panelMe,
+  panelMentionsSeen,
+  panelQuestion,
+  panelQueue,
+  panelRemoveCanned,
+  panelSearchAnswers,
+  type Operation,
+} from 'zamuk-contract';
+import { api, ApiError, call, errorText, session, whenSignedOut } from './api';
 import { t } from './texts';
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
@@ -194,5 +205,142 @@ describe('a session the server ends', () => {
     answer = json(401, { message: 'Unauthorized' });
     await failure(api('GET', '/me'));
     expect(told).not.toHaveBeenCalled();
+  });
+});
+
+const member = {
+  id: 4,
+  name: 'مینا رضایی',
+  image: null,
+  phone: '09120000004',
+  role: 'owner',
+  disabled: false,
+};
+const waiting = {
+  id: 9,
+  category: 'math',
+  category_name: 'ریاضی',
+  grade: 12,
+  field: null,
+  student_name: 'سارا',
+  student_first_name: 'سارا',
+  preview: 'حد تابع',
+  has_image: false,
+  created_at: '2026-12-01T08:00:00.000Z',
+  waited_s: 60,
+  left_s: 86340,
+  overdue: false,
+  claim: null,
+};
+const note = {
+  id: 1,
+  question_id: 3,
+  member_id: 4,
+  member_name: 'مینا',
+  body: 'با @علی',
+  created_at: '2026-12-01T08:00:00.000Z',
+  mentions: [{ id: 2, name: 'علی' }],
+};
+const question = { id: 5, category: 'math', messages: [], score: null };
+
+describe('a call of an operation', () => {
+  it.each<[string, () => Promise<unknown>, Answer, string, string, string]>([
+    [
+      'a record by its id',
+      () => call(panelQuestion, { params: { id: 7 } }),
+      json(404, { message: 'سوال پیدا نشد.' }),
+      'GET',
+      '/questions/7',
+      '',
+    ],
+    [
+      'the queue, filtered',
+      () => call(panelQueue, { query: { category: 'math', mine: 1 } }),
+      json(200, []),
+      'GET',
+      '/questions?category=math&mine=1',
+      '',
+    ],
+    [
+      'the queue, unfiltered',
+      () => call(panelQueue, { query: { category: undefined } }),
+      json(200, []),
+      'GET',
+      '/questions',
+      '',
+    ],
+    [
+      'a search, its text encoded',
+      () => call(panelSearchAnswers, { query: { text: 'حد & تابع' } }),
+      json(200, []),
+      'GET',
+      `/answers/search?text=${encodeURIComponent('حد & تابع').replace(/%20/g, '+')}`,
+      '',
+    ],
+    [
+      'a note with its body',
+      () => call(panelAddNote, { params: { id: 3 }, body: { body: 'با @علی', mentions: [2] } }),
+      json(200, note),
+      'POST',
+      '/questions/3/notes',
+      '{"body":"با @علی","mentions":[2]}',
+    ],
+    [
+      'an answer, answered with 201',
+      () => call(panelAnswer, { params: { id: 5 }, body: { content: 'سلام' } }),
+      json(201, question),
+      'POST',
+      '/questions/5/answers',
+      '{"content":"سلام"}',
+    ],
+    [
+      'a removal',
+      () => call(panelRemoveCanned, { params: { id: 8 } }),
+      json(200, { message: 'حذف شد.' }),
+      'DELETE',
+      '/canned/8',
+      '',
+    ],
+    [
+      'a call with nothing to send',
+      () => call(panelMentionsSeen),
+      json(200, { message: 'دیده شد.' }),
+      'POST',
+      '/mentions/seen',
+      '',
+    ],
+  ])('sends %s where its operation says', async (_, send, reply, method, path, body) => {
+    answer = reply;
+    await send().catch(() => undefined);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, url: `/api/v1/panel${path}`, body });
+  });
+
+  it('reads the reply by its schema: older flags read, bad items left out, other fields kept', async () => {
+    answer = json(200, [
+      { ...waiting, has_image: 1, overdue: '0', waited_s: '60', extra: 'kept' },
+      { ...waiting, id: 'ten' },
+      { ...waiting, id: 11, claim: { member_id: 4, name: 'مینا', expires_at: 1 } },
+    ]);
+    const list = await call(panelQueue);
+    expect(list.map((w) => w.id)).toEqual([9, 11]);
+    expect(list[0]).toMatchObject({ has_image: true, overdue: false, waited_s: 60, extra: 'kept' });
+    expect(list[1].claim).toEqual({ member_id: 4, name: 'مینا', expires_at: 1 });
+  });
+
+  it.each<[string, Operation, unknown]>([
+    ['a record without a field it needs', panelMe, { ...member, role: 'admin' }],
+    ['a list where a record was due', panelMe, [member]],
+    ['a record where a list was due', panelQueue, waiting],
+    ['nothing at all', panelMe, null],
+  ])('fails with the general text on %s', async (_, operation, body) => {
+    answer = json(200, body);
+    const error = await failure(call(operation as typeof panelMe));
+    expect(error).toMatchObject({ message: t.serverError, status: 200 });
+  });
+
+  it('gives the record itself when it is whole', async () => {
+    answer = json(200, member);
+    await expect(call(panelMe)).resolves.toEqual(member);
   });
 });

@@ -1,87 +1,17 @@
-// The one way the panel talks to the server: every page calls `api`, so the session's token, the
-// wording of failures in Persian and the sign-out on a 401 live here and nowhere else.
+// The one way the panel talks to the server: every page calls an operation of zamuk-contract through
+// `call` (which sends it with `api`), so the session's token, the wording of failures in Persian, the
+// sign-out on a 401 and the reading of replies by their schemas live here and nowhere else.
+import {
+  pathOf,
+  readerFor,
+  successSchema,
+  type BodyOf,
+  type Operation,
+  type ParamsOf,
+  type QueryOf,
+  type ReplyOf,
+} from 'zamuk-contract';
 import { t, toFa } from './texts';
-
-export type Member = {
-  id: number;
-  name: string;
-  image: string | null;
-  phone: string | null;
-  role: 'member' | 'owner';
-  disabled: boolean;
-};
-export type Claim = { member_id: number; name: string; expires_at: number } | null;
-export type Waiting = {
-  id: number;
-  category: string;
-  category_name: string;
-  grade: number | null;
-  field: string | null;
-  student_name: string;
-  student_first_name: string;
-  preview: string;
-  has_image: boolean;
-  created_at: string;
-  waited_s: number;
-  left_s: number;
-  overdue: boolean;
-  claim: Claim;
-};
-export type Message = {
-  id: number;
-  is_answer: boolean;
-  content: string;
-  image: string | null;
-  voice: string | null;
-  datetime: string;
-  sender_id: number;
-  sender_firstName: string | null;
-  sender_lastName: string | null;
-};
-export type Detail = {
-  question: { id: number; category: string; messages: Message[] };
-  public: boolean;
-  student: {
-    id: number;
-    name: string;
-    first_name: string;
-    grade: number | null;
-    field: string | null;
-    /** A student of the online classes, who may ask lesson questions; the owner sets it. */
-    class_student: boolean;
-  };
-  claim: Claim;
-};
-export type Dashboard = {
-  waiting: number;
-  overdue: number;
-  answered_today: { member_id: number; name: string; count: number }[];
-  median_wait_s: number | null;
-};
-export type DayFigures = {
-  day: string;
-  asked: number;
-  answered: number;
-  median_s: number | null;
-  p90_s: number | null;
-};
-export type History = {
-  days: DayFigures[];
-  members: { member_id: number; name: string; count: number }[];
-};
-export type RecentAnswer = {
-  id: number;
-  question_id: number;
-  member_id: number;
-  member_name: string;
-  content: string;
-  image: string | null;
-  voice: string | null;
-  created_at: string;
-  editable: boolean;
-  question: { content: string; image: string | null };
-  student_first_name: string;
-};
 
 // In localStorage rather than a cookie: the server reads it from a header, so no other site's page
 // can send it along.
@@ -167,3 +97,51 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
 
 export const errorText = (error: unknown): string =>
   error instanceof ApiError ? error.message : t.serverError;
+
+/** What a call of an operation takes: its path's parameters, its query and its body, as it names them. */
+type CallInput<O extends Operation> = (ParamsOf<O> extends undefined
+  ? { params?: undefined }
+  : { params: ParamsOf<O> }) &
+  (QueryOf<O> extends undefined ? { query?: undefined } : { query?: QueryOf<O> }) &
+  (BodyOf<O> extends undefined ? { body?: undefined } : { body: BodyOf<O> });
+
+// One reader per operation, built on its first call.
+const readers = new WeakMap<Operation, (value: unknown) => unknown>();
+
+/** The query text of a call, leaving out what it does not give. */
+function queryText(query: object | undefined): string {
+  const q = new URLSearchParams();
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value !== undefined) q.set(name, String(value));
+  }
+  return q.size ? `?${q}` : '';
+}
+
+/**
+ * Calls one operation of the desk's API. Its reply is read by the operation's own schema, so a
+ * screen gets the record it expects or the general failure, never a reply of another shape.
+ */
+export async function call<const O extends Operation>(
+  o: O,
+  ...[input]: Partial<CallInput<O>> extends CallInput<O>
+    ? [NoInfer<CallInput<O>>?]
+    : [NoInfer<CallInput<O>>]
+): Promise<ReplyOf<O>> {
+  const { params, query, body } = (input ?? {}) as {
+    params?: Record<string, string | number>;
+    query?: object;
+    body?: unknown;
+  };
+  // The desk's operations all live below /panel, which `api` puts before every path.
+  const path = pathOf(o, params).replace(/^\/panel/, '') + queryText(query);
+  const data = await api<unknown>(o.method, path, body);
+  let reader = readers.get(o);
+  if (!reader) {
+    // Typed by `call` itself: deriving the type of a reader of any operation's reply is too deep.
+    reader = readerFor<never>(successSchema(o) as never);
+    readers.set(o, reader);
+  }
+  const read = reader(data);
+  if (read === undefined) throw new ApiError(t.serverError, 200);
+  return read as ReplyOf<O>;
+}

@@ -1,16 +1,8 @@
 // Canned replies: the team's shared answers, written once with placeholders and filled per student.
-import { api } from './api';
+import { panelCannedList } from 'zamuk-contract';
+import { call } from './api';
 
-export type CannedReply = {
-  id: number;
-  title: string;
-  body: string;
-  created_by: number;
-  created_by_name: string;
-  updated_at: string;
-};
-
-export const loadCanned = () => api<CannedReply[]>('GET', '/canned');
+export const loadCanned = () => call(panelCannedList);
 
 /** A canned reply's text for one student: `{نام}` their first name, `{رشته}` their field. */
 export function fillCanned(body: string, student: { first_name: string; field: string | null }) {

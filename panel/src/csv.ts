@@ -1,5 +1,4 @@
 // The dashboard's figures as a file the owner opens in a spreadsheet.
-import type { History } from './api';
 
 const cell = (v: string | number | null) => {
   const text = v === null ? '' : String(v);
@@ -7,7 +6,7 @@ const cell = (v: string | number | null) => {
 };
 
 /** The 30 days and the answers per member as one CSV file (UTF-8 with a BOM, so Excel reads Persian). */
-export function historyCsv(h: History): string {
+export function historyCsv(h: HistoryRecord): string {
   const hours = (s: number | null) => (s === null ? null : (s / 3600).toFixed(2));
   const rows: (string | number | null)[][] = [
     ['day', 'asked', 'answered', 'median_hours', 'p90_hours'],
@@ -29,3 +28,4 @@ export function download(name: string, text: string): void {
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
+import type { HistoryRecord } from 'zamuk-contract';

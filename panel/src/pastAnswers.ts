@@ -1,20 +1,4 @@
-/** An answered question as the team looks it up: the question, its answers and who gave them. */
-export type PastAnswer = {
-  question_id: number;
-  public: boolean;
-  category: string;
-  question: { content: string; image: string | null };
-  asked_at: string;
-  answers: {
-    id: number;
-    content: string;
-    image: string | null;
-    voice: string | null;
-    member_name: string;
-    created_at: string;
-  }[];
-};
-
+// What the desk says where it looks up earlier answers.
 export const pastTexts = {
   searchTab: 'جستجوی پاسخ‌ها',
   searchTitle: 'جستجو در سوال‌ها و پاسخ‌های پیشین',

@@ -1,36 +1,15 @@
-// The colleagues a question can be handed to or a note can call on, and the notes' own shapes.
-import { api } from './api';
+// The colleagues a question can be handed to or a note can call on.
+import { panelColleagues, type ColleagueRecord } from 'zamuk-contract';
+import { call } from './api';
 
-export type Colleague = {
-  id: number;
-  name: string;
-  image: string | null;
-  role: 'member' | 'owner';
-};
-
-let cached: { at: number; list: Promise<Colleague[]> } | null = null;
+let cached: { at: number; list: Promise<ColleagueRecord[]> } | null = null;
 
 /** The team's members, asked again at most once a minute. */
-export function loadColleagues(): Promise<Colleague[]> {
+export function loadColleagues(): Promise<ColleagueRecord[]> {
   if (!cached || Date.now() - cached.at > 60_000) {
-    const list = api<Colleague[]>('GET', '/colleagues');
+    const list = call(panelColleagues);
     cached = { at: Date.now(), list };
     list.catch(() => (cached = null));
   }
   return cached.list;
 }
-
-export type Note = {
-  id: number;
-  question_id: number;
-  member_id: number;
-  member_name: string;
-  body: string;
-  created_at: string;
-  mentions: { id: number; name: string }[];
-};
-
-export type Mentions = {
-  unseen: number;
-  items: (Note & { question_preview: string; seen: boolean })[];
-};

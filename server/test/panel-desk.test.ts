@@ -3,6 +3,15 @@ import { describe, it } from 'node:test';
 import { fixture, insertFixtures, PNG_1x1 } from './fixtures.js';
 import { isPersian, lastCode, newPhone, startServers, type TestServer } from './helper.js';
 import { webm } from './audio.js';
+import type {
+  CannedRecord,
+  MentionsRecord,
+  MessageRecord,
+  NoteRecord,
+  QuestionDetailRecord,
+  SessionRecord,
+  WaitingRecord,
+} from 'zamuk-contract';
 
 const ADMIN_TOKEN = 'panel-desk-admin-token-0001';
 // Two instances on one database, as behind a load balancer.
@@ -11,12 +20,6 @@ const [one, two] = (await startServers(
   { ADMIN_TOKEN, QUESTIONS_PER_DAY: '1000' },
   insertFixtures,
 )) as [TestServer, TestServer];
-
-type Session = { token: string; member: { id: number; role: string } };
-type Canned = { id: number; title: string; body: string; created_by: number };
-type Claim = { member_id: number; name: string } | null;
-type Detail = { claim: Claim };
-type Waiting = { id: number; claim: Claim; left_s: number; has_image: boolean };
 
 const call = <T>(
   server: TestServer,
@@ -27,11 +30,13 @@ const call = <T>(
 ) => server.request<T>(method, `/api/v1${path}`, { token, body });
 
 const owner = (
-  await call<Session>(one, 'POST', '/panel/sign-in/owner', undefined, { admin_token: ADMIN_TOKEN })
+  await call<SessionRecord>(one, 'POST', '/panel/sign-in/owner', undefined, {
+    admin_token: ADMIN_TOKEN,
+  })
 ).body;
 
 /** The second member, given a number by the owner and signed in on the second instance. */
-async function memberSignIn(): Promise<Session> {
+async function memberSignIn(): Promise<SessionRecord> {
   const phone = newPhone();
   const set = await call(one, 'PUT', `/panel/members/${fixture.otherMember}`, owner.token, {
     phone,
@@ -41,7 +46,7 @@ async function memberSignIn(): Promise<Session> {
   assert.equal(set.status, 200, set.text);
   assert.equal((await call(two, 'POST', '/panel/sign-in/code', undefined, { phone })).status, 200);
   const code = await lastCode(two, phone);
-  const r = await call<Session>(two, 'POST', '/panel/sign-in', undefined, { phone, code });
+  const r = await call<SessionRecord>(two, 'POST', '/panel/sign-in', undefined, { phone, code });
   assert.equal(r.status, 200, r.text);
   return r.body;
 }
@@ -60,7 +65,7 @@ async function ask(text: string): Promise<number> {
 
 describe('canned replies', () => {
   it('are one list for the whole team, on every instance, changed by any member', async () => {
-    const made = await call<Canned>(two, 'POST', '/panel/canned', member.token, {
+    const made = await call<CannedRecord>(two, 'POST', '/panel/canned', member.token, {
       title: 'ساعت مطالعه',
       body: 'سلام {نام}، برای رشته‌ی {رشته} روزی ۶ ساعت کافی است.',
     });
@@ -68,25 +73,31 @@ describe('canned replies', () => {
     assert.equal(made.body.created_by, fixture.otherMember);
 
     // The owner, on the other instance, sees it and improves it.
-    const seen = await call<Canned[]>(one, 'GET', '/panel/canned', owner.token);
+    const seen = await call<CannedRecord[]>(one, 'GET', '/panel/canned', owner.token);
     assert.ok(seen.body.some((c) => c.id === made.body.id && c.body.includes('{نام}')));
-    const changed = await call<Canned>(one, 'PUT', `/panel/canned/${made.body.id}`, owner.token, {
-      title: 'ساعت مطالعه‌ی روزانه',
-      body: 'سلام {نام}، روزی ۷ ساعت.',
-    });
+    const changed = await call<CannedRecord>(
+      one,
+      'PUT',
+      `/panel/canned/${made.body.id}`,
+      owner.token,
+      {
+        title: 'ساعت مطالعه‌ی روزانه',
+        body: 'سلام {نام}، روزی ۷ ساعت.',
+      },
+    );
     assert.equal(changed.status, 200, changed.text);
-    const again = await call<Canned[]>(two, 'GET', '/panel/canned', member.token);
+    const again = await call<CannedRecord[]>(two, 'GET', '/panel/canned', member.token);
     const mine = again.body.find((c) => c.id === made.body.id);
     assert.equal(mine?.title, 'ساعت مطالعه‌ی روزانه');
     assert.equal(mine?.body, 'سلام {نام}، روزی ۷ ساعت.');
   });
 
   it('lets a member remove their own, the owner any, and refuses empty ones', async () => {
-    const byOwner = await call<Canned>(one, 'POST', '/panel/canned', owner.token, {
+    const byOwner = await call<CannedRecord>(one, 'POST', '/panel/canned', owner.token, {
       title: 'منابع زیست',
       body: 'کتاب درسی را سه بار بخوان.',
     });
-    const byMember = await call<Canned>(two, 'POST', '/panel/canned', member.token, {
+    const byMember = await call<CannedRecord>(two, 'POST', '/panel/canned', member.token, {
       title: 'تست زدن',
       body: 'روزی ۵۰ تست.',
     });
@@ -104,7 +115,7 @@ describe('canned replies', () => {
     ] as const) {
       assert.equal((await call(server, 'DELETE', `/panel/canned/${id}`, token)).status, 200);
     }
-    const left = await call<Canned[]>(two, 'GET', '/panel/canned', member.token);
+    const left = await call<CannedRecord[]>(two, 'GET', '/panel/canned', member.token);
     assert.ok(!left.body.some((c) => [byOwner.body.id, byMember.body.id].includes(c.id)));
     const gone = await call(one, 'PUT', `/panel/canned/${byMember.body.id}`, owner.token, {
       title: 'x',
@@ -129,13 +140,10 @@ describe('canned replies', () => {
   });
 });
 
-type Note = { id: number; body: string; member_id: number; mentions: { id: number }[] };
-type Mentions = { unseen: number; items: (Note & { question_id: number; seen: boolean })[] };
-
 describe('notes for the team', () => {
   it('reach the member they mention, on any instance, and are marked seen', async () => {
     const id = await ask('برای شیمی کنکور چند ساعت در هفته؟');
-    const made = await call<Note>(one, 'POST', `/panel/questions/${id}/notes`, owner.token, {
+    const made = await call<NoteRecord>(one, 'POST', `/panel/questions/${id}/notes`, owner.token, {
       body: '@امیرحسین کاظمی این دانش‌آموز پارسال هم پرسیده بود',
       mentions: [fixture.otherMember],
     });
@@ -144,23 +152,28 @@ describe('notes for the team', () => {
       made.body.mentions.map((m) => m.id),
       [fixture.otherMember],
     );
-    const listed = await call<Note[]>(two, 'GET', `/panel/questions/${id}/notes`, member.token);
+    const listed = await call<NoteRecord[]>(
+      two,
+      'GET',
+      `/panel/questions/${id}/notes`,
+      member.token,
+    );
     assert.deepEqual(
       listed.body.map((n) => n.body),
       ['@امیرحسین کاظمی این دانش‌آموز پارسال هم پرسیده بود'],
     );
 
-    const forMe = await call<Mentions>(two, 'GET', '/panel/mentions', member.token);
+    const forMe = await call<MentionsRecord>(two, 'GET', '/panel/mentions', member.token);
     const mine = forMe.body.items.find((n) => n.id === made.body.id);
     assert.equal(mine?.question_id, id);
     assert.equal(mine?.seen, false);
     assert.ok(forMe.body.unseen >= 1);
     // The author is not called on by their own note.
-    const ownersList = await call<Mentions>(one, 'GET', '/panel/mentions', owner.token);
+    const ownersList = await call<MentionsRecord>(one, 'GET', '/panel/mentions', owner.token);
     assert.ok(!ownersList.body.items.some((n) => n.id === made.body.id));
 
     assert.equal((await call(one, 'POST', '/panel/mentions/seen', member.token)).status, 200);
-    const after = await call<Mentions>(two, 'GET', '/panel/mentions', member.token);
+    const after = await call<MentionsRecord>(two, 'GET', '/panel/mentions', member.token);
     assert.equal(after.body.unseen, 0);
     assert.equal(after.body.items.find((n) => n.id === made.body.id)?.seen, true);
   });
@@ -235,7 +248,8 @@ describe('notes for the team', () => {
 
 describe('handing a question over', () => {
   const claimOf = async (id: number, server: TestServer = one) =>
-    (await call<Detail>(server, 'GET', `/panel/questions/${id}`, owner.token)).body.claim;
+    (await call<QuestionDetailRecord>(server, 'GET', `/panel/questions/${id}`, owner.token)).body
+      .claim;
 
   it('lets the holder hand their claim on, and nobody take another’s but the owner', async () => {
     const id = await ask('سوالی که دست‌به‌دست می‌شود');
@@ -245,7 +259,7 @@ describe('handing a question over', () => {
     assert.equal((await claimOf(id))?.member_id, fixture.otherMember);
 
     // The member hands it to the owner, who then holds it, seen at once on the other instance.
-    const handed = await call<Detail>(
+    const handed = await call<QuestionDetailRecord>(
       two,
       'POST',
       `/panel/questions/${id}/hand-over`,
@@ -256,9 +270,9 @@ describe('handing a question over', () => {
     );
     assert.equal(handed.status, 200, handed.text);
     assert.equal(handed.body.claim?.member_id, fixture.member);
-    const row = (await call<Waiting[]>(two, 'GET', '/panel/questions', member.token)).body.find(
-      (q) => q.id === id,
-    );
+    const row = (
+      await call<WaitingRecord[]>(two, 'GET', '/panel/questions', member.token)
+    ).body.find((q) => q.id === id);
     assert.equal(row?.claim?.member_id, fixture.member);
 
     // Now the member can neither take it back nor hand it on, nor answer it.
@@ -275,9 +289,15 @@ describe('handing a question over', () => {
     assert.equal((await claimOf(id, two))?.member_id, fixture.member);
 
     // The owner gives it back to the member, who can answer it.
-    const back = await call<Detail>(one, 'POST', `/panel/questions/${id}/hand-over`, owner.token, {
-      member_id: fixture.otherMember,
-    });
+    const back = await call<QuestionDetailRecord>(
+      one,
+      'POST',
+      `/panel/questions/${id}/hand-over`,
+      owner.token,
+      {
+        member_id: fixture.otherMember,
+      },
+    );
     assert.equal(back.body.claim?.member_id, fixture.otherMember);
     const answered = await call(two, 'POST', `/panel/questions/${id}/answers`, member.token, {
       content: 'پاسخ عضو پس از سپردن',
@@ -290,7 +310,12 @@ describe('handing a question over', () => {
   it('lets the owner take over a question another member holds', async () => {
     const id = await ask('سوالی که مدیر برمی‌دارد');
     await call(two, 'POST', `/panel/questions/${id}/claim`, member.token);
-    const taken = await call<Detail>(one, 'POST', `/panel/questions/${id}/take-over`, owner.token);
+    const taken = await call<QuestionDetailRecord>(
+      one,
+      'POST',
+      `/panel/questions/${id}/take-over`,
+      owner.token,
+    );
     assert.equal(taken.status, 200, taken.text);
     assert.equal(taken.body.claim?.member_id, fixture.member);
     // The member's page renewing its claim does not take it back.
@@ -419,7 +444,7 @@ describe('response times', () => {
     for (let i = 0; i < 80; i++) await askedAt(now - 8 * HOUR, null);
     const d = await call<{ median_wait_s: number }>(one, 'GET', '/panel/dashboard', owner.token);
     assert.ok(d.body.median_wait_s > 7.9 * 3600, String(d.body.median_wait_s));
-    const queue = await call<Waiting[]>(one, 'GET', '/panel/questions', owner.token);
+    const queue = await call<WaitingRecord[]>(one, 'GET', '/panel/questions', owner.token);
     const lefts = queue.body.map((q) => q.left_s);
     // Asked 8 hours ago, 16 hours are left; asked five days ago, the promise has passed.
     assert.ok(lefts.some((s) => s > 15.9 * 3600 && s <= 16 * 3600));
@@ -428,12 +453,11 @@ describe('response times', () => {
 });
 
 describe('changing an answer’s picture and voice', () => {
-  type Message = { id: number; is_answer: boolean; image: string | null; voice: string | null };
   it('replaces or removes them within the edit window, keeping what they were', async () => {
     const id = await ask('سوالی که پاسخش عکس دارد');
     const picture = `data:image/png;base64,${PNG_1x1.toString('base64')}`;
     const voice = webm(2);
-    const posted = await call<{ messages: Message[] }>(
+    const posted = await call<{ messages: MessageRecord[] }>(
       two,
       'POST',
       `/panel/questions/${id}/answers`,
@@ -444,7 +468,7 @@ describe('changing an answer’s picture and voice', () => {
     const answer = posted.body.messages.find((m) => m.is_answer)!;
     const thread = async () =>
       (
-        await call<{ question: { messages: Message[] } }>(
+        await call<{ question: { messages: MessageRecord[] } }>(
           one,
           'GET',
           `/panel/questions/${id}`,

@@ -3,42 +3,35 @@ import { describe, it } from 'node:test';
 import { webm } from './audio.js';
 import { fixture, insertFixtures, PNG_1x1 } from './fixtures.js';
 import { isPersian, lastCode, newPhone, startServer } from './helper.js';
+import type {
+  MemberRecord,
+  MessageRecord,
+  QuestionDetailRecord,
+  SessionRecord,
+  WaitingRecord,
+} from 'zamuk-contract';
 
 const ADMIN_TOKEN = 'panel-test-admin-token-0001';
 const server = await startServer({ ADMIN_TOKEN, QUESTIONS_PER_DAY: '50' }, insertFixtures);
-
-type Member = { id: number; name: string; role: string; phone: string | null; disabled: boolean };
-type Session = { token: string; member: Member };
-type Claim = { member_id: number; name: string } | null;
-type Waiting = { id: number; claim: Claim; overdue: boolean; category_name: string; grade: number };
-type Message = {
-  id: number;
-  is_answer: boolean;
-  content: string;
-  sender_id: number;
-  voice: string | null;
-  image: string | null;
-};
-type Detail = { question: { id: number; messages: Message[] }; claim: Claim };
 
 const call = <T>(method: string, path: string, token?: string, body?: unknown) =>
   server.request<T>(method, `/api/v1${path}`, { token, body });
 
 const owner = (
-  await call<Session>('POST', '/panel/sign-in/owner', undefined, { admin_token: ADMIN_TOKEN })
+  await call<SessionRecord>('POST', '/panel/sign-in/owner', undefined, { admin_token: ADMIN_TOKEN })
 ).body;
 
 /** Gives a member a number as the owner, then signs them in with the code the outbox holds. */
-async function memberSignIn(id: number): Promise<Session & { phone: string }> {
+async function memberSignIn(id: number): Promise<SessionRecord & { phone: string }> {
   const phone = newPhone();
-  const set = await call<Member>('PUT', `/panel/members/${id}`, owner.token, {
+  const set = await call<MemberRecord>('PUT', `/panel/members/${id}`, owner.token, {
     phone,
     role: 'member',
   });
   assert.equal(set.status, 200, set.text);
   assert.equal((await call('POST', '/panel/sign-in/code', undefined, { phone })).status, 200);
   const code = await lastCode(server, phone);
-  const r = await call<Session>('POST', '/panel/sign-in', undefined, { phone, code });
+  const r = await call<SessionRecord>('POST', '/panel/sign-in', undefined, { phone, code });
   assert.equal(r.status, 200, r.text);
   return { ...r.body, phone };
 }
@@ -111,16 +104,24 @@ describe('answering through the panel', () => {
     const me = await memberSignIn(fixture.otherMember);
     const id = await ask(student.token, 'برای زیست از کجا شروع کنم؟');
 
-    const opened = await call<Detail>('POST', `/panel/questions/${id}/claim`, owner.token);
+    const opened = await call<QuestionDetailRecord>(
+      'POST',
+      `/panel/questions/${id}/claim`,
+      owner.token,
+    );
     assert.equal(opened.status, 200);
     assert.equal(opened.body.claim?.member_id, fixture.member);
 
-    const queue = await call<Waiting[]>('GET', '/panel/questions', me.token);
+    const queue = await call<WaitingRecord[]>('GET', '/panel/questions', me.token);
     const row = queue.body.find((q) => q.id === id)!;
     assert.equal(row.claim?.name, 'نگار رحیمی');
     assert.equal(row.category_name, 'مشاوره');
     // Opening it as well does not take it away.
-    const second = await call<Detail>('POST', `/panel/questions/${id}/claim`, me.token);
+    const second = await call<QuestionDetailRecord>(
+      'POST',
+      `/panel/questions/${id}/claim`,
+      me.token,
+    );
     assert.equal(second.body.claim?.member_id, fixture.member);
     const blocked = await call<{ message: string }>(
       'POST',
@@ -133,7 +134,7 @@ describe('answering through the panel', () => {
     assert.equal(blocked.status, 409);
     assert.match(blocked.body.message, /نگار رحیمی/);
 
-    const answered = await call<{ messages: Message[] }>(
+    const answered = await call<{ messages: MessageRecord[] }>(
       'POST',
       `/panel/questions/${id}/answers`,
       owner.token,
@@ -167,11 +168,15 @@ describe('answering through the panel', () => {
     assert.equal(viaAdmin.status, 409);
 
     // Looking at the answered question takes no claim.
-    const looked = await call<Detail>('POST', `/panel/questions/${id}/claim`, me.token);
+    const looked = await call<QuestionDetailRecord>(
+      'POST',
+      `/panel/questions/${id}/claim`,
+      me.token,
+    );
     assert.equal(looked.body.claim, null);
-    const waiting = await call<Waiting[]>('GET', '/panel/questions', me.token);
+    const waiting = await call<WaitingRecord[]>('GET', '/panel/questions', me.token);
     assert.ok(!waiting.body.some((q) => q.id === id));
-    const board = await call<{ id: number; messages: Message[] }[]>(
+    const board = await call<{ id: number; messages: MessageRecord[] }[]>(
       'GET',
       '/qa?from=1&to=20',
       student.token,
@@ -196,9 +201,13 @@ describe('answering through the panel', () => {
       .set({ expires_at: Date.now() - 1 })
       .where('question_id', '=', id)
       .execute();
-    const taken = await call<Detail>('POST', `/panel/questions/${id}/claim`, me.token);
+    const taken = await call<QuestionDetailRecord>(
+      'POST',
+      `/panel/questions/${id}/claim`,
+      me.token,
+    );
     assert.equal(taken.body.claim?.member_id, fixture.otherMember);
-    const mine = await call<Waiting[]>('GET', '/panel/questions?mine=1', me.token);
+    const mine = await call<WaitingRecord[]>('GET', '/panel/questions?mine=1', me.token);
     assert.deepEqual(
       mine.body.map((q) => q.id),
       [id],
@@ -209,7 +218,7 @@ describe('answering through the panel', () => {
     const me = await memberSignIn(fixture.otherMember);
     const id = await ask(student.token, 'فرمول مساحت دایره؟');
     await call('POST', `/panel/questions/${id}/claim`, me.token);
-    const posted = await call<{ messages: Message[] }>(
+    const posted = await call<{ messages: MessageRecord[] }>(
       'POST',
       `/panel/questions/${id}/answers`,
       me.token,
@@ -255,14 +264,14 @@ describe('answering through the panel', () => {
       ],
     );
     // Withdrawn, the question waits again.
-    const queue = await call<Waiting[]>('GET', '/panel/questions', me.token);
+    const queue = await call<WaitingRecord[]>('GET', '/panel/questions', me.token);
     assert.ok(queue.body.some((q) => q.id === id));
   });
 
   it('refuses to change another member’s answer', async () => {
     const me = await memberSignIn(fixture.otherMember);
     const id = await ask(student.token, 'سوال برای ویرایش دیگری');
-    const posted = await call<{ messages: Message[] }>(
+    const posted = await call<{ messages: MessageRecord[] }>(
       'POST',
       `/panel/questions/${id}/answers`,
       owner.token,
@@ -290,7 +299,7 @@ describe('answering through the panel', () => {
       median_wait_s: number | null;
     }>('GET', '/panel/dashboard', owner.token);
     assert.equal(d.status, 200);
-    const waitingNow = (await call<Waiting[]>('GET', '/panel/questions', owner.token)).body;
+    const waitingNow = (await call<WaitingRecord[]>('GET', '/panel/questions', owner.token)).body;
     assert.equal(d.body.waiting, waitingNow.length);
     assert.equal(d.body.overdue, waitingNow.filter((q) => q.overdue).length);
     assert.ok(d.body.overdue >= 1);
@@ -303,9 +312,14 @@ describe('the team', () => {
   it('ends a disabled member’s sessions at once and refuses them a new code', async () => {
     const me = await memberSignIn(fixture.otherMember);
     assert.equal((await call('GET', '/panel/me', me.token)).status, 200);
-    const off = await call<Member>('PUT', `/panel/members/${fixture.otherMember}`, owner.token, {
-      disabled: true,
-    });
+    const off = await call<MemberRecord>(
+      'PUT',
+      `/panel/members/${fixture.otherMember}`,
+      owner.token,
+      {
+        disabled: true,
+      },
+    );
     assert.equal(off.body.disabled, true);
     const after = await call<{ message: string }>('GET', '/panel/me', me.token);
     assert.equal(after.status, 401);

@@ -1,22 +1,14 @@
+import type { CannedRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import type { PanelMember } from './guard.js';
 import { panelTexts } from './texts.js';
 
-export type CannedReply = {
-  id: number;
-  title: string;
-  body: string;
-  created_by: number;
-  created_by_name: string;
-  updated_at: string;
-};
-
 const fullName = (first: string | null, last: string | null) =>
   [first, last].filter(Boolean).join(' ');
 
 /** Every reply the team keeps, by title; one list for every member and every instance. */
-export async function cannedReplies(ctx: Ctx, id?: number): Promise<CannedReply[]> {
+export async function cannedReplies(ctx: Ctx, id?: number): Promise<CannedRecord[]> {
   let query = ctx.db
     .selectFrom('canned_replies')
     .leftJoin('users', 'users.id', 'canned_replies.created_by')
@@ -49,7 +41,7 @@ function cleaned(reply: { title: string; body: string }) {
   return { title, body };
 }
 
-async function one(ctx: Ctx, id: number): Promise<CannedReply> {
+async function one(ctx: Ctx, id: number): Promise<CannedRecord> {
   const found = (await cannedReplies(ctx, id)).at(0);
   if (!found) throw new HttpError(404, panelTexts.cannedNotFound);
   return found;
@@ -59,7 +51,7 @@ export async function addCannedReply(
   ctx: Ctx,
   by: PanelMember,
   reply: { title: string; body: string },
-): Promise<CannedReply> {
+): Promise<CannedRecord> {
   const now = Date.now();
   const row = await ctx.db
     .insertInto('canned_replies')
@@ -81,7 +73,7 @@ export async function changeCannedReply(
   by: PanelMember,
   id: number,
   reply: { title: string; body: string },
-): Promise<CannedReply> {
+): Promise<CannedRecord> {
   const done = await ctx.db
     .updateTable('canned_replies')
     .set({ ...cleaned(reply), updated_by: by.id, updated_at: Date.now() })

@@ -1,3 +1,4 @@
+import type { DashboardRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 import { answersPerMember, firstAnswers } from './figures.js';
 import { OVERDUE_MS, waiting } from './queue.js';
@@ -17,7 +18,7 @@ export function median(values: number[]): number | null {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function dashboard(ctx: Ctx) {
+export async function dashboard(ctx: Ctx): Promise<DashboardRecord> {
   const { db } = ctx;
   const now = Date.now();
   const counts = await waiting(db)

@@ -1,3 +1,4 @@
+import type { DayFiguresRecord, HistoryRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 import { median, startOfTehranDay } from './dashboard.js';
 import { firstAnswers, answersPerMember } from './figures.js';
@@ -13,20 +14,12 @@ export function percentile(values: number[], p: number): number | null {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
 }
 
-export type DayFigures = {
-  day: string;
-  asked: number;
-  answered: number;
-  median_s: number | null;
-  p90_s: number | null;
-};
-
 /**
  * Time to the first answer over the last 30 days, by the day a question was asked (Tehran's day);
  * a question still waiting counts with its wait so far, so a slow day is not hidden by its backlog.
  * With it, the answers each member gave in those days.
  */
-export async function history(ctx: Ctx, now = Date.now()) {
+export async function history(ctx: Ctx, now = Date.now()): Promise<HistoryRecord> {
   const { db } = ctx;
   const from = startOfTehranDay(now) - (HISTORY_DAYS - 1) * DAY;
   const rows = await firstAnswers(db, from);
@@ -40,7 +33,7 @@ export async function history(ctx: Ctx, now = Date.now()) {
     if (answeredAt !== null) entry.answered += 1;
     byDay.set(day, entry);
   }
-  const days: DayFigures[] = [];
+  const days: DayFiguresRecord[] = [];
   for (let i = 0; i < HISTORY_DAYS; i++) {
     const start = from + i * DAY;
     const entry = byDay.get(start);

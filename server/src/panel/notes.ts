@@ -1,20 +1,9 @@
+import type { MentionRecord, NoteRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { answerTexts } from '../answers/texts.js';
 import type { PanelMember } from './guard.js';
 import { panelTexts } from './texts.js';
-
-export type Note = {
-  id: number;
-  question_id: number;
-  member_id: number;
-  member_name: string;
-  body: string;
-  created_at: string;
-  mentions: { id: number; name: string }[];
-};
-
-export type Mention = Note & { question_preview: string; seen: boolean };
 
 const fullName = (first: string | null, last: string | null) =>
   [first, last].filter(Boolean).join(' ') || 'عضو تیم';
@@ -30,7 +19,7 @@ async function withMentions(
     first_name: string | null;
     last_name: string | null;
   }[],
-): Promise<Note[]> {
+): Promise<NoteRecord[]> {
   const ids = rows.map((r) => r.id);
   const named = new Map<number, { id: number; name: string }[]>();
   if (ids.length > 0) {
@@ -78,7 +67,7 @@ const notes = (ctx: Ctx) =>
     ]);
 
 /** The team's notes on one question, oldest first, as a conversation reads. */
-export async function notesOn(ctx: Ctx, questionId: number): Promise<Note[]> {
+export async function notesOn(ctx: Ctx, questionId: number): Promise<NoteRecord[]> {
   const rows = await notes(ctx)
     .where('question_notes.question_id', '=', questionId)
     .orderBy('question_notes.id')
@@ -92,7 +81,7 @@ export async function addNote(
   by: PanelMember,
   questionId: number,
   note: { body: string; mentions?: number[] },
-): Promise<Note> {
+): Promise<NoteRecord> {
   const { db } = ctx;
   const body = note.body.trim();
   if (!body) throw new HttpError(400, panelTexts.noteEmpty);
@@ -137,7 +126,7 @@ export async function addNote(
 export async function mentionsOf(
   ctx: Ctx,
   memberId: number,
-): Promise<{ unseen: number; items: Mention[] }> {
+): Promise<{ unseen: number; items: MentionRecord[] }> {
   const { db } = ctx;
   const rows = await notes(ctx)
     .innerJoin('note_mentions', 'note_mentions.note_id', 'question_notes.id')

@@ -1,55 +1,8 @@
+import type { PastAnswerRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 
-/** An answered question as the team looks it up: the question, its answers and who gave them. */
-export type PastAnswer = {
-  question_id: number;
-  public: boolean;
-  category: string;
-  question: { content: string; image: string | null };
-  asked_at: string;
-  answers: {
-    id: number;
-    content: string;
-    image: string | null;
-    voice: string | null;
-    member_name: string;
-    created_at: string;
-  }[];
-};
-
-const contentProperties = {
-  content: { type: 'string' },
-  image: { type: ['string', 'null'] },
-} as const;
-
-export const pastAnswerSchema = {
-  type: 'object',
-  properties: {
-    question_id: { type: 'integer' },
-    public: { type: 'boolean' },
-    category: { type: 'string' },
-    question: { type: 'object', properties: contentProperties, required: ['content', 'image'] },
-    asked_at: { type: 'string' },
-    answers: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          ...contentProperties,
-          voice: { type: ['string', 'null'] },
-          member_name: { type: 'string' },
-          created_at: { type: 'string' },
-        },
-        required: ['id', 'content', 'image', 'voice', 'member_name', 'created_at'],
-      },
-    },
-  },
-  required: ['question_id', 'public', 'category', 'question', 'asked_at', 'answers'],
-} as const;
-
 /** The questions of the ids, in their order, each with its question text and its answers. */
-export async function pastAnswers(ctx: Ctx, ids: number[]): Promise<PastAnswer[]> {
+export async function pastAnswers(ctx: Ctx, ids: number[]): Promise<PastAnswerRecord[]> {
   if (ids.length === 0) return [];
   const { db } = ctx;
   const questions = await db
@@ -84,7 +37,7 @@ export async function pastAnswers(ctx: Ctx, ids: number[]): Promise<PastAnswer[]
         category: q.category,
         question: { content: '', image: null as string | null },
         asked_at: new Date(Number(q.created_at)).toISOString(),
-        answers: [] as PastAnswer['answers'],
+        answers: [] as PastAnswerRecord['answers'],
       },
     ]),
   );

@@ -1,26 +1,5 @@
+import type { MemberRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
-
-export const memberSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    image: { type: ['string', 'null'] },
-    phone: { type: ['string', 'null'] },
-    role: { type: 'string', enum: ['member', 'owner'] },
-    disabled: { type: 'boolean' },
-  },
-  required: ['id', 'name', 'image', 'phone', 'role', 'disabled'],
-} as const;
-
-export type MemberRecord = {
-  id: number;
-  name: string;
-  image: string | null;
-  phone: string | null;
-  role: 'member' | 'owner';
-  disabled: boolean;
-};
 
 /** Team members as the panel shows them, by id; all of them when no id is given. */
 export async function memberRecords(ctx: Ctx, id?: number): Promise<MemberRecord[]> {

@@ -1,31 +1,13 @@
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
-import { claimsOn, type Claim } from '../answers/claims.js';
+import { claimsOn } from '../answers/claims.js';
 import { questionRecords } from '../records/questions.js';
-import { type QuestionRecord } from 'zamuk-contract';
+import type { QuestionDetailRecord, WaitingRecord } from 'zamuk-contract';
 
 /** The rules promise an answer within 24 hours; past this a question is marked. */
 export const OVERDUE_MS = 20 * 3600_000;
 /** The answer the rules promise a student, counted from the question. */
 export const PROMISE_MS = 24 * 3600_000;
-
-export type WaitingItem = {
-  id: number;
-  category: string;
-  category_name: string;
-  grade: number | null;
-  field: string | null;
-  student_name: string;
-  student_first_name: string;
-  preview: string;
-  has_image: boolean;
-  created_at: string;
-  waited_s: number;
-  /** Time to the promised answer; below zero once it has passed. */
-  left_s: number;
-  overdue: boolean;
-  claim: Claim | null;
-};
 
 /** Questions without an answer, for the queue and the dashboard's count. */
 export const waiting = (db: Db) =>
@@ -50,7 +32,7 @@ export async function waitingQueue(
   ctx: Ctx,
   memberId: number,
   filter: { category?: string; mine?: boolean },
-): Promise<WaitingItem[]> {
+): Promise<WaitingRecord[]> {
   let query = waiting(ctx.db)
     .innerJoin('users', 'users.id', 'questions.user_id')
     .leftJoin('question_categories', 'question_categories.name', 'questions.category')
@@ -107,26 +89,15 @@ export async function waitingQueue(
       claim: claims.get(r.id) ?? null,
     };
   });
-  const mine = (i: WaitingItem) => i.claim?.member_id === memberId;
+  const mine = (i: WaitingRecord) => i.claim?.member_id === memberId;
   const shown = filter.mine ? items.filter(mine) : items;
   return [...shown.filter(mine), ...shown.filter((i) => !mine(i))];
 }
 
-export type QuestionDetail = {
-  question: QuestionRecord;
-  public: boolean;
-  student: {
-    id: number;
-    name: string;
-    first_name: string;
-    grade: number | null;
-    field: string | null;
-    class_student: boolean;
-  };
-  claim: Claim | null;
-};
-
-export async function questionDetail(ctx: Ctx, id: number): Promise<QuestionDetail | undefined> {
+export async function questionDetail(
+  ctx: Ctx,
+  id: number,
+): Promise<QuestionDetailRecord | undefined> {
   const row = await ctx.db
     .selectFrom('questions')
     .innerJoin('users', 'users.id', 'questions.user_id')

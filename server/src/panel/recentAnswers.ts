@@ -1,23 +1,10 @@
+import type { RecentAnswerRecord } from 'zamuk-contract';
 import type { Ctx } from '../context.js';
 import { EDIT_WINDOW_MS } from '../answers/changes.js';
 import type { PanelMember } from './guard.js';
 
-export type RecentAnswer = {
-  id: number;
-  question_id: number;
-  member_id: number;
-  member_name: string;
-  content: string;
-  image: string | null;
-  voice: string | null;
-  created_at: string;
-  editable: boolean;
-  question: { content: string; image: string | null };
-  student_first_name: string;
-};
-
 /** The latest answers, a member's own or, for the owner, everyone's, each with its question. */
-export async function recentAnswers(ctx: Ctx, me: PanelMember): Promise<RecentAnswer[]> {
+export async function recentAnswers(ctx: Ctx, me: PanelMember): Promise<RecentAnswerRecord[]> {
   const { db } = ctx;
   let query = db
     .selectFrom('messages')

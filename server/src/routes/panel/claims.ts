@@ -1,29 +1,11 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
-import { failures, idParam } from 'zamuk-contract';
+import { panelHandOver, panelTakeOver, routeSchema } from 'zamuk-contract';
 import { HttpError } from '../../http/errors.js';
 import { answerTexts } from '../../answers/texts.js';
 import { makePanelGuard, memberOf, ownerOf } from '../../panel/guard.js';
 import { handOver } from '../../panel/handOver.js';
 import { questionDetail } from '../../panel/queue.js';
-
-const claimReply = {
-  200: {
-    type: 'object',
-    properties: {
-      claim: {
-        type: ['object', 'null'],
-        properties: {
-          member_id: { type: 'integer' },
-          name: { type: 'string' },
-          expires_at: { type: 'integer' },
-        },
-      },
-    },
-    required: ['claim'],
-  },
-  ...failures,
-} as const;
 
 /** Handing a question to a colleague, and the owner taking one over. */
 export async function panelClaimRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -36,19 +18,10 @@ export async function panelClaimRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.post(
-    '/panel/questions/:id/hand-over',
+    panelHandOver.path,
     {
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: { member_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-          required: ['member_id'],
-          additionalProperties: false,
-        },
-        response: claimReply,
-      },
+      schema: routeSchema(panelHandOver),
     },
     async (req) => {
       await handOver(ctx, memberOf(req), req.params.id, req.body.member_id);
@@ -57,8 +30,10 @@ export async function panelClaimRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/questions/:id/take-over',
-    { schema: { params: idParam, response: claimReply } },
+    panelTakeOver.path,
+    {
+      schema: routeSchema(panelTakeOver),
+    },
     async (req) => {
       const owner = ownerOf(req);
       await handOver(ctx, owner, req.params.id, owner.id);

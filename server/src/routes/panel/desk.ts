@@ -1,6 +1,12 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
-import { failures } from 'zamuk-contract';
+import {
+  panelCategories,
+  panelColleagues,
+  panelDashboard,
+  panelHistory,
+  routeSchema,
+} from 'zamuk-contract';
 import { makePanelGuard } from '../../panel/guard.js';
 import { dashboard } from '../../panel/dashboard.js';
 import { history } from '../../panel/history.js';
@@ -12,47 +18,18 @@ export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.addHook('onRequest', makePanelGuard(ctx));
 
   app.get(
-    '/panel/categories',
+    panelCategories.path,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: { name: { type: 'string' }, persian_name: { type: 'string' } },
-              required: ['name', 'persian_name'],
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelCategories),
     },
     async () => shownCategoryNames(ctx.db),
   );
 
   // Colleagues to mention or hand a question to: names only, no numbers (those are the owner's).
   app.get(
-    '/panel/colleagues',
+    panelColleagues.path,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                name: { type: 'string' },
-                image: { type: ['string', 'null'] },
-                role: { type: 'string', enum: ['member', 'owner'] },
-              },
-              required: ['id', 'name', 'image', 'role'],
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelColleagues),
     },
     async () =>
       (await memberRecords(ctx))
@@ -61,76 +38,17 @@ export async function panelDeskRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/panel/dashboard/history',
+    panelHistory.path,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              days: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    day: { type: 'string' },
-                    asked: { type: 'integer' },
-                    answered: { type: 'integer' },
-                    median_s: { type: ['number', 'null'] },
-                    p90_s: { type: ['number', 'null'] },
-                  },
-                  required: ['day', 'asked', 'answered', 'median_s', 'p90_s'],
-                },
-              },
-              members: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    member_id: { type: 'integer' },
-                    name: { type: 'string' },
-                    count: { type: 'integer' },
-                  },
-                  required: ['member_id', 'name', 'count'],
-                },
-              },
-            },
-            required: ['days', 'members'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelHistory),
     },
     async () => history(ctx),
   );
 
   app.get(
-    '/panel/dashboard',
+    panelDashboard.path,
     {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              waiting: { type: 'integer' },
-              overdue: { type: 'integer' },
-              answered_today: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    member_id: { type: 'integer' },
-                    name: { type: 'string' },
-                    count: { type: 'integer' },
-                  },
-                },
-              },
-              median_wait_s: { type: ['number', 'null'] },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelDashboard),
     },
     async () => dashboard(ctx),
   );

@@ -1,3 +1,11 @@
+import {
+  panelMe,
+  panelSignIn,
+  panelSignInCode,
+  panelSignInOwner,
+  panelSignOut,
+  routeSchema,
+} from 'zamuk-contract';
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
 import { makeAdminTokenCheck } from '../../auth/adminToken.js';
@@ -5,20 +13,9 @@ import { deviceOf, makeOtp, otpTexts } from '../../auth/otp.js';
 import { appointOwner, memberByPhone } from '../../data/members.js';
 import { tokenOf } from '../../http/auth.js';
 import { HttpError } from '../../http/errors.js';
-import { failures, phoneBody } from 'zamuk-contract';
 import { makePanelGuard, memberOf } from '../../panel/guard.js';
-import { memberRecords, memberSchema } from '../../panel/profile.js';
+import { memberRecords } from '../../panel/profile.js';
 import { panelTexts } from '../../panel/texts.js';
-import { okReply } from './replies.js';
-
-const sessionReply = {
-  200: {
-    type: 'object',
-    properties: { token: { type: 'string' }, member: memberSchema },
-    required: ['token', 'member'],
-  },
-  ...failures,
-} as const;
 
 /** A member's panel session: sign-in by number and code or with the admin token, sign-out, who. */
 export async function panelSessionRoutes(app: Api, ctx: Ctx): Promise<void> {
@@ -32,10 +29,10 @@ export async function panelSessionRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.post(
-    '/panel/sign-in/code',
+    panelSignInCode.path,
     {
       bodyLimit: 1024,
-      schema: { body: phoneBody, response: okReply },
+      schema: routeSchema(panelSignInCode),
     },
     async (req) => {
       const device = deviceOf(req.body.device_id);
@@ -45,22 +42,10 @@ export async function panelSessionRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/panel/sign-in',
+    panelSignIn.path,
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: 'string', maxLength: 30 },
-            code: { type: 'string', maxLength: 10 },
-            device_id: { type: 'string', maxLength: 100 },
-          },
-          required: ['phone', 'code'],
-          additionalProperties: false,
-        },
-        response: sessionReply,
-      },
+      schema: routeSchema(panelSignIn),
     },
     async (req) => {
       const phone = req.body.phone.trim();
@@ -75,18 +60,10 @@ export async function panelSessionRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   const adminTokenMatches = makeAdminTokenCheck(ctx.config.adminToken, ctx.limits);
   app.post(
-    '/panel/sign-in/owner',
+    panelSignInOwner.path,
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { admin_token: { type: 'string', maxLength: 500 } },
-          required: ['admin_token'],
-          additionalProperties: false,
-        },
-        response: sessionReply,
-      },
+      schema: routeSchema(panelSignInOwner),
     },
     async (req) => {
       if (!ctx.config.adminToken) throw new HttpError(403, panelTexts.noAdminToken);
@@ -99,15 +76,18 @@ export async function panelSessionRoutes(app: Api, ctx: Ctx): Promise<void> {
     },
   );
 
-  app.post('/panel/sign-out', { ...signedIn, schema: { response: okReply } }, async (req) => {
+  app.post(panelSignOut.path, { ...signedIn, schema: routeSchema(panelSignOut) }, async (req) => {
     const claims = ctx.tokens.verify(tokenOf(req), 'panel');
     if (claims) await ctx.sessions.end(claims);
     return { message: panelTexts.signedOutDone };
   });
 
   app.get(
-    '/panel/me',
-    { ...signedIn, schema: { response: { 200: memberSchema, ...failures } } },
+    panelMe.path,
+    {
+      ...signedIn,
+      schema: routeSchema(panelMe),
+    },
     async (req) => (await memberRecords(ctx, memberOf(req).id))[0],
   );
 }

@@ -1,14 +1,13 @@
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
+import { panelSearchAnswers, panelSimilarAnswers, routeSchema } from 'zamuk-contract';
 import { makePanelGuard } from '../../panel/guard.js';
-import { pastAnswers, pastAnswerSchema } from '../../panel/pastAnswers.js';
+import { pastAnswers } from '../../panel/pastAnswers.js';
 import { answerTexts } from '../../answers/texts.js';
 import { findSimilar } from '../../search/similar.js';
 import { askingTexts } from '../../data/questions.js';
 
-const pastList = { type: 'array', items: pastAnswerSchema } as const;
 // The search box lists more than a question's page offers beside its answer box.
 const SEARCH_LIMIT = 20;
 const SIMILAR_LIMIT = 5;
@@ -19,16 +18,9 @@ export async function panelSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.addHook('onRequest', makePanelGuard(ctx));
 
   app.get(
-    '/panel/answers/search',
+    panelSearchAnswers.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { text: { type: 'string', maxLength: 500 } },
-          required: ['text'],
-        },
-        response: { 200: pastList, ...failures },
-      },
+      schema: routeSchema(panelSearchAnswers),
     },
     async (req) => {
       const ids = await findSimilar(db, {
@@ -41,8 +33,10 @@ export async function panelSimilarRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/panel/questions/:id/similar',
-    { schema: { params: idParam, response: { 200: pastList, ...failures } } },
+    panelSimilarAnswers.path,
+    {
+      schema: routeSchema(panelSimilarAnswers),
+    },
     async (req) => {
       const asked = await askingTexts(db, req.params.id);
       if (asked.length === 0) throw new HttpError(404, answerTexts.notFound);

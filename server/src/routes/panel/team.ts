@@ -1,12 +1,12 @@
+import { panelEditMember, panelMarkStudent, panelMembers, routeSchema } from 'zamuk-contract';
 import type { Api } from '../../http/api.js';
 import type { Ctx } from '../../context.js';
 import { checkPhone } from '../../auth/otp.js';
 import { dropClaimsOf, phoneTakenByOther, updateMember } from '../../data/members.js';
 import { setClassStudent } from '../../data/users.js';
 import { HttpError } from '../../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
 import { makePanelGuard, ownerOf } from '../../panel/guard.js';
-import { memberRecords, memberSchema } from '../../panel/profile.js';
+import { memberRecords } from '../../panel/profile.js';
 import { panelTexts } from '../../panel/texts.js';
 
 /** The owner's part: the team's members and which students belong to the online classes. */
@@ -16,26 +16,10 @@ export async function panelTeamRoutes(app: Api, ctx: Ctx): Promise<void> {
 
   // The team says who the students of the online classes are: they alone may ask lesson questions.
   app.put(
-    '/panel/students/:id',
+    panelMarkStudent.path,
     {
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: { class_student: { type: 'boolean' } },
-          required: ['class_student'],
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: { id: { type: 'integer' }, class_student: { type: 'boolean' } },
-            required: ['id', 'class_student'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(panelMarkStudent),
     },
     async (req) => {
       ownerOf(req);
@@ -47,9 +31,9 @@ export async function panelTeamRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/panel/members',
+    panelMembers.path,
     {
-      schema: { response: { 200: { type: 'array', items: memberSchema }, ...failures } },
+      schema: routeSchema(panelMembers),
     },
     async (req) => {
       ownerOf(req);
@@ -58,22 +42,10 @@ export async function panelTeamRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.put(
-    '/panel/members/:id',
+    panelEditMember.path,
     {
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          properties: {
-            phone: { type: ['string', 'null'], maxLength: 30 },
-            role: { type: 'string', enum: ['member', 'owner'] },
-            disabled: { type: 'boolean' },
-          },
-          additionalProperties: false,
-        },
-        response: { 200: memberSchema, ...failures },
-      },
+      schema: routeSchema(panelEditMember),
     },
     async (req) => {
       const me = ownerOf(req);
