@@ -20,6 +20,8 @@ const config = loadConfig({
   OTP_PER_HOUR: '1000',
   QUESTIONS_PER_DAY: '10000',
   SMS_PER_MINUTE: '1000000',
+  // Every simulated client is in one network, 127.0.0.0/24.
+  SMS_PER_NETWORK_MINUTE: '1000000',
   CLIENT_CODES_PER_HOUR: '1000000',
   CLIENT_WRONG_CODES_PER_DAY: '1000000',
   // Every simulated client comes from 127.0.0.1.
