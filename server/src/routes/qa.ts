@@ -30,6 +30,7 @@ import { persianDigits } from '../http/persian.js';
 import { decodeDataUrl, imageKinds } from '../http/dataUrl.js';
 import { reencodePicture } from '../media/reencode.js';
 import { drawFormulas } from '../formulas/store.js';
+import { toggleLike } from '../data/likes.js';
 import {
   clientIdSchema,
   isUniqueFailure,
@@ -368,27 +369,7 @@ export async function qaRoutes(app: Api, ctx: Ctx): Promise<void> {
         throw new HttpError(404, qaTexts.messageNotFound);
       if (m.is_answer !== 1) throw new HttpError(400, qaTexts.onlyAnswers);
 
-      const userId = req.userId;
-      const result = await db.transaction().execute(async (trx) => {
-        const removed = await trx
-          .deleteFrom('message_likes')
-          .where('user_id', '=', userId)
-          .where('message_id', '=', m.id)
-          .executeTakeFirst();
-        const liked = Number(removed.numDeletedRows) === 0;
-        if (liked)
-          await trx
-            .insertInto('message_likes')
-            .values({ user_id: userId, message_id: m.id })
-            .execute();
-        const updated = await trx
-          .updateTable('messages')
-          .set((eb) => ({ likes: liked ? eb('likes', '+', 1) : eb('likes', '-', 1) }))
-          .where('id', '=', m.id)
-          .returning('likes')
-          .executeTakeFirstOrThrow();
-        return { liked, likes: updated.likes };
-      });
+      const result = await toggleLike(db, req.userId, m.id);
       return { message: result.liked ? qaTexts.liked : qaTexts.unliked, ...result };
     },
   );
