@@ -61,10 +61,12 @@ const pageIds = async (from: number, to: number) => {
 };
 
 /** Pages around every kept key and at the board's end, each against the board's own order. */
-async function assertPages(): Promise<void> {
+async function assertPages(order: 'deeper' | 'shallower' = 'deeper'): Promise<void> {
   const ids = await boardIds();
   const starts = [1, ANCHOR_EVERY - 5, ANCHOR_EVERY, ANCHOR_EVERY + 1, 2 * ANCHOR_EVERY + 17];
   starts.push(3 * ANCHOR_EVERY - 1, ids.length - 19, ids.length - 3, ids.length + 50);
+  starts.push(ids.length + 2 * ANCHOR_EVERY);
+  if (order === 'shallower') starts.reverse();
   for (const from of starts)
     assert.deepEqual(
       await pageIds(from, from + 19),
@@ -99,6 +101,8 @@ describe('deep board pages', () => {
     await sleep(CONTENT_POLL_MS * 2);
     const ids = await boardIds();
     assert.equal(ids.length, before.length + 1);
+    // The deepest first this time: each key is then found from the top.
+    await assertPages('shallower');
     await assertPages();
   });
 });
