@@ -110,6 +110,40 @@ describe('the states of lists', () => {
     assert.equal(await sign.count(), 0);
   });
 
+  test('a board search the server gave up on says so over the list', async () => {
+    const notice = 'جستجو بیش از اندازه طول کشید؛ عبارت کوتاه‌تر یا دقیق‌تری را جستجو کنید.';
+    const page = await context!.newPage();
+    // The server's own answer to the searched page, as it answers a search past its time budget.
+    await page.route('**/api/v1/qa/public?*', async (route) => {
+      const url = new URL(route.request().url());
+      if (!url.searchParams.get('search')) return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        body: '[]',
+        headers: { ...response.headers(), 'search-notice': encodeURIComponent(notice) },
+      });
+    });
+    await page.goto(`${server.url}/chat/consult`);
+    await dismissRules(page);
+    await page.getByTestId('question-thread').first().waitFor();
+    await page.getByRole('button', { name: 'جستجو در سوالات' }).click();
+    await page.keyboard.type('زیست');
+    // Towards the far end of the bottom-up list, where the next page is asked with the search.
+    await page.mouse.move(187, 400);
+    const strip = page.getByTestId('search-notice');
+    for (let i = 0; i < 20 && !(await strip.isVisible()); i++) {
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(200);
+    }
+    assert.ok((await strip.innerText()).includes(notice), await strip.innerText());
+    await fontsReady(page);
+    await shot(page, 'states-board-search-notice');
+    // Another text: the notice was for the one before.
+    await page.keyboard.type(' شناسی');
+    await strip.waitFor({ state: 'detached' });
+  });
+
   test('an article search with no match says so', async () => {
     const page = await context!.newPage();
     await page.goto(`${server.url}/articles`);

@@ -151,6 +151,41 @@ describe('asking, rating, liking and bookmarking', () => {
     assert.equal((await get('/api/v1/qa?from=1&to=1')).body[0].score, 4);
   });
 
+  it('keeps the count of likes equal to the likes given, however many press at once', async () => {
+    const q = (await get('/api/v1/qa/public?from=1&to=1')).body[0];
+    const answer = q.messages.find((m) => m.is_answer)!;
+    const students = await Promise.all(Array.from({ length: 6 }, () => server.signUp()));
+    const like = (token: string) =>
+      server.request<{ liked: boolean; likes: number }>(
+        'POST',
+        `/api/v1/qa/messages/${answer.id}/like`,
+        { token, raw: '', contentType: 'text/plain' },
+      );
+    /** The count the message shows less the likes stored for it: a press must move both alike. */
+    const drift = async () => {
+      const given = await server.db
+        .selectFrom('message_likes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('message_id', '=', answer.id)
+        .executeTakeFirstOrThrow();
+      const { likes } = await server.db
+        .selectFrom('messages')
+        .select('likes')
+        .where('id', '=', answer.id)
+        .executeTakeFirstOrThrow();
+      return likes - Number(given.n);
+    };
+    const before = await drift();
+    // Six students once each, and one of them three times more, all at once.
+    const answers = await Promise.all(
+      [...students, students[0]!, students[0]!, students[0]!].map((s) => like(s.token)),
+    );
+    for (const r of answers) assert.equal(r.status, 200);
+    assert.equal(await drift(), before);
+    const others = answers.slice(1, 6);
+    for (const r of others) assert.equal(r.body.liked, true);
+  });
+
   it('toggles a like on every press and keeps a bookmark set', async () => {
     const q = (await get('/api/v1/qa/public?from=1&to=1')).body[0];
     const answer = q.messages.find((m) => m.is_answer)!;

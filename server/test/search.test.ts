@@ -239,10 +239,14 @@ describe('searching the boards', () => {
 
 describe('a search past its time budget', () => {
   it('answers an empty page with a notice in time, and the board meanwhile', async () => {
-    const slow = await startServer({ SEARCH_TIMEOUT: '10' }, async (db, files) => {
-      await insertFixtures(db, files);
-      await addQuestions(db, (i) => [`سوال ${i}`, 'پاسخ'], 30_000);
-    });
+    const app = 'http://localhost:19006';
+    const slow = await startServer(
+      { SEARCH_TIMEOUT: '10', CORS_ORIGINS: app },
+      async (db, files) => {
+        await insertFixtures(db, files);
+        await addQuestions(db, (i) => [`سوال ${i}`, 'پاسخ'], 30_000);
+      },
+    );
     const s = await slow.signUp();
     const started = performance.now();
     // Two letters that nothing holds: the whole board is walked.
@@ -250,9 +254,8 @@ describe('a search past its time budget', () => {
       slow.request<Question[]>(
         'GET',
         `/api/v1/qa/public?from=1&to=20&search=${encodeURIComponent('ژژ')}`,
-        {
-          token: s.token,
-        },
+        // From the web app on another origin, which may read the notice only when told so.
+        { token: s.token, headers: { origin: app } },
       ),
       slow.request<Question[]>('GET', '/api/v1/qa/public?from=1&to=20', { token: s.token }),
     ]);
@@ -261,6 +264,7 @@ describe('a search past its time budget', () => {
     assert.deepEqual(r.body, []);
     const notice = decodeURIComponent(r.headers.get('search-notice') ?? '');
     assert.match(notice, /جستجو/);
+    assert.match(r.headers.get('access-control-expose-headers') ?? '', /search-notice/);
     assert.ok(took < 1000, `answered after ${took.toFixed(0)} ms`);
     assert.equal(page.status, 200);
     assert.equal(page.body.length, 20);

@@ -18,6 +18,8 @@ export interface Reply {
   /** Sent as JSON unless it is text. */
   body?: unknown;
   contentType?: string;
+  /** Further headers of the answer. */
+  headers?: Record<string, string>;
   /** Closes the connection without an answer, as a dropped network does. */
   hangUp?: boolean;
 }
@@ -81,6 +83,7 @@ export async function startTestServer(): Promise<TestServer> {
               'Content-Type':
                 reply.contentType ??
                 (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+              ...reply.headers,
             });
             res.end(text);
           },

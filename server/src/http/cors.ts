@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { SEARCH_NOTICE } from '../search/searcher.js';
 
 /**
  * Cross-origin calls only from the configured origins: the web app is served from this origin
@@ -15,6 +16,8 @@ export async function installCors(api: FastifyInstance, origins: string[]): Prom
         origin: permitted ? origin : false,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['token', 'content-type', 'authorization'],
+        // The notice of a search given up on, which the app shows.
+        exposedHeaders: [SEARCH_NOTICE],
         maxAge: 86400,
         // Preflights are answered whatever they carry, as before; only the permission depends on the origin.
         strictPreflight: false,

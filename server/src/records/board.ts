@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
+import { boardPage } from '../data/boardPaging.js';
 import { formulasOf } from '../formulas/store.js';
 import type { BoardScope } from '../search/types.js';
 import { messageColumns, messageRecord } from './questions.js';
@@ -18,18 +19,6 @@ const bookmarkedBy = (question: 'page.id' | 'questions.id', userId: number) =>
   sql<boolean>`exists (select 1 from question_bookmarks b
     where b.user_id = ${userId} and b.question_id = ${sql.ref(question)})`;
 
-/** The board's questions in its order: newest first, the id breaking ties. */
-export function boardQuery(db: Db, scope: BoardScope) {
-  const query = db
-    .selectFrom('questions')
-    .select(['id', 'category', 'score', 'created_at'])
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc');
-  return scope.kind === 'public'
-    ? query.where('is_public', '=', 1)
-    : query.where('user_id', '=', scope.userId);
-}
-
 /**
  * One page of a board as records marked for the caller, in one query: the page's questions, their
  * messages with their senders, and the caller's likes and bookmarks.
@@ -43,8 +32,9 @@ export async function boardPageRecords(
 ): Promise<QuestionRecord[]> {
   if (limit <= 0) return [];
   const { db } = ctx;
+  const page = await boardPage(db, scope, offset, limit, ctx.contentVersion.known());
   const rows = await db
-    .with('page', () => boardQuery(db, scope).limit(limit).offset(offset))
+    .with('page', () => page)
     .selectFrom('page')
     .leftJoin('messages', 'messages.question_id', 'page.id')
     .leftJoin('users', 'users.id', 'messages.sender_id')

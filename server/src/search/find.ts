@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
 import { likePattern } from '../http/schemas.js';
-import { boardQuery } from '../records/board.js';
+import { boardQuery } from '../data/boardPaging.js';
 import { foldSearchText } from 'zamuk-contract';
 import type { QuestionRow, SearchOutcome, SearchRequest } from './types.js';
 
@@ -67,16 +67,7 @@ async function walk(db: Db, text: string, request: SearchRequest): Promise<Searc
   const key = postgres ? sql.raw('s.question_id') : sql.raw('s.rowid');
   const contains = postgres ? sql`strpos(s.body, ${text}) > 0` : sql`instr(s.body, ${text}) > 0`;
   for (;;) {
-    let board = boardQuery(db, scope).limit(WALK_STEP);
-    if (after) {
-      const { created_at, id } = after;
-      board = board.where((eb) =>
-        eb.or([
-          eb('created_at', '<', created_at),
-          eb.and([eb('created_at', '=', created_at), eb('id', '<', id)]),
-        ]),
-      );
-    }
+    const board = boardQuery(db, scope, after).limit(WALK_STEP);
     const rows = await sql<WalkRow>`select w.id, w.category, w.score, w.created_at,
         coalesce(${contains}, false) as hit
       from (${board}) w left join question_search s on ${key} = w.id

@@ -11,6 +11,7 @@ import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
 import type { AskQuestionBody } from 'zamuk-contract';
 import type { ArchiveType, AuthAction, Id } from './records';
+import { SEARCH_NOTICE_HEADER } from './searchNotice';
 
 /** Positions count from 1, both ends included; an absent `search` is left out of the query. */
 export interface PageQuery extends Query {
@@ -95,12 +96,22 @@ export function getMemberProfile(id: Id): ScreenRequestConfig {
 
 // ---- one-shot operations ----
 
+// A board's page may carry the notice of a search the server gave up on.
+const boardPage = (url: string, query: PageQuery): ApiRequestHandle =>
+  ApiRequest({
+    method: 'get',
+    url,
+    params: { ...query },
+    setToken: true,
+    readHeaders: [SEARCH_NOTICE_HEADER],
+  });
+
 export function getQuestions(query: PageQuery): ApiRequestHandle {
-  return ApiRequest({ method: 'get', url: '/qa', params: { ...query }, setToken: true });
+  return boardPage('/qa', query);
 }
 
 export function getPublicQuestions(query: PageQuery): ApiRequestHandle {
-  return ApiRequest({ method: 'get', url: '/qa/public', params: { ...query }, setToken: true });
+  return boardPage('/qa/public', query);
 }
 
 /**

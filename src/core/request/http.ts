@@ -17,7 +17,9 @@ export async function exchange(
   request: TransferRequest,
 ): Promise<RequestResponse<unknown>> {
   const response = await transport(request);
-  return { status: response.status, data: parseBody(response, request.responseType) };
+  const data = parseBody(response, request.responseType);
+  const { status, headers } = response;
+  return headers ? { status, data, headers } : { status, data };
 }
 
 /**
@@ -28,8 +30,9 @@ export async function request<T>(
   transport: Transport,
   config: TransferRequest,
 ): Promise<RequestResponse<T>> {
-  const { status, data } = await exchange(transport, config);
-  if (status >= 200 && status < 300) return { status, data: data as T };
+  const { status, data, headers } = await exchange(transport, config);
+  if (status >= 200 && status < 300)
+    return headers ? { status, data: data as T, headers } : { status, data: data as T };
   const failure: RequestFailure = {
     kind: kindOfStatus(status),
     message: `Request failed with status code ${status}`,

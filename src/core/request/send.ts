@@ -91,6 +91,7 @@ export async function send<T>(
     signal,
   };
   if (merged.responseType) request.responseType = merged.responseType;
+  if (merged.readHeaders) request.readHeaders = merged.readHeaders;
   if (merged.onDownloadProgress) request.onDownloadProgress = merged.onDownloadProgress;
   if (merged.onUploadProgress) request.onUploadProgress = merged.onUploadProgress;
 

@@ -14,6 +14,8 @@ export interface TransferRequest {
   /** Milliseconds for the whole request; 0 or none: no limit. */
   timeout?: number;
   responseType?: 'json' | 'text';
+  /** Headers of the answer to hand back (a browser shows another origin's only when it allows). */
+  readHeaders?: string[];
   signal?: AbortSignal;
   onDownloadProgress?: (progress: ProgressReport) => void;
   onUploadProgress?: (progress: ProgressReport) => void;
@@ -24,6 +26,8 @@ export interface TransferResponse {
   status: number;
   /** The body as text. */
   text: string;
+  /** The headers `readHeaders` named that the answer has, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 /** Sends one request; rejects with a `RequestFailure` when no answer came (never for a status). */
@@ -151,6 +155,16 @@ function progressReporter(report: (progress: ProgressReport) => void) {
   };
 }
 
+/** The named headers the answer has, by lower-case name. */
+function headersOf(xhr: XMLHttpRequest, names: string[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const name of names) {
+    const value = xhr.getResponseHeader(name);
+    if (value !== null) headers[name.toLowerCase()] = value;
+  }
+  return headers;
+}
+
 /** The platform's XMLHttpRequest: the phone's and the browser's, and the test setup's under Jest. */
 export const xhrTransport: Transport = (request) =>
   new Promise<TransferResponse>((resolve, reject) => {
@@ -186,7 +200,12 @@ export const xhrTransport: Transport = (request) =>
       // No status means no answer (a request the platform itself dropped).
       if (xhr.status === 0)
         return fail({ kind: 'offline', message: 'Request aborted', code: 'ECONNABORTED' });
-      if (settle()) resolve({ status: xhr.status, text: xhr.responseText });
+      if (settle())
+        resolve({
+          status: xhr.status,
+          text: xhr.responseText,
+          ...(request.readHeaders && { headers: headersOf(xhr, request.readHeaders) }),
+        });
     };
     xhr.onerror = () => fail({ kind: 'offline', message: 'Network Error', code: 'ERR_NETWORK' });
     xhr.ontimeout = () =>

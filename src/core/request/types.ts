@@ -30,6 +30,8 @@ export interface RequestConfig {
   timeout?: number;
   /** "text" keeps the answer body as text even when it looks like JSON. */
   responseType?: 'json' | 'text';
+  /** Headers of the answer the caller reads, handed back in the response's `headers`. */
+  readHeaders?: string[];
   onDownloadProgress?: (progress: ProgressReport) => void;
   onUploadProgress?: (progress: ProgressReport) => void;
 }
@@ -47,6 +49,8 @@ export interface RequestResponse<T = unknown> {
   status: number;
   /** The answer body parsed as JSON (an object, a list or text). */
   data: T;
+  /** The headers of `readHeaders` the answer had, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 export interface FailureResponse {

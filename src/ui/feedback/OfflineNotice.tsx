@@ -1,8 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SetIcon } from '../icons/SetIcon';
-import { Label } from '../text/Label';
-import { colors } from '../theme/colors';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ListStateTexts } from './listStateTexts';
+import { NoticeStrip } from './NoticeStrip';
 
 /**
  * A quiet strip over a list drawn from what the device kept, while the server can't be reached: it
@@ -10,23 +8,11 @@ import { ListStateTexts } from './listStateTexts';
  */
 export function OfflineNotice({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.strip, style]} testID="offline-notice" accessibilityRole="text">
-      <SetIcon name="cloud-off-outline" size={16} color={colors.gray_dark} />
-      <Label size={13} color="gray_dark" accessibilityLiveRegion="polite" style={styles.text}>
-        {ListStateTexts.noConnection}
-      </Label>
-    </View>
+    <NoticeStrip
+      text={ListStateTexts.noConnection}
+      icon="cloud-off-outline"
+      testID="offline-notice"
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    backgroundColor: colors.gray_lighter,
-  },
-  text: { marginStart: 6 },
-});

@@ -291,6 +291,57 @@ describe('the search', () => {
   });
 });
 
+describe('a search the server gave up on', () => {
+  const NOTICE = 'جستجو بیش از اندازه طول کشید؛ عبارت کوتاه‌تر یا دقیق‌تری را جستجو کنید.';
+  async function search(text: string) {
+    if (!screen.queryByPlaceholderText('جستجو'))
+      fireEvent.press(screen.getByRole('button', { name: 'جستجو در سوالات' }));
+    fireEvent.changeText(screen.getByPlaceholderText('جستجو'), text);
+  }
+  /** A full first page, then an empty one carrying the given notice header. */
+  const serveNotice = (header: string | undefined) => {
+    const headers: Record<string, string> = header === undefined ? {} : { 'search-notice': header };
+    servePages((from) =>
+      from === 1
+        ? { status: 200, body: questions(1, 20) }
+        : {
+            status: 200,
+            body: [],
+            headers,
+          },
+    );
+  };
+
+  it.each([
+    ['its notice', encodeURIComponent(NOTICE), NOTICE],
+    ['no notice', undefined, 'نتیجه‌ای پیدا نشد'],
+    ['a garbled notice', '%E0%A4%A', 'نتیجه‌ای پیدا نشد'],
+    ['an empty notice', '', 'نتیجه‌ای پیدا نشد'],
+  ])('on the own board, with %s, says so in place of no results', async (_, header, said) => {
+    serveNotice(header);
+    await openBoard('user');
+    await firstPageDone();
+    await search('هیچ کجا');
+    reachFarEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.queryByText(said === NOTICE ? 'نتیجه‌ای پیدا نشد' : NOTICE)).toBeNull();
+  });
+
+  it('on a public board shows its notice over the list, until the search text changes', async () => {
+    serveNotice(encodeURIComponent(NOTICE));
+    await openBoard('consult');
+    await firstPageDone();
+    await search('زیست');
+    expect(screen.queryByTestId('search-notice')).toBeNull();
+    reachFarEnd();
+    expect(within(await screen.findByTestId('search-notice')).getByText(NOTICE)).toBeTruthy();
+    expect(shownIds()).toEqual(['سوال شماره 1', 'سوال شماره 2', 'سوال شماره 3']);
+    await search('زیست‌شناسی');
+    expect(screen.queryByTestId('search-notice')).toBeNull();
+  });
+});
+
 describe('the rules dialog', () => {
   const rulesShown = () => screen.queryByTestId('rules-dialog') !== null;
 

@@ -17,6 +17,7 @@ import { useRetryOnReconnect } from '@/core/request';
 import { ActivityIndicator } from '@/ui/feedback/ActivityIndicator';
 import { ListState } from '@/ui/feedback/ListState';
 import { ListStateTexts } from '@/ui/feedback/listStateTexts';
+import { NoticeStrip } from '@/ui/feedback/NoticeStrip';
 import { OfflineNotice } from '@/ui/feedback/OfflineNotice';
 import { Strings } from '@/ui/strings';
 import { colors } from '@/ui/theme/colors';
@@ -87,8 +88,15 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
   const [newestInView, setNewestInView] = useState(true);
-  const { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage } =
-    useQuestionBoard(mode, search);
+  const {
+    stored,
+    firstPageLoading,
+    nextPageLoading,
+    loadNextPage,
+    failure,
+    loadFirstPage,
+    searchNotice,
+  } = useQuestionBoard(mode, search);
   useMarkAnswersSeen(mode);
   // Without a connection the stored list stays on screen until the server answers.
   const offline = failure === 'offline' && stored.length > 0;
@@ -113,7 +121,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         text: failure === 'offline' ? ListStateTexts.offline : Strings.default_error_message,
         retry: loadFirstPage,
       };
-    if (filtering) return { text: ListStateTexts.noMatch };
+    // A search the server gave up on says so, rather than that nothing matched.
+    if (filtering) return { text: searchNotice ?? ListStateTexts.noMatch };
     if (mode === 'user' && stored.length === 0) return { text: ListStateTexts.noQuestions };
     return null;
   }
@@ -187,6 +196,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
       />
       {/* Rows kept or waiting to be sent are marked quietly; with none, the board's notice says it. */}
       {failure === 'offline' && rows.length > 0 ? <OfflineNotice /> : null}
+      {searchNotice !== undefined && rows.length > 0 ? (
+        <NoticeStrip text={searchNotice} icon="clock-outline" testID="search-notice" />
+      ) : null}
       <View style={styles.board}>
         <Image source={backgroundIntro.page1} resizeMode="cover" style={styles.backdrop} />
         <FlatList

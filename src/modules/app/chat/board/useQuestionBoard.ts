@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatMode } from '@/app/routes';
 import { asId, parseQuestionList } from '@/core/api/parse';
+import { searchNoticeOf } from '@/core/api/searchNotice';
 import type { Question } from '@/core/api/records';
 import { isCancel, isNetworkFailure, failureText, type ApiRequestHandle } from '@/core/request';
 import { setQuestionsIntoStore } from '@/core/store/actions';
@@ -35,6 +36,8 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
   const [nextPageLoading, setNextPageLoading] = useState(false);
   /** The first page could not be had: "offline" without an answer, "refused" with one. */
   const [failure, setFailure] = useState<'offline' | 'refused' | undefined>(undefined);
+  /** The server's notice of a search it gave up on, with the text it was for. */
+  const [notice, setNotice] = useState<{ search: string; text: string } | undefined>(undefined);
 
   // Read by the answers as the list stands when they arrive.
   const storedNow = useRef(stored);
@@ -118,10 +121,13 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     if (!morePages.current || !firstPageDone.current) return;
     setNextPageLoading(true);
     const base = storedNow.current;
-    start(load({ ...pageAfter(base.length), search: searchNow.current })).then(
-      ({ data }) => {
+    const searched = searchNow.current;
+    start(load({ ...pageAfter(base.length), search: searched })).then(
+      ({ data, headers }) => {
         if (!open.current) return;
         const page = parseQuestionList(data);
+        const text = searchNoticeOf(headers);
+        setNotice(text === undefined ? undefined : { search: searched, text });
         morePages.current = page.length >= PAGE_SIZE;
         // Added to the list as it stands now, each question once: a question sent meanwhile shifts
         // the server's positions (the page repeats one already shown), and an older list must not
@@ -140,5 +146,15 @@ export function useQuestionBoard(mode: ChatMode, search: string) {
     );
   }, [dispatch, failed, load, mode, start, storedThen]);
 
-  return { stored, firstPageLoading, nextPageLoading, loadNextPage, failure, loadFirstPage };
+  // Said only while the search it was for is the one typed.
+  const searchNotice = notice !== undefined && notice.search === search ? notice.text : undefined;
+  return {
+    stored,
+    firstPageLoading,
+    nextPageLoading,
+    loadNextPage,
+    failure,
+    loadFirstPage,
+    searchNotice,
+  };
 }
