@@ -81,8 +81,7 @@ export function getMemberCategories(): ScreenRequestConfig {
   return { method: 'get', url: '/admins/', loadOnRender: true };
 }
 
-/** The member category whose members counsel: the plan registration form offers them. */
-export const CONSULTANTS_CATEGORY_ID = 4;
+export { CONSULTANTS_CATEGORY_ID } from 'zamuk-contract';
 
 export function getCategoryMembers(categoryId: Id): ScreenRequestConfig {
   return { method: 'get', url: '/admins/category/' + segment(categoryId), loadOnRender: true };
