@@ -9,6 +9,7 @@ import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import { createClient } from '@/core/request/client';
 import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
+import type { PlanRequestBody, ProfileBody } from 'zamuk-contract';
 import type { ArchiveType, AuthAction, Id } from './records';
 
 /** Positions count from 1, both ends included; an absent `search` is left out of the query. */
@@ -42,7 +43,7 @@ export function verifyCode(fields: {
   return { method: 'post', url: '/user/verificate', data: { ...fields } };
 }
 
-export function editProfile(fields: Record<string, unknown> = {}): ScreenRequestConfig {
+export function editProfile(fields: ProfileBody = {}): ScreenRequestConfig {
   return { method: 'put', url: '/user/profile', data: { ...fields }, setToken: true };
 }
 
@@ -184,7 +185,10 @@ export function getConsults(query?: Query): ApiRequestHandle {
   return ApiRequest({ method: 'get', url: '/consult', params: query ? { ...query } : undefined });
 }
 
-export function requestConsults(body: Record<string, unknown>): ApiRequestHandle {
+/** The request's fields by the server's names; their values are the server's to judge. */
+export type PlanRequestFields = { [K in keyof PlanRequestBody]?: unknown };
+
+export function requestConsults(body: PlanRequestFields): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/consult/requests', data: body, setToken: true });
 }
 
