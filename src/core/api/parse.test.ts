@@ -57,9 +57,10 @@ describe('reading answers of a surprising shape', () => {
       avatar: 3,
     });
     // Counts are read from their digits as text too, as older servers wrote them.
-    expect(parseProfile({ grade: '11', avatar: '2', version: 'x' })).toEqual({
+    expect(parseProfile({ grade: '11', avatar: '2', version: 'x', note: null })).toEqual({
       grade: 11,
       avatar: 2,
+      note: null,
     });
     expect(parseProfile({ grade: 13 })).toEqual({ grade: 13 });
     expect(parseProfile('not a profile')).toEqual({});

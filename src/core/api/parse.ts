@@ -32,6 +32,7 @@ import {
   readProfile,
   readSentCode,
 } from './readers';
+import { signedInSchema } from 'zamuk-contract';
 
 // ---- primitive readers ----
 
@@ -128,7 +129,8 @@ export function parseSentCode(body: unknown): { expiresIn?: number; resendIn?: n
 /** A profile's fields as far as they go; a field the server leaves empty (null) is absent. */
 export function parseProfile(value: unknown): Profile {
   const read: Fields = { ...readProfile(value) };
-  for (const [key, field] of Object.entries(read)) if (field === null) delete read[key];
+  for (const key of Object.keys(signedInSchema.properties))
+    if (read[key] === null) delete read[key];
   return read as Profile;
 }
 
