@@ -1,22 +1,18 @@
 // Sets and ids the API itself relies on, whatever content the database holds; the demo content
 // fills them in, so it imports them from here and never the other way round.
 
-export type ArchiveType = 'exam-bank' | 'books' | 'final-exam' | 'handbooks';
+import { avatarCount, type AvatarSetRecord } from 'zamuk-contract';
 
-export const archiveTypes: readonly ArchiveType[] = [
-  'exam-bank',
-  'books',
-  'final-exam',
-  'handbooks',
-];
-
-/** The plan registration form lists the consultants of this member category. */
-export const CONSULTANTS_CATEGORY_ID = 4;
-
-/** Number of avatars `renderAvatar` draws. */
-export const avatarCount = 16;
+// The archive's collections, the consultants' member category and the number of avatars
+// `renderAvatar` draws are part of what the app is told.
+export {
+  archiveTypes,
+  avatarCount,
+  CONSULTANTS_CATEGORY_ID,
+  type ArchiveType,
+} from 'zamuk-contract';
 
 /** The avatar sets `GET /user/avatars` lists, each avatar drawn by `renderAvatar(id, size)`. */
-export const avatarCategories: { category: string; avatars: number[] }[] = [
+export const avatarCategories: Required<AvatarSetRecord>[] = [
   { category: 'cat1', avatars: Array.from({ length: avatarCount }, (_, i) => i + 1) },
 ];

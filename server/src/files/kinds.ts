@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
+import { mediaFolders, type MediaFolder } from 'zamuk-contract';
+
 /** Folders of stored files that the server hands out. */
-export const mediaFolders = ['photos', 'members', 'plans', 'posts', 'answers', 'formulas'] as const;
-export type MediaFolder = (typeof mediaFolders)[number];
+export { mediaFolders, type MediaFolder };
 export type Folder = MediaFolder | 'archive';
 
 /** Names the server gives its own files: no separators, no dots but the extension's. */

@@ -1,9 +1,15 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { archiveTypes } from '../domain.js';
 import { sendFile } from '../files/send.js';
 import { HttpError } from '../http/errors.js';
-import { failures, idParam } from 'zamuk-contract';
+import {
+  archiveCategories,
+  archiveFiles,
+  archiveSubcategories,
+  fileAddress,
+  fileDownload,
+  routeSchema,
+} from 'zamuk-contract';
 import { archiveFile, categoryIsUnder, childCategories, filesIn } from '../data/archive.js';
 
 const archiveTexts = {
@@ -12,13 +18,6 @@ const archiveTexts = {
   file: 'فایل مورد نظر پیدا نشد.',
   expired: 'نشانی دانلود نامعتبر است یا منقضی شده؛ دوباره دانلود کنید.',
 };
-
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const typeParam = { type: 'string', enum: [...archiveTypes] } as const;
-const entryList = {
-  type: 'array',
-  items: { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } } },
-} as const;
 
 export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
@@ -30,27 +29,17 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.get(
-    '/archive/:type/category/',
+    archiveCategories.path,
     {
-      schema: {
-        params: { type: 'object', properties: { type: typeParam }, required: ['type'] },
-        response: { 200: entryList, ...failures },
-      },
+      schema: routeSchema(archiveCategories),
     },
     (req) => childCategories(db, req.params.type, null),
   );
 
   app.get(
-    '/archive/:type/category/:category',
+    archiveSubcategories.path,
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { type: typeParam, category: id },
-          required: ['type', 'category'],
-        },
-        response: { 200: entryList, ...failures },
-      },
+      schema: routeSchema(archiveSubcategories),
     },
     async (req) => {
       await categoryOf(req.params.type, req.params.category, null);
@@ -59,30 +48,9 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/archive/:type/category/:category/:subcategory/',
+    archiveFiles.path,
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { type: typeParam, category: id, subcategory: id },
-          required: ['type', 'category', 'subcategory'],
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                file_id: { type: 'integer' },
-                name: { type: 'string' },
-                fileSize: { type: 'integer' },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(archiveFiles),
     },
     async (req) => {
       await categoryOf(req.params.type, req.params.subcategory, req.params.category);
@@ -97,25 +65,10 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/dlm/file/:id',
+    fileAddress.path,
     {
       onRequest: ctx.requireUser,
-      schema: {
-        params: idParam,
-        querystring: {
-          type: 'object',
-          properties: { response: { type: 'string', enum: ['json'] } },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: { file_url: { type: 'string' } },
-            required: ['file_url'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(fileAddress),
     },
     async (req) => {
       const file = await archiveFile(db, req.params.id);
@@ -131,21 +84,9 @@ export async function archiveRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/dlm/download/:id/:expires/:sig/:name',
+    fileDownload.path,
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            id,
-            expires: { type: 'integer', minimum: 0, maximum: 99_999_999_999 },
-            sig: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' },
-            name: { type: 'string', maxLength: 100 },
-          },
-          required: ['id', 'expires', 'sig', 'name'],
-        },
-        response: failures,
-      },
+      schema: routeSchema(fileDownload),
     },
     async (req, reply) => {
       const { id: fileId, expires, sig } = req.params;

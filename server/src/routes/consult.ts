@@ -3,23 +3,10 @@ import type { Ctx } from '../context.js';
 import { CONSULTANTS_CATEGORY_ID } from '../domain.js';
 import { HttpError } from '../http/errors.js';
 import { normalizeLandline } from '../http/phone.js';
-import { failures, messageReply } from 'zamuk-contract';
+import { planRequest, plans, routeSchema } from 'zamuk-contract';
 import { addConsultRequest, allPlans, memberInCategory, planExists } from '../data/plans.js';
 import { nameUser, userContact } from '../data/users.js';
 import { studentOf } from '../http/identity.js';
-
-const planSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    title: { type: 'string' },
-    summary: { type: 'string' },
-    description: { type: 'string' },
-    picture: { type: 'string' },
-    color: { type: 'string' },
-    price: { type: 'integer' },
-  },
-} as const;
 
 const planTexts = {
   done: 'درخواست ثبت نام شما ثبت شد؛ مشاوران ما به زودی با شما تماس می‌گیرند.',
@@ -35,12 +22,9 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   app.get(
-    '/consult',
+    plans.path,
     {
-      schema: {
-        querystring: { type: 'object', additionalProperties: false },
-        response: { 200: { type: 'array', items: planSchema }, ...failures },
-      },
+      schema: routeSchema(plans),
     },
     async () => {
       const rows = await allPlans(db);
@@ -49,31 +33,11 @@ export async function consultRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/consult/requests',
+    planRequest.path,
     {
       onRequest: ctx.requireUser,
       bodyLimit: 16 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            first_name: { type: 'string', maxLength: 50 },
-            last_name: { type: 'string', maxLength: 50 },
-            // Checked (length too) and normalised by the handler, which names the field when it refuses.
-            home_number: { type: 'string' },
-            // Taken on the wire for the app's form; the stored number is the account's.
-            mobile_number: { type: 'string', maxLength: 20 },
-            grade: { type: 'integer', minimum: 9, maximum: 13 },
-            requested_assistant_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-            requested_plan_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-            field: { type: 'string', maxLength: 30 },
-            description: { type: 'string', maxLength: 2000 },
-          },
-          required: ['requested_plan_id'],
-          additionalProperties: false,
-        },
-        response: { 200: messageReply, ...failures },
-      },
+      schema: routeSchema(planRequest),
     },
     async (req) => {
       const userId = studentOf(req);

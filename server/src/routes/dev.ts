@@ -1,6 +1,6 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
-import { failures } from 'zamuk-contract';
+import { routeSchema, smsOutbox } from 'zamuk-contract';
 
 /**
  * The console gateway's outbox, for signing in without a phone: only on a loopback address or
@@ -11,36 +11,9 @@ export async function devRoutes(app: Api, ctx: Ctx): Promise<void> {
   if (!ctx.config.devOutbox || !outbox) return;
 
   app.get(
-    '/dev/sms-outbox',
+    smsOutbox.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { phone: { type: 'string', maxLength: 30 } },
-          required: ['phone'],
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              messages: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    phone: { type: 'string' },
-                    code: { type: 'string' },
-                    text: { type: 'string' },
-                    sentAt: { type: 'string' },
-                  },
-                },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(smsOutbox),
     },
     async (req) => ({ messages: await outbox(req.query.phone.trim()) }),
   );

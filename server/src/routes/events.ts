@@ -1,10 +1,9 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { optionalUser } from '../http/auth.js';
-import { failures } from 'zamuk-contract';
+import { crashReport, routeSchema, screenView } from 'zamuk-contract';
 import { addCrashReport, addEvent } from '../data/reports.js';
 
-const short = (max: number) => ({ type: 'string', maxLength: max }) as const;
 /** What a report leaves in the database, near enough: its fields as the wire carried them. */
 const sizeOf = (body: unknown) => Buffer.byteLength(JSON.stringify(body));
 
@@ -13,17 +12,10 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
   const { db } = ctx;
 
   app.post(
-    '/events',
+    screenView.path,
     {
       bodyLimit: 4 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { screen_class: short(200), screen_name: short(200) },
-          additionalProperties: false,
-        },
-        response: { 204: { type: 'null' }, ...failures },
-      },
+      schema: routeSchema(screenView),
     },
     async (req, reply) => {
       await ctx.limits.reportBytes(req, sizeOf(req.body));
@@ -38,23 +30,10 @@ export async function eventRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/crash-reports',
+    crashReport.path,
     {
       bodyLimit: 24 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            message: short(2000),
-            stack: short(20_000),
-            componentStack: short(20_000),
-            platform: short(40),
-            version: short(40),
-          },
-          additionalProperties: false,
-        },
-        response: { 204: { type: 'null' }, ...failures },
-      },
+      schema: routeSchema(crashReport),
     },
     async (req, reply) => {
       const b = req.body;

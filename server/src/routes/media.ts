@@ -1,25 +1,14 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { sendFile } from '../files/send.js';
-import { mediaFolders } from '../files/store.js';
-import { failures } from 'zamuk-contract';
+import { mediaFile, routeSchema } from 'zamuk-contract';
 
 /** Pictures and recordings the server stored; names are checked so no path leaves its folder. */
 export async function mediaRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.get(
-    '/media/:folder/:name',
+    mediaFile.path,
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            folder: { type: 'string', enum: [...mediaFolders] },
-            name: { type: 'string', maxLength: 100 },
-          },
-          required: ['folder', 'name'],
-        },
-        response: failures,
-      },
+      schema: routeSchema(mediaFile),
     },
     async (req, reply) => {
       // A drawn formula is an SVG: shown as a picture only, never run as a page.

@@ -2,7 +2,13 @@ import { sendRaw, type Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { pageWindow } from '../http/schemas.js';
-import { failures, idParam, messageReply, pageQuery } from 'zamuk-contract';
+import {
+  articleBookmark,
+  articleDownload,
+  articles,
+  type AuthorRecord,
+  routeSchema,
+} from 'zamuk-contract';
 import { articleHtml } from '../records/articleHtml.js';
 import {
   articleById,
@@ -12,30 +18,9 @@ import {
 } from '../data/articles.js';
 import { studentOf } from '../http/identity.js';
 
-const articleSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    image: { type: 'string' },
-    title: { type: 'string' },
-    summary: { type: 'string' },
-    category: { type: 'string' },
-    rate: { type: 'object', properties: { total_rates: { type: 'integer' } } },
-    author: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { firstName: { type: 'string' }, lastName: { type: 'string' } },
-      },
-    },
-    published_date: { type: 'string' },
-    bookmark: { type: 'boolean' },
-  },
-} as const;
-
 const postTexts = { notFound: 'مقاله‌ی مورد نظر پیدا نشد.', bookmarked: 'successful operation' };
 
-type Author = { firstName: string; lastName: string };
+type Author = Required<AuthorRecord>;
 
 const parseJson = <T>(text: string, fallback: T): T => {
   try {
@@ -51,12 +36,9 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   app.addHook('onRequest', ctx.requireUser);
 
   app.get(
-    '/post/',
+    articles.path,
     {
-      schema: {
-        querystring: pageQuery,
-        response: { 200: { type: 'array', items: articleSchema }, ...failures },
-      },
+      schema: routeSchema(articles),
     },
     async (req) => {
       const { offset, limit } = pageWindow(req.query);
@@ -81,8 +63,10 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/post/:id/download/',
-    { schema: { params: idParam, response: failures } },
+    articleDownload.path,
+    {
+      schema: routeSchema(articleDownload),
+    },
     async (req, reply) => {
       const p = await articleById(db, req.params.id);
       if (!p) throw new HttpError(404, postTexts.notFound);
@@ -110,20 +94,10 @@ export async function postRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/post/:id/bookmark',
+    articleBookmark.path,
     {
       bodyLimit: 1024,
-      schema: {
-        params: idParam,
-        response: {
-          200: {
-            type: 'object',
-            properties: { ...messageReply.properties, bookmarked: { type: 'boolean' } },
-            required: ['message', 'bookmarked'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(articleBookmark),
     },
     async (req) => {
       if (!(await articleExists(db, req.params.id))) throw new HttpError(404, postTexts.notFound);

@@ -1,12 +1,25 @@
 import { sendRaw, type Api } from '../http/api.js';
 import { deviceOf, makeOtp, otpTexts, type SentCode } from '../auth/otp.js';
 import type { Ctx } from '../context.js';
-import { avatarCategories, avatarCount } from '../domain.js';
+import { avatarCategories } from '../domain.js';
 import { imageKinds, decodeDataUrl } from '../http/dataUrl.js';
 import { HttpError, texts } from '../http/errors.js';
 import { tokenOf } from '../http/auth.js';
-import { failures, messageReply, phoneBody, tokenHeader } from 'zamuk-contract';
-import { profileSchema, toProfile } from '../records/profile.js';
+import {
+  avatarPicture,
+  avatars,
+  cities,
+  logInCode,
+  logOut,
+  profile,
+  profileSave,
+  provinces,
+  refreshToken,
+  routeSchema,
+  signUpCode,
+  verifyCode,
+} from 'zamuk-contract';
+import { toProfile } from '../records/profile.js';
 import { renderAvatar } from '../media/index.js';
 import { reencodePicture } from '../media/reencode.js';
 import {
@@ -27,41 +40,6 @@ const photoTexts = {
   tooLarge: 'حجم عکس بیش از ۲ مگابایت است.',
 };
 
-const profileBody = {
-  type: 'object',
-  properties: {
-    firstName: { type: 'string', maxLength: 50 },
-    lastName: { type: 'string', maxLength: 50 },
-    phone: { type: ['string', 'null'], maxLength: 30 },
-    gender: { type: 'string', enum: ['زن', 'مرد'] },
-    grade: { type: ['integer', 'null'], minimum: 9, maximum: 13 },
-    field: { type: 'string', maxLength: 30 },
-    state: { type: 'string', maxLength: 40 },
-    city: { type: 'string', maxLength: 40 },
-    avatar: { type: ['integer', 'null'], minimum: 1, maximum: avatarCount },
-    // Its size is judged after decoding, so an oversized picture gets the 413 it deserves.
-    image: { type: 'string' },
-    // The version the form was filled from; a save over a newer one is refused. Optional, so
-    // clients that send none keep saving as before.
-    version: { type: 'integer', minimum: 0, maximum: 2147483647 },
-  },
-  additionalProperties: false,
-} as const;
-
-const codeReply = { 200: messageReply, ...failures };
-/** A sent code: the reply the app matches, with the code's lifetime and the wait for another (s). */
-const codeSentReply = {
-  200: {
-    type: 'object',
-    properties: {
-      message: { type: 'string' },
-      expires_in: { type: 'integer' },
-      resend_in: { type: 'integer' },
-    },
-    required: ['message', 'expires_in', 'resend_in'],
-  },
-  ...failures,
-} as const;
 const sentReply = (sent: SentCode) => ({
   message: otpTexts.sent,
   expires_in: sent.expiresInS,
@@ -81,8 +59,11 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   };
 
   app.post(
-    '/user/signup_with_sms',
-    { schema: { body: phoneBody, response: codeSentReply }, bodyLimit: 1024 },
+    signUpCode.path,
+    {
+      schema: routeSchema(signUpCode),
+      bodyLimit: 1024,
+    },
     async (req) => {
       const device = deviceOf(req.body.device_id);
       return sentReply(
@@ -92,8 +73,11 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/user/forgot_password',
-    { schema: { body: phoneBody, response: codeSentReply }, bodyLimit: 1024 },
+    logInCode.path,
+    {
+      schema: routeSchema(logInCode),
+      bodyLimit: 1024,
+    },
     async (req) => {
       const device = deviceOf(req.body.device_id);
       return sentReply(
@@ -103,29 +87,10 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/user/verificate',
+    verifyCode.path,
     {
       bodyLimit: 2048,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            code: { type: 'string', maxLength: 10 },
-            phone: { type: 'string', maxLength: 30 },
-            device_id: { type: 'string', maxLength: 100 },
-          },
-          required: ['code', 'phone'],
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            ...profileSchema,
-            properties: { ...profileSchema.properties, token: { type: 'string' } },
-            required: [...profileSchema.required, 'token'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(verifyCode),
     },
     async (req) => {
       const phone = req.body.phone.trim();
@@ -150,15 +115,9 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/user/refresh_token',
+    refreshToken.path,
     {
-      schema: {
-        headers: tokenHeader,
-        response: {
-          200: { type: 'object', properties: { token: { type: 'string' } }, required: ['token'] },
-          ...failures,
-        },
-      },
+      schema: routeSchema(refreshToken),
     },
     async (req) => {
       const token = tokenOf(req);
@@ -170,8 +129,11 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.post(
-    '/user/logout',
-    { schema: { headers: tokenHeader, response: codeReply }, bodyLimit: 1024 },
+    logOut.path,
+    {
+      schema: routeSchema(logOut),
+      bodyLimit: 1024,
+    },
     async (req) => {
       const token = tokenOf(req);
       // An expired token may still end its session: the log-out must never leave one behind.
@@ -183,29 +145,21 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/user/profile',
-    { onRequest: ctx.requireUser, schema: { response: { 200: profileSchema, ...failures } } },
+    profile.path,
+    {
+      onRequest: ctx.requireUser,
+      schema: routeSchema(profile),
+    },
     async (req) => toProfile(ctx, await loadUser(studentOf(req))),
   );
 
   app.put(
-    '/user/profile',
+    profileSave.path,
     {
       onRequest: ctx.requireUser,
       // Room for a 2 MB picture in base64 plus the other fields.
       bodyLimit: Math.ceil((MAX_PHOTO * 4) / 3) + 8 * 1024,
-      schema: {
-        body: profileBody,
-        response: {
-          200: profileSchema,
-          409: {
-            type: 'object',
-            properties: { message: { type: 'string' }, profile: profileSchema },
-            required: ['message', 'profile'],
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(profileSave),
     },
     async (req, reply) => {
       const b = req.body;
@@ -247,25 +201,19 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/user/provinces',
-    { schema: { response: { 200: { type: 'array', items: { type: 'string' } }, ...failures } } },
+    provinces.path,
+    {
+      schema: routeSchema(provinces),
+    },
     async () => {
       return provinceNames(db);
     },
   );
 
   app.get(
-    '/user/cities',
+    cities.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { province: { type: 'string', maxLength: 60 } },
-          required: ['province'],
-          additionalProperties: false,
-        },
-        response: { 200: { type: 'array', items: { type: 'string' } }, ...failures },
-      },
+      schema: routeSchema(cities),
     },
     async (req) => {
       const cities = await cityNames(db, req.query.province.trim());
@@ -275,28 +223,9 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/user/avatars',
+    avatars.path,
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { category: { type: 'string', maxLength: 40 } },
-          additionalProperties: false,
-        },
-        response: {
-          200: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                category: { type: 'string' },
-                avatars: { type: 'array', items: { type: 'integer' } },
-              },
-            },
-          },
-          ...failures,
-        },
-      },
+      schema: routeSchema(avatars),
     },
     async (req) => {
       const wanted = req.query.category;
@@ -305,19 +234,9 @@ export async function userRoutes(app: Api, ctx: Ctx): Promise<void> {
   );
 
   app.get(
-    '/user/avatar/:size/:id',
+    avatarPicture.path,
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            size: { type: 'integer', enum: [200, 500] },
-            id: { type: 'integer', minimum: 1, maximum: avatarCount },
-          },
-          required: ['size', 'id'],
-        },
-        response: failures,
-      },
+      schema: routeSchema(avatarPicture),
     },
     async (req, reply) => {
       const key = `${req.params.size}/${req.params.id}`;

@@ -9,7 +9,7 @@ import { ApiRequest, type ApiRequestHandle } from '@/core/request/ApiRequest';
 import { createClient } from '@/core/request/client';
 import { send } from '@/core/request/send';
 import type { ProgressReport, Query, ScreenRequestConfig } from '@/core/request/types';
-import type { AskQuestionBody } from 'zamuk-contract';
+import type { AskQuestionBody, PlanRequestBody, ProfileBody } from 'zamuk-contract';
 import type { ArchiveType, AuthAction, Id } from './records';
 import { SEARCH_NOTICE_HEADER } from './searchNotice';
 
@@ -44,7 +44,7 @@ export function verifyCode(fields: {
   return { method: 'post', url: '/user/verificate', data: { ...fields } };
 }
 
-export function editProfile(fields: Record<string, unknown> = {}): ScreenRequestConfig {
+export function editProfile(fields: ProfileBody = {}): ScreenRequestConfig {
   return { method: 'put', url: '/user/profile', data: { ...fields }, setToken: true };
 }
 
@@ -83,8 +83,7 @@ export function getMemberCategories(): ScreenRequestConfig {
   return { method: 'get', url: '/admins/', loadOnRender: true };
 }
 
-/** The member category whose members counsel: the plan registration form offers them. */
-export const CONSULTANTS_CATEGORY_ID = 4;
+export { CONSULTANTS_CATEGORY_ID } from 'zamuk-contract';
 
 export function getCategoryMembers(categoryId: Id): ScreenRequestConfig {
   return { method: 'get', url: '/admins/category/' + segment(categoryId), loadOnRender: true };
@@ -194,7 +193,10 @@ export function getConsults(query?: Query): ApiRequestHandle {
   return ApiRequest({ method: 'get', url: '/consult', params: query ? { ...query } : undefined });
 }
 
-export function requestConsults(body: Record<string, unknown>): ApiRequestHandle {
+/** The request's fields by the server's names; their values are the server's to judge. */
+export type PlanRequestFields = { [K in keyof PlanRequestBody]?: unknown };
+
+export function requestConsults(body: PlanRequestFields): ApiRequestHandle {
   return ApiRequest({ method: 'post', url: '/consult/requests', data: body, setToken: true });
 }
 

@@ -1,6 +1,11 @@
 import {
   asList,
+  parseArchiveCategoryList,
   parseArchiveFileList,
+  parseArticleList,
+  parseFileAddress,
+  parsePlanList,
+  parseSentCode,
   parseAvatarIds,
   parseConsultants,
   parseMemberCategoryList,
@@ -46,10 +51,16 @@ describe('reading answers of a surprising shape', () => {
 
   it('reads a profile whose fields are null or of the wrong kind as absent', () => {
     expect(
-      parseProfile({ id: 5, firstName: null, grade: '11', avatar: 3, image: null, city: 7 }),
+      parseProfile({ id: 5, firstName: null, grade: 'یازده', avatar: 3, image: null, city: 7 }),
     ).toEqual({
       id: 5,
       avatar: 3,
+    });
+    // Counts are read from their digits as text too, as older servers wrote them.
+    expect(parseProfile({ grade: '11', avatar: '2', version: 'x', note: null })).toEqual({
+      grade: 11,
+      avatar: 2,
+      note: null,
     });
     expect(parseProfile({ grade: 13 })).toEqual({ grade: 13 });
     expect(parseProfile('not a profile')).toEqual({});
@@ -76,9 +87,10 @@ describe('reading answers of a surprising shape', () => {
   });
 
   it('offers the avatar ids of the first set only', () => {
+    // Avatar ids are the server's integers: a text that is no number is no id.
     expect(
-      parseAvatarIds([{ category: 'cat1', avatars: [1, 2, 'x3', null] }, { avatars: [9] }]),
-    ).toEqual([1, 2, 'x3']);
+      parseAvatarIds([{ category: 'cat1', avatars: [1, '2', 'x3', null] }, { avatars: [9] }]),
+    ).toEqual([1, 2]);
     expect(parseAvatarIds([{ category: 'cat1' }])).toEqual([]);
   });
 
@@ -90,5 +102,53 @@ describe('reading answers of a surprising shape', () => {
     [null, undefined],
   ])('reads the reply text of %p as %p', (body, text) => {
     expect(replyMessage(body)).toBe(text);
+  });
+
+  it.each([
+    [
+      'plans without an id',
+      parsePlanList([{ id: 3, title: 'طرح', price: '4800' }, { title: 'بی‌شناسه' }, 'x']),
+      [{ id: 3, title: 'طرح', price: 4800 }],
+    ],
+    [
+      'articles, with the lists and flags they draw by',
+      parseArticleList([{ id: 1, title: 'الف', bookmark: 1, rate: null }, { title: 'ب' }]),
+      [{ id: 1, title: 'الف', bookmark: true, rate: {}, author: [] }],
+    ],
+    [
+      'members without their id inside a category',
+      parseMemberCategoryList([{ id: 4, admins: [{ admin_id: '7' }, { firstname: 'بی‌نام' }] }]),
+      [{ id: 4, name: '', admins: [{ admin_id: 7 }] }],
+    ],
+    [
+      'archive entries without an id',
+      parseArchiveCategoryList([{ id: 2, name: 'کنکور' }, { id: 'دو' }, { id: 5 }]),
+      [
+        { id: 2, name: 'کنکور' },
+        { id: 5, name: '' },
+      ],
+    ],
+  ])('reads %s', (_, read, expected) => {
+    expect(read).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { message: 'ok', expires_in: 120, resend_in: 60 },
+      { expiresIn: 120, resendIn: 60 },
+    ],
+    [{ expires_in: -5, resend_in: '30' }, { resendIn: 30 }],
+    [{ expires_in: 'soon' }, {}],
+    ['sent', {}],
+  ])('reads the times of the sent code %p as %p', (body, times) => {
+    expect(parseSentCode(body)).toEqual(times);
+  });
+
+  it.each([
+    [{ file_url: 'https://x/y.pdf' }, { file_url: 'https://x/y.pdf' }],
+    [{ file_url: 3 }, {}],
+    [null, {}],
+  ])('reads the file address %p as %p', (body, address) => {
+    expect(parseFileAddress(body)).toEqual(address);
   });
 });

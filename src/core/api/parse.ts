@@ -20,19 +20,28 @@ import type {
   Formula,
   Question,
   QuestionCategory,
-  Member,
-  MemberCategory,
-  PercentRow,
-  MemberInfo,
   MemberProfile,
   Consultant,
-  Plan,
-  Article,
-  ArchiveCategory,
   ArchiveFile,
   FileAddress,
 } from './records';
 import { withoutNulls } from './readable';
+import {
+  readArchiveEntries,
+  readArchiveFiles,
+  readArticle,
+  readArticles,
+  readAvatarSets,
+  readCategoryMembers,
+  readFileAddress,
+  readMemberCategories,
+  readMemberProfile,
+  readMessageReply,
+  readPlans,
+  readProfile,
+  readSentCode,
+} from './readers';
+import { signedInSchema } from 'zamuk-contract';
 
 // ---- primitive readers ----
 
@@ -76,30 +85,6 @@ export function asId(value: unknown): Id | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function asFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** A flag that older servers leave out: absent stays absent. */
-function asOptionalFlag(value: unknown): boolean | undefined {
-  return value === undefined || value === null ? undefined : asFlag(value);
-}
-
-/** Copies `source` and replaces the listed fields by what `read` makes of them, dropping undefined. */
-function rebuild<T>(
-  source: Fields,
-  fields: { [K in keyof T]?: (v: unknown) => T[K] | undefined },
-): T {
-  const out: Fields = { ...source };
-  for (const key of Object.keys(fields) as (keyof T & string)[]) {
-    const read = fields[key];
-    const value = read ? read(source[key]) : undefined;
-    if (value === undefined) delete out[key];
-    else out[key] = value;
-  }
-  return out as T;
-}
-
 const listOf =
   <T>(read: (v: unknown) => T | undefined) =>
   (value: unknown): T[] =>
@@ -111,8 +96,7 @@ const listOf =
 
 /** The `message` text of an answer body, when it has a non-empty one. */
 export function replyMessage(body: unknown): string | undefined {
-  const message = asRecord(body).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return readMessageReply(body)?.message || undefined;
 }
 
 /**
@@ -120,36 +104,19 @@ export function replyMessage(body: unknown): string | undefined {
  * another may be asked for. A time the reply leaves out (or gives as no count) is left out.
  */
 export function parseSentCode(body: unknown): { expiresIn?: number; resendIn?: number } {
-  const reply = asRecord(body);
-  const seconds = (value: unknown) => {
-    const n = asNumber(value);
-    return n !== undefined && n >= 0 ? Math.round(n) : undefined;
-  };
-  const expiresIn = seconds(reply.expires_in);
-  const resendIn = seconds(reply.resend_in);
+  const { expires_in: expiresIn, resend_in: resendIn } = readSentCode(body) ?? {};
   return {
     ...(expiresIn !== undefined && { expiresIn }),
     ...(resendIn !== undefined && { resendIn }),
   };
 }
 
+/** A profile's fields as far as they go; a field the server leaves empty (null) is absent. */
 export function parseProfile(value: unknown): Profile {
-  return rebuild<Profile>(asRecord(value), {
-    id: asId,
-    phone: asText,
-    firstName: asText,
-    lastName: asText,
-    field: asText,
-    grade: asNumber,
-    state: asText,
-    city: asText,
-    gender: asText,
-    avatar: asId,
-    image: asText,
-    classStudent: asOptionalFlag,
-    version: asNumber,
-    token: asText,
-  });
+  const read: Fields = { ...readProfile(value) };
+  for (const key of Object.keys(signedInSchema.properties))
+    if (read[key] === null) delete read[key];
+  return read as Profile;
 }
 
 // The question boards' readers are compiled from the contract's schemas; what a schema cannot say
@@ -198,130 +165,41 @@ export function parseLikeReply(body: unknown): { liked: boolean; likes?: number 
   return reply && { liked: reply.liked, ...(reply.likes !== undefined && { likes: reply.likes }) };
 }
 
-export function parseMember(value: unknown): Member | undefined {
-  if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;
-  return rebuild<Member>(value, {
-    admin_id: asId,
-    firstname: asText,
-    lastname: asText,
-    uni: asText,
-    description: asText,
-    image: asText,
-  });
-}
+export const parseMemberCategoryList = readMemberCategories;
 
-export function parseMemberCategory(value: unknown): MemberCategory | undefined {
-  if (!isRecord(value)) return undefined;
-  return rebuild<MemberCategory>(value, {
-    id: asId,
-    name: (v) => asText(v) ?? '',
-    admins: listOf(parseMember),
-  });
-}
-
-export const parseMemberCategoryList = listOf(parseMemberCategory);
-
-function parsePercentRow(value: unknown): PercentRow | undefined {
-  if (!isRecord(value)) return undefined;
-  return { name: asText(value.name) ?? '', percent: asNumeric(value.percent) ?? 0 };
-}
-
+/** A member profile; one that is none has no fields but its (empty) lists. */
 export function parseMemberProfile(value: unknown): MemberProfile {
-  const source = asRecord(value);
-  const info = asRecord(source.info);
-  return {
-    ...rebuild<Omit<MemberProfile, 'info'>>(source, {
-      firstname: asText,
-      lastname: asText,
-      image: asText,
-      category: listOf((v) =>
-        isRecord(v) ? { ...v, description: asText(v.description) } : undefined,
-      ),
-      bio: asText,
-    }),
-    info: rebuild<MemberInfo>(info, {
-      field: asText,
-      uni: asText,
-      uni_year: (v) => asNumeric(v) ?? asText(v),
-      rank: (v) => asNumeric(v) ?? asText(v),
-      sahmieh: asText,
-      general_percents: listOf(parsePercentRow),
-      specific_percents: listOf(parsePercentRow),
-    }),
-  };
-}
-
-export function parseConsultant(value: unknown): Consultant | undefined {
-  if (!isRecord(value) || asId(value.admin_id) === undefined) return undefined;
-  return rebuild<Consultant>(value, { admin_id: asId, firstname: asText, lastname: asText });
+  return (
+    readMemberProfile(asRecord(value)) ?? {
+      category: [],
+      info: { general_percents: [], specific_percents: [] },
+    }
+  );
 }
 
 /** The consultants of a `getCategoryMembers` answer (`{ admins: [...] }`). */
 export function parseConsultants(body: unknown): Consultant[] {
-  return listOf(parseConsultant)(asRecord(body).admins);
+  return readCategoryMembers(body)?.admins ?? [];
 }
 
-export function parsePlan(value: unknown): Plan | undefined {
-  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
-  return rebuild<Plan>(value, {
-    id: asId,
-    title: asText,
-    summary: asText,
-    description: asText,
-    picture: asText,
-    color: asText,
-    price: (v) => asNumeric(v) ?? asText(v),
-  });
+export const parsePlanList = readPlans;
+
+export const parseArticle = readArticle;
+
+export const parseArticleList = readArticles;
+
+export const parseArchiveCategoryList = readArchiveEntries;
+
+/** Files without a `file_id` are left out; one without an `id` takes its `file_id`. */
+export function parseArchiveFileList(value: unknown): ArchiveFile[] {
+  return readArchiveFiles(value).map((file) => ({ ...file, id: file.id ?? file.file_id }));
 }
-
-export const parsePlanList = listOf(parsePlan);
-
-export function parseArticle(value: unknown): Article | undefined {
-  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
-  return rebuild<Article>(value, {
-    id: asId,
-    image: asText,
-    title: asText,
-    summary: asText,
-    rate: (v) => ({ ...asRecord(v), total_rates: asNumeric(asRecord(v).total_rates) }),
-    author: listOf((v) =>
-      isRecord(v)
-        ? { ...v, firstName: asText(v.firstName), lastName: asText(v.lastName) }
-        : undefined,
-    ),
-    published_date: asText,
-    bookmark: asFlag,
-  });
-}
-
-export const parseArticleList = listOf(parseArticle);
-
-export function parseArchiveCategory(value: unknown): ArchiveCategory | undefined {
-  if (!isRecord(value) || asId(value.id) === undefined) return undefined;
-  return { ...value, id: asId(value.id) as Id, name: asText(value.name) ?? '' };
-}
-
-export const parseArchiveCategoryList = listOf(parseArchiveCategory);
-
-export function parseArchiveFile(value: unknown): ArchiveFile | undefined {
-  if (!isRecord(value)) return undefined;
-  const fileId = asId(value.file_id);
-  if (fileId === undefined) return undefined;
-  return rebuild<ArchiveFile>(value, {
-    id: (v) => asId(v) ?? fileId,
-    file_id: asId,
-    name: (v) => asText(v) ?? '',
-    fileSize: asNumeric,
-  });
-}
-
-export const parseArchiveFileList = listOf(parseArchiveFile);
 
 export function parseFileAddress(value: unknown): FileAddress {
-  return rebuild<FileAddress>(asRecord(value), { file_url: asText });
+  return readFileAddress(value) ?? {};
 }
 
 /** The avatar ids to offer: the `avatars` of the answer's first set, or none. */
-export function parseAvatarIds(body: unknown): Id[] {
-  return listOf(asId)(asRecord(asList(body)[0]).avatars);
+export function parseAvatarIds(body: unknown): number[] {
+  return readAvatarSets(body).at(0)?.avatars ?? [];
 }

@@ -13,7 +13,6 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { getAvatars } from '@/core/api/catalogue';
 import { parseAvatarIds } from '@/core/api/parse';
-import type { Id } from '@/core/api/records';
 import { useScreenRequest } from '@/core/request';
 import { colors } from '@/ui/theme/colors';
 import { toPersianDigits } from '@/ui/digits';
@@ -38,9 +37,9 @@ export const avatarTexts = {
 
 export type AvatarPickerProps = {
   /** Receives the id of the avatar chosen in the grid. */
-  onChange: (id: Id) => void;
+  onChange: (id: number) => void;
   /** Shown while nothing has been chosen: the profile's avatar. */
-  avatar?: Id;
+  avatar?: number;
   /** Hands the parent the picker's close operation, once, when the picker is first shown. */
   receiveClose?: (close: () => void) => void;
 };
@@ -65,7 +64,7 @@ function whenIdle(task: () => void): () => void {
 export function AvatarPicker({ onChange, avatar, receiveClose }: AvatarPickerProps) {
   const avatars = useScreenRequest(getAvatars(AVATAR_CATEGORY));
   const ids = parseAvatarIds(avatars.data?.data);
-  const [chosen, setChosen] = useState<Id | undefined>(undefined);
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [panel, setPanel] = useState<Panel>('closed');
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
@@ -116,7 +115,7 @@ export function AvatarPicker({ onChange, avatar, receiveClose }: AvatarPickerPro
     });
   };
 
-  const choose = (id: Id) => {
+  const choose = (id: number) => {
     setChosen(id);
     onChange(id);
     close();

@@ -18,7 +18,8 @@ import { useArchiveList } from './useArchiveList';
 
 type Props = ScreenProps<'Archive'>;
 
-const NO_ENTRY: ArchiveCategory = { id: '', name: '' };
+/** No category: its requests name none, and fail. */
+const NO_ENTRY: ArchiveCategory = { id: 0, name: '' };
 const noShadow = { elevation: 0, shadowOpacity: 0, boxShadow: 'none' };
 
 /** The files of one subcategory of an archive, each with its download, open, share and delete. */

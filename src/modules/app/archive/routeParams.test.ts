@@ -6,10 +6,12 @@ describe('a category as a route parameter', () => {
       { id: 12, name: 'تجربی' },
       { id: 12, name: 'تجربی' },
     ],
+    // A record's id is read as the server's integer, so its digits as text give the number.
     [
       { id: '12', name: 'تجربی', extra: 1 },
-      { id: '12', name: 'تجربی' },
+      { id: 12, name: 'تجربی' },
     ],
+    [{ id: 'x12', name: 'تجربی' }, undefined],
     [12, { id: 12, name: '' }],
     ['12', { id: 12, name: '' }],
     ['12-تجربی', { id: 12, name: 'تجربی' }],

@@ -1,6 +1,7 @@
 import type { ArchiveType } from '@/app/routes';
-import { asId, isRecord } from '@/core/api/parse';
-import type { ArchiveCategory, Id } from '@/core/api/records';
+import { isRecord } from '@/core/api/parse';
+import { readArchiveEntry as readEntryRecord } from '@/core/api/readers';
+import type { ArchiveCategory } from '@/core/api/records';
 
 export const ARCHIVE_TYPES: readonly ArchiveType[] = [
   'exam-bank',
@@ -28,10 +29,8 @@ export function stringifyArchiveEntry(entry: unknown): string {
  */
 export function readArchiveEntry(value: unknown): ArchiveCategory | undefined {
   if (isRecord(value)) {
-    const id = asId(value.id);
-    return id === undefined
-      ? undefined
-      : { id, name: typeof value.name === 'string' ? value.name : '' };
+    const entry = readEntryRecord(value);
+    return entry && { id: entry.id, name: entry.name };
   }
   if (typeof value === 'number')
     return Number.isInteger(value) ? { id: value, name: '' } : undefined;
@@ -40,5 +39,5 @@ export function readArchiveEntry(value: unknown): ArchiveCategory | undefined {
   if (!match) return undefined;
   // The name's group is optional: "12" alone has none.
   const name = match[2] as string | undefined;
-  return { id: Number(match[1]) as Id, name: name ?? '' };
+  return { id: Number(match[1]), name: name ?? '' };
 }

@@ -1,3 +1,4 @@
+import type { PlanRequestFields } from '@/core/api/catalogue';
 import type { Id, Profile } from '@/core/api/records';
 import { persianServerMessage, serverMessage, type RequestFailure } from '@/core/request';
 import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
@@ -78,10 +79,10 @@ function wireId(id: Id): Id {
 }
 
 /** The registration request; a value that was never set is left out. */
-export function requestBody(values: FormValues, profile: Profile): Record<string, unknown> {
+export function requestBody(values: FormValues, profile: Profile): PlanRequestFields {
   // The profile's name when it has one; else the one typed, which the server keeps in the profile.
   const typed = profileName(profile) === '' && values.name ? splitName(values.name) : undefined;
-  const body: Record<string, unknown> = {
+  const body: PlanRequestFields = {
     first_name: typed ? typed.firstName : profile.firstName,
     last_name: typed ? typed.lastName || undefined : profile.lastName,
     home_number: values.landline === undefined ? undefined : landlineForServer(values.landline),

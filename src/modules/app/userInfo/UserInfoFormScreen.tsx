@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { editProfile } from '@/core/api/catalogue';
 import { parseProfile } from '@/core/api/parse';
-import type { Id } from '@/core/api/records';
 import { isCancel, failureText, isRequestFailure, useScreenRequest } from '@/core/request';
 import { isRecord } from '@/core/api/parse';
 import { setProfile } from '@/core/store/actions';
@@ -116,7 +115,7 @@ export function UserInfoFormScreen({ navigation, route }: ScreenProps<'UserInfoF
 
   return (
     <View style={styles.screen}>
-      <AvatarPicker avatar={profile.avatar} onChange={(id: Id) => set('avatar', id)} />
+      <AvatarPicker avatar={profile.avatar} onChange={(id: number) => set('avatar', id)} />
       <Background style={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           placeholder={formTexts.firstName}

@@ -1,4 +1,5 @@
-import type { Gender, Id, Profile } from '@/core/api/records';
+import type { ProfileBody } from 'zamuk-contract';
+import type { Gender, Profile } from '@/core/api/records';
 import { getGradeWords, gradeNumber } from '@/ui/choices/grades';
 import { GENDERS, requiredTexts } from './texts';
 
@@ -12,7 +13,7 @@ export interface FormValues {
   city: string;
   gender: Gender;
   /** The avatar chosen in the picker; undefined until one is. */
-  avatar?: Id;
+  avatar?: number;
 }
 
 /** The longest name the server keeps; the fields take no more. */
@@ -47,7 +48,7 @@ export function requiredMessages(values: FormValues): FieldMessages {
 }
 
 /** The save request's body, from the fields as they are now and the profile the store holds. */
-export function profileBody(values: FormValues, profile: Profile): Record<string, unknown> {
+export function profileBody(values: FormValues, profile: Profile): ProfileBody {
   const avatar = values.avatar ?? profile.avatar;
   return {
     firstName: values.first_name.trim(),

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getCities, getProvinces } from '@/core/api/catalogue';
-import { asList, asText } from '@/core/api/parse';
+import { readNames } from '@/core/api/readers';
 import { isCancel, failureText, useScreenRequest } from '@/core/request';
 import { showToast } from '@/ui/feedback/toast';
 import { formTexts } from './texts';
@@ -10,9 +10,7 @@ export const DEFAULT_ENTRY = 7;
 
 /** The names of a list answer; anything that is not a name is left out. */
 export function namesOf(body: unknown): string[] {
-  return asList(body)
-    .map(asText)
-    .filter((name): name is string => name !== undefined);
+  return readNames(body) ?? [];
 }
 
 type Setter = (update: (current: string) => string) => void;

@@ -17,7 +17,8 @@ const THOUSANDS = '\u066c';
  * The price with " تومان", in Persian digits grouped by thousands; a price that is not a whole number
  * is shown as the server sent it, and nothing when there is none.
  */
-export function priceText(price: Plan['price']): string {
+/** A price as the server wrote it; an older copy kept on the phone may hold it as text. */
+export function priceText(price: Plan['price'] | string): string {
   const text = price === undefined ? '' : String(price).trim();
   if (text === '') return '';
   const digits = toLatinDigits(text);
