@@ -32,8 +32,9 @@ function specOf(o: Operation): RouteSpec {
   };
 }
 
-// The operations not yet described in zamuk-contract are listed by hand below.
-export const routes: RouteSpec[] = [...Object.values(operations).map(specOf)];
+// Every operation the API has is described in zamuk-contract; the bad-input test checks that the
+// server registers exactly these.
+export const routes: RouteSpec[] = Object.values(operations).map(specOf);
 
 export function fill(path: string, value: (name: string) => string): string {
   return path.replace(/:([a-z]+)/g, (_, name: string) => encodeURIComponent(value(name)));
