@@ -1,7 +1,7 @@
 // Signing in by a code sent by SMS, and the session's token after it.
 
 import type { FromSchema } from 'json-schema-to-ts';
-import { failures, messageReply, phoneBody, tokenHeader } from '../common.ts';
+import { codeBody, failures, messageReply, phoneBody, tokenHeader } from '../common.ts';
 import { operation } from '../operation.ts';
 import { signedInSchema } from './profile.ts';
 
@@ -37,16 +37,7 @@ export const logInCode = operation({
 export const verifyCode = operation({
   method: 'POST',
   path: '/user/verificate',
-  body: {
-    type: 'object',
-    properties: {
-      code: { type: 'string', maxLength: 10 },
-      phone: { type: 'string', maxLength: 30 },
-      device_id: { type: 'string', maxLength: 100 },
-    },
-    required: ['code', 'phone'],
-    additionalProperties: false,
-  },
+  body: codeBody,
   reply: { 200: signedInSchema, ...failures },
 });
 
