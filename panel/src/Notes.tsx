@@ -21,14 +21,20 @@ export function Notes({ me, questionId }: { me: MemberRecord; questionId: number
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const box = useRef<HTMLTextAreaElement>(null);
+  // Each load and each note sent counts here: a list asked for before the latest of them is out of
+  // date when it arrives (it would take away the note just sent) and is dropped.
+  const changes = useRef(0);
 
-  const load = useCallback(
-    () =>
-      call(panelNotes, { params: { id: questionId } })
-        .then(setNotes)
-        .catch((e: unknown) => setError(errorText(e))),
-    [questionId],
-  );
+  const load = useCallback(() => {
+    const asked = ++changes.current;
+    return call(panelNotes, { params: { id: questionId } })
+      .then((list) => {
+        if (changes.current === asked) setNotes(list);
+      })
+      .catch((e: unknown) => {
+        if (changes.current === asked) setError(errorText(e));
+      });
+  }, [questionId]);
   useEffect(() => {
     void load();
     // A colleague's note shows without opening the question again.
@@ -62,6 +68,7 @@ export function Notes({ me, questionId }: { me: MemberRecord; questionId: number
         params: { id: questionId },
         body: { body: text, mentions },
       });
+      changes.current++;
       setNotes((list) => [...(list ?? []), note]);
       setText('');
       setNamed([]);
