@@ -6,13 +6,19 @@ import {
   ADMIN_TOKEN,
   artifactsDir,
   fontsReady,
-  latestCode,
   sharedBrowser,
   shot,
   startServer,
   type RunningServer,
 } from './harness';
-import { completeProfile, registerStudent, signedInPage, type Student } from './session';
+import {
+  askAs,
+  completeProfile,
+  registerStudent,
+  signedInPage,
+  signInToDesk,
+  type Student,
+} from './session';
 
 const MEMBER = { phone: '09000000902', name: 'امیرحسین کاظمی' };
 const LTR_ISOLATE = '\u2066';
@@ -45,15 +51,7 @@ describe('formulas in answers, in the browser', () => {
     await server?.stop();
   });
 
-  async function ask(text: string): Promise<number> {
-    const res = await fetch(`${server.api}/qa`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: student.token },
-      body: JSON.stringify({ category: 'consult', messages: [{ content: text }] }),
-    });
-    assert.equal(res.status, 200);
-    return ((await res.json()) as { id: number }).id;
-  }
+  const ask = (text: string) => askAs(server, student, text);
 
   type Msg = { is_answer: boolean; content: string; formulas?: { display: boolean }[] };
 
@@ -105,12 +103,7 @@ describe('formulas in answers, in the browser', () => {
     });
     contexts.push(context);
     const page = await context.newPage();
-    await page.goto(`${server.url}/panel`);
-    await page.getByLabel('شماره موبایل').fill(MEMBER.phone);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد تأیید').fill(await latestCode(server, MEMBER.phone));
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
+    await signInToDesk(page, server, MEMBER.phone);
     await page.goto(`${server.url}/panel#/q/${id}`);
     await page.getByText(text).waitFor();
     // The question's Latin run keeps its order in the panel's thread too.

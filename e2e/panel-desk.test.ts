@@ -4,15 +4,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  fontsReady,
-  latestCode,
-  sharedBrowser,
-  shot,
-  startServer,
-  type RunningServer,
-} from './harness';
-import { completeProfile, registerStudent, type Student } from './session';
+import { fontsReady, sharedBrowser, shot, startServer, type RunningServer } from './harness';
+import { askAs, completeProfile, registerStudent, signInToDesk, type Student } from './session';
 
 // The demo members with panel numbers: the owner and a member, working at once.
 const OWNER = { phone: '09000000901', name: 'نگار رحیمی' };
@@ -37,24 +30,7 @@ describe('the answering desk with two members at once', () => {
     return context.newPage();
   }
 
-  async function signIn(page: Page, phone: string): Promise<void> {
-    await page.goto(`${server.url}/panel`);
-    await page.getByLabel('شماره موبایل').fill(phone);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد تأیید').fill(await latestCode(server, phone));
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
-  }
-
-  async function ask(text: string): Promise<number> {
-    const res = await fetch(`${server.api}/qa`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: student.token },
-      body: JSON.stringify({ category: 'consult', messages: [{ content: text }] }),
-    });
-    assert.equal(res.status, 200);
-    return ((await res.json()) as { id: number }).id;
-  }
+  const ask = (text: string) => askAs(server, student, text);
 
   const open = async (page: Page, id: number, text: string) => {
     await page.goto(`${server.url}/panel#/q/${id}`);
@@ -73,8 +49,8 @@ describe('the answering desk with two members at once', () => {
     student = await completeProfile(server, await registerStudent(server));
     member = await panelPage(WIDE);
     owner = await panelPage(NARROW);
-    await signIn(member, MEMBER.phone);
-    await signIn(owner, OWNER.phone);
+    await signInToDesk(member, server, MEMBER.phone);
+    await signInToDesk(owner, server, OWNER.phone);
   });
   after(async () => {
     for (const context of contexts) await context.close();

@@ -6,13 +6,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   ADMIN_TOKEN,
   fontsReady,
-  latestCode,
   sharedBrowser,
   shot,
   startServer,
   type RunningServer,
 } from './harness';
-import { completeProfile, registerStudent, type Student } from './session';
+import { askAs, completeProfile, registerStudent, signInToDesk, type Student } from './session';
 
 const MEMBER_PHONE = '09000000902';
 const ANSWERED = 'برنامه‌ی مطالعه‌ی شب امتحان شیمی چه باشد؟';
@@ -27,15 +26,7 @@ describe("the desk's earlier answers", () => {
   let waitingId = 0;
   const contexts: BrowserContext[] = [];
 
-  async function ask(text: string): Promise<number> {
-    const res = await fetch(`${server.api}/qa`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: student.token },
-      body: JSON.stringify({ category: 'consult', messages: [{ content: text }] }),
-    });
-    assert.equal(res.status, 200);
-    return ((await res.json()) as { id: number }).id;
-  }
+  const ask = (text: string) => askAs(server, student, text);
 
   before(async () => {
     server = await startServer({ QUESTIONS_PER_DAY: '100' });
@@ -66,12 +57,7 @@ describe("the desk's earlier answers", () => {
     });
     contexts.push(context);
     page = await context.newPage();
-    await page.goto(`${server.url}/panel`);
-    await page.getByLabel('شماره موبایل').fill(MEMBER_PHONE);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByLabel('کد تأیید').fill(await latestCode(server, MEMBER_PHONE));
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
+    await signInToDesk(page, server, MEMBER_PHONE);
   });
   after(async () => {
     for (const context of contexts) await context.close();

@@ -11,7 +11,7 @@ import {
   startServer,
   type RunningServer,
 } from './harness';
-import { completeProfile, registerStudent, signedInPage, type Student } from './session';
+import { askAs, completeProfile, registerStudent, signedInPage, type Student } from './session';
 
 // The demo members with panel numbers: the owner and a member.
 const OWNER = { phone: '09000000901', name: 'نگار رحیمی' };
@@ -46,15 +46,7 @@ describe('the answering panel in the browser', () => {
     await server?.stop();
   });
 
-  async function ask(text: string, category = 'consult'): Promise<number> {
-    const res = await fetch(`${server.api}/qa`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: student.token },
-      body: JSON.stringify({ category, messages: [{ content: text }] }),
-    });
-    assert.equal(res.status, 200);
-    return ((await res.json()) as { id: number }).id;
-  }
+  const ask = (text: string, category?: string) => askAs(server, student, text, category);
 
   const waitingCount = () =>
     fetch(`${server.api}/admin/questions?unanswered=1`, {

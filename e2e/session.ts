@@ -126,3 +126,33 @@ export async function askForSignUpCode(page: Page, phone: string): Promise<void>
   await page.getByRole('button', { name: 'بله', exact: true }).click();
   await page.getByText('کد تأیید به شماره زیر پیامک شد').waitFor();
 }
+
+/** A question the student asks through the API; its id. */
+export async function askAs(
+  server: RunningServer,
+  student: Student,
+  text: string,
+  category = 'consult',
+): Promise<number> {
+  const res = await fetch(`${server.api}/qa`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: student.token },
+    body: JSON.stringify({ category, messages: [{ content: text }] }),
+  });
+  if (res.status !== 200) throw new Error(`asking answered ${res.status}: ${await res.text()}`);
+  return ((await res.json()) as { id: number }).id;
+}
+
+/** A team member signed in to the answering desk with a code, the queue shown. */
+export async function signInToDesk(
+  page: Page,
+  server: RunningServer,
+  phone: string,
+): Promise<void> {
+  await page.goto(`${server.url}/panel`);
+  await page.getByLabel('شماره موبایل').fill(phone);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByLabel('کد تأیید').fill(await latestCode(server, phone));
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByRole('heading', { name: /صف انتظار/ }).waitFor();
+}
