@@ -10,7 +10,7 @@ import { call, errorText } from './api';
 import { loadCanned } from './canned';
 import { CannedForm } from './CannedForm';
 import { t } from './texts';
-import { Notice } from './ui';
+import { DangerButton, Notice } from './ui';
 
 /** The team's canned replies: anyone writes and improves them, the owner may remove any. */
 export function CannedPage({ me }: { me: MemberRecord }) {
@@ -83,19 +83,17 @@ export function CannedPage({ me }: { me: MemberRecord }) {
                     {t.edit}
                   </button>
                   {(me.role === 'owner' || c.created_by === me.id) && (
-                    <button
-                      type="button"
-                      class="danger"
-                      onClick={() => {
-                        if (confirm(t.confirmRemoveCanned))
-                          void act(
-                            () => call(panelRemoveCanned, { params: { id: c.id } }),
-                            'پاسخ آماده حذف شد.',
-                          );
-                      }}
+                    <DangerButton
+                      question={t.confirmRemoveCanned}
+                      onConfirm={() =>
+                        void act(
+                          () => call(panelRemoveCanned, { params: { id: c.id } }),
+                          'پاسخ آماده حذف شد.',
+                        )
+                      }
                     >
                       {t.remove}
-                    </button>
+                    </DangerButton>
                   )}
                 </div>
               </>

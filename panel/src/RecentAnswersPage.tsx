@@ -15,7 +15,7 @@ import { asCanned } from './canned';
 import { CannedForm } from './CannedForm';
 import { Icon } from './icons';
 import { t, toFa } from './texts';
-import { Notice } from './ui';
+import { DangerButton, Notice } from './ui';
 
 type Mode = { id: number; kind: 'edit' | 'canned' } | null;
 
@@ -116,19 +116,17 @@ export function RecentAnswersPage({ me }: { me: MemberRecord }) {
                     <button type="button" onClick={() => setMode({ id: a.id, kind: 'edit' })}>
                       {t.edit}
                     </button>
-                    <button
-                      type="button"
-                      class="danger"
-                      onClick={() => {
-                        if (confirm(t.confirmWithdraw))
-                          void act(
-                            () => call(panelWithdrawAnswer, { params: { id: a.id } }),
-                            'پاسخ پس گرفته شد.',
-                          );
-                      }}
+                    <DangerButton
+                      question={t.confirmWithdraw}
+                      onConfirm={() =>
+                        void act(
+                          () => call(panelWithdrawAnswer, { params: { id: a.id } }),
+                          'پاسخ پس گرفته شد.',
+                        )
+                      }
                     >
                       {t.withdraw}
-                    </button>
+                    </DangerButton>
                   </>
                 )}
                 {a.content.trim() && (
