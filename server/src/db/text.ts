@@ -1,6 +1,10 @@
 import { type RawBuilder, sql } from 'kysely';
-import { likePattern } from '../http/schemas.js';
 import { engineOf, type Db } from './index.js';
+
+/** LIKE pattern for a plain substring; the escape character keeps % and _ literal. */
+export function likePattern(text: string): string {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
 
 /**
  * True where the column holds the text, ignoring the case of Latin letters. The engines differ

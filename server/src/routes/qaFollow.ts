@@ -1,7 +1,7 @@
 import type { Api } from '../http/api.js';
 import type { Ctx } from '../context.js';
 import { HttpError } from '../http/errors.js';
-import { pageWindow } from '../http/schemas.js';
+import { pageWindow } from '../http/paging.js';
 import {
   bookmarkedQuestions,
   markAnswersSeen,

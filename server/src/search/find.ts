@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
-import { likePattern } from '../http/schemas.js';
+import { likePattern } from '../db/text.js';
 import { boardQuery } from '../data/boardPaging.js';
 import { foldSearchText } from 'zamuk-contract';
 import type { QuestionRow, SearchOutcome, SearchRequest } from './types.js';

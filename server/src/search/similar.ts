@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
-import { likePattern } from '../http/schemas.js';
+import { likePattern } from '../db/text.js';
 import { foldSearchText } from 'zamuk-contract';
 import { LEAST_LIKENESS, questionLikeness, triplesOf, wordsOf } from './likeness.js';
 import { COMMON, frequencyOf, phrase } from './wordFrequency.js';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { engineOf, type Db } from '../db/index.js';
-import { likePattern } from '../http/schemas.js';
+import { likePattern } from '../db/text.js';
 
 /** A word held by at least this many questions is common: it picks too many to rank. */
 export const COMMON = 500;

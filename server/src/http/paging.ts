@@ -1,4 +1,4 @@
-// Paging and matching helpers the route groups share; the schemas themselves live in zamuk-contract.
+// The window of a board page that a request names by positions.
 
 import type { PageQuery } from 'zamuk-contract';
 
@@ -9,9 +9,4 @@ export function pageWindow(q: PageQuery): { offset: number; limit: number } {
   const from = Math.max(1, q.from);
   const to = Math.min(q.to, from + MAX_PAGE - 1);
   return { offset: from - 1, limit: Math.max(0, to - from + 1) };
-}
-
-/** LIKE pattern for a plain substring; the escape character keeps % and _ literal. */
-export function likePattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
